@@ -1,0 +1,59 @@
+import { expect, signInAsDemo, test } from './app-test';
+
+test.describe('top-level routes', () => {
+  test('"/" opens the landing page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-title').first()).toHaveText('Karvel Tromind');
+  });
+
+  test('a path that matches nothing leaves the current screen', async ({ page }) => {
+    await page.goto('/courses');
+    await expect(page.locator('ion-title').first()).toHaveText('Courses en ligne');
+    await page.evaluate(() => history.pushState({}, '', '/nulle-part'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await expect(page.locator('app-placeholder-page h1').last()).toHaveText('Courses en ligne');
+  });
+
+  test('an area that cannot be loaded leaves the current screen', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page.locator('ion-title').first()).toHaveText('Karvel Tromind');
+    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    await page.evaluate(() => history.pushState({}, '', '/courses'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-placeholder-page h1')).toHaveText(['Karvel Tromind']);
+  });
+
+  test('a cold start on an unknown path opens the landing page', async ({ page }) => {
+    await page.goto('/nulle-part');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('route guard', () => {
+  test('a signed-out customer opening "/account" signs in and comes back to it', async ({ page }) => {
+    await page.goto('/account');
+    await expect(page).toHaveURL(/\/login\?page=%2Faccount$/);
+    await signInAsDemo(page);
+    await expect(page).toHaveURL(/\/account$/);
+    await expect(page.locator('app-placeholder-page h1').last()).toHaveText('Mon compte');
+  });
+
+  test('a wrong password is refused with a French message', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByLabel('E-mail').fill('demo@karvel-tromind.test');
+    await page.getByLabel('Mot de passe').fill('pas-le-bon');
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Mot de passe incorrect.');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the sign-in survives a reload, and the guard lets the customer through at once', async ({ page }) => {
+    await page.goto('/login?page=%2Ffidelite');
+    await signInAsDemo(page);
+    await expect(page).toHaveURL(/\/fidelite$/);
+    await page.goto('/account');
+    await expect(page).toHaveURL(/\/account$/);
+  });
+});

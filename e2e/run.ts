@@ -1,0 +1,28 @@
+import { spawnSync } from 'node:child_process';
+import { findChromium } from '../scripts/chromium';
+import { e2eBuildDir, e2ePorts } from './e2e-setup';
+
+/** Builds the app for the test ports, then runs the Playwright suite against it. */
+function run(command: string, args: string[]): number {
+  return spawnSync(command, args, { stdio: 'inherit' }).status ?? 1;
+}
+
+try {
+  findChromium();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
+const built = run('npx', [
+  'ng',
+  'build',
+  '--configuration',
+  'sandbox',
+  '--output-path',
+  e2eBuildDir,
+  '--define',
+  `SANDBOX_PORTS=${JSON.stringify(e2ePorts)}`,
+]);
+if (built !== 0) process.exit(built);
+process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));

@@ -1,0 +1,63 @@
+import { Server } from 'node:http';
+import { AuthStandIn } from './auth/auth-stand-in';
+import { BackendStandIn } from './backend/backend-stand-in';
+import { json, listen, Reply, SandboxRequest } from './http-kit';
+import { LoyaltyStandIn } from './loyalty/loyalty-stand-in';
+import { MailStandIn } from './mail/mail-stand-in';
+import { portVariable, Ports, resolvePorts } from './ports';
+import { ProfileDbStandIn } from './profile-db/profile-db-stand-in';
+import { ShopStandIn } from './shop/shop-stand-in';
+import { StandIn } from './stand-in';
+
+export interface Sandbox {
+  ports: Ports;
+  auth: AuthStandIn;
+  standIns: StandIn[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts every stand-in on its own port, plus the control port for tests:
+ * "POST /reset" puts every stand-in back to its seed, and "/<name>/..." reaches
+ * a stand-in's own test paths.
+ */
+export async function startSandbox(ports: Ports = resolvePorts()): Promise<Sandbox> {
+  const auth = new AuthStandIn();
+  const standIns: StandIn[] = [
+    auth,
+    new ShopStandIn('delivery'),
+    new ShopStandIn('drive'),
+    new BackendStandIn(),
+    new LoyaltyStandIn(),
+    new MailStandIn(),
+    new ProfileDbStandIn(),
+  ];
+  const reset = () => standIns.forEach((standIn) => standIn.reset());
+  const servers: Server[] = [];
+  const close = () =>
+    Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done())))).then(() => undefined);
+  try {
+    for (const standIn of standIns) {
+      servers.push(await listen(standIn.name, ports[standIn.port], portVariable(standIn.port), standIn.handle));
+    }
+    servers.push(await listen('sandbox control', ports.control, portVariable('control'), control(standIns, reset)));
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { ports, auth, standIns, reset, close };
+}
+
+function control(standIns: StandIn[], reset: () => void) {
+  return (request: SandboxRequest): Reply => {
+    if (request.path === '/health') return json(200, { ok: true });
+    if (request.path === '/reset' && request.method === 'POST') {
+      reset();
+      return json(200, { reset: true });
+    }
+    const [, name, rest] = /^\/([a-z-]+)\/(.+)$/.exec(request.path) ?? [];
+    const handler = standIns.find((standIn) => standIn.name === name)?.control?.[`${request.method} ${rest}`];
+    return handler ? handler(request) : json(404, { error: 'No such control path' });
+  };
+}

@@ -1,0 +1,69 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+/**
+ * `npm test`: unit tests (ng test), the stand-ins' tests, then the browser tests.
+ * Ends with one line "N passed, N failed" over the whole run.
+ */
+interface Count {
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+
+function run(label: string, command: string, args: string[]): number {
+  console.log(`\n=== ${label} ===`);
+  return spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
+}
+
+function readJson(file: string): any {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+}
+
+function vitestCount(file: string): Count | null {
+  const report = readJson(file);
+  if (!report) return null;
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed: (report.numFailedTests ?? 0) + (report.numFailedTestSuites && !report.numFailedTests ? 1 : 0),
+    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+  };
+}
+
+function playwrightCount(file: string): Count | null {
+  const report = readJson(file);
+  if (!report) return null;
+  const stats = report.stats ?? {};
+  return {
+    passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+    failed: (stats.unexpected ?? 0) + (report.errors?.length ?? 0),
+    skipped: stats.skipped ?? 0,
+  };
+}
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+const steps: { label: string; code: number; count: Count | null }[] = [];
+let code = run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
+steps.push({ label: 'unit', code, count: vitestCount('reports/unit.json') });
+code = run('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts']);
+steps.push({ label: 'sandbox', code, count: vitestCount('reports/sandbox.json') });
+code = run('browser tests', 'npx', ['tsx', 'e2e/run.ts']);
+steps.push({ label: 'browser', code, count: playwrightCount('reports/e2e.json') });
+
+const total: Count = { passed: 0, failed: 0, skipped: 0 };
+console.log('\n=== summary ===');
+for (const step of steps) {
+  // A step that failed without a report (a build error, say) counts as one failure.
+  const count = step.count ?? { passed: 0, failed: step.code === 0 ? 0 : 1, skipped: 0 };
+  if (step.code !== 0 && count.failed === 0) count.failed = 1;
+  console.log(`${step.label}: ${count.passed} passed, ${count.failed} failed, ${count.skipped} skipped`);
+  total.passed += count.passed;
+  total.failed += count.failed;
+  total.skipped += count.skipped;
+}
+console.log(`${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+process.exit(total.failed > 0 ? 1 : 0);

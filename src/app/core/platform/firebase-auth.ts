@@ -1,0 +1,91 @@
+import { inject, Injectable } from '@angular/core';
+import type { Auth } from 'firebase/auth';
+import { Observable, ReplaySubject } from 'rxjs';
+import { APP_ENVIRONMENT } from '../app-environment-token';
+import { AuthCredential, AuthPort, AuthUser } from './auth-port';
+
+/**
+ * Firebase Authentication through the `firebase/auth` SDK. The SDK is loaded
+ * on first use, so that it stays out of the start-up bundle. Where the
+ * installation names a local stand-in, the SDK is pointed at it.
+ */
+@Injectable()
+export class FirebaseAuth implements AuthPort {
+  private readonly settings = inject(APP_ENVIRONMENT).firebase;
+  private readonly users = new ReplaySubject<AuthUser | null>(1);
+  private auth?: Promise<Auth>;
+
+  readonly user$: Observable<AuthUser | null> = new Observable<AuthUser | null>((subscriber) => {
+    void this.ready();
+    return this.users.subscribe(subscriber);
+  });
+
+  async currentUser(): Promise<AuthUser | null> {
+    const auth = await this.ready();
+    return auth.currentUser;
+  }
+
+  async signUp(email: string, password: string): Promise<AuthCredential> {
+    const { createUserWithEmailAndPassword } = await import('firebase/auth');
+    return createUserWithEmailAndPassword(await this.ready(), email, password);
+  }
+
+  async signIn(email: string, password: string): Promise<AuthCredential> {
+    const { signInWithEmailAndPassword } = await import('firebase/auth');
+    return signInWithEmailAndPassword(await this.ready(), email, password);
+  }
+
+  async signOut(): Promise<void> {
+    const auth = await this.ready();
+    await auth.signOut();
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    const { sendPasswordResetEmail } = await import('firebase/auth');
+    await sendPasswordResetEmail(await this.ready(), email);
+  }
+
+  async updateDisplayName(displayName: string): Promise<void> {
+    const { updateProfile } = await import('firebase/auth');
+    const auth = await this.ready();
+    if (!auth.currentUser) return;
+    await updateProfile(auth.currentUser, { displayName });
+    // The SDK reports sign-in and sign-out only; followers of the user see the new name through this.
+    this.users.next(auth.currentUser);
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const auth = await this.ready();
+    await auth.currentUser?.delete();
+  }
+
+  private ready(): Promise<Auth> {
+    this.auth ??= this.start();
+    return this.auth;
+  }
+
+  private async start(): Promise<Auth> {
+    const [{ initializeApp, getApps }, firebaseAuth] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/auth'),
+    ]);
+    const app =
+      getApps()[0] ??
+      initializeApp({
+        apiKey: this.settings.apiKey,
+        authDomain: this.settings.authDomain,
+        projectId: this.settings.projectId,
+        databaseURL: this.settings.databaseURL,
+        appId: this.settings.appId,
+      });
+    const auth = firebaseAuth.initializeAuth(app, {
+      persistence: [firebaseAuth.indexedDBLocalPersistence, firebaseAuth.browserLocalPersistence],
+    });
+    if (this.settings.authEmulatorOrigin) {
+      firebaseAuth.connectAuthEmulator(auth, this.settings.authEmulatorOrigin, { disableWarnings: true });
+    }
+    await auth.authStateReady();
+    firebaseAuth.onAuthStateChanged(auth, (user) => this.users.next(user));
+    return auth;
+  }
+}

@@ -1,0 +1,12 @@
+import { Routes } from '@angular/router';
+import { CHANNEL, CHANNELS } from '../core/channel';
+import { PlaceholderPage } from '../shared/placeholder-page';
+
+/** The delivery channel's shop: its route tree binds the channel's own services. */
+export const TabsPageModule: Routes = [
+  {
+    path: '',
+    providers: [{ provide: CHANNEL, useValue: CHANNELS.delivery }],
+    children: [{ path: '', component: PlaceholderPage, data: { title: 'Livraison à domicile' } }],
+  },
+];

@@ -1,0 +1,62 @@
+/** Installation settings: every origin, credential and id the app talks to. */
+export interface RestKeyPair {
+  consumerKey: string;
+  consumerSecret: string;
+}
+
+export interface ShopChannelSettings {
+  /** Origin of the channel's multisite installation, no path, no trailing slash. */
+  url: string;
+  /** Pair used by any site without one of its own. */
+  defaultKeys: RestKeyPair;
+  /** Pairs of the sites that have their own. */
+  siteKeys: Record<string, RestKeyPair>;
+}
+
+export interface AppEnvironment {
+  production: boolean;
+  delivery: ShopChannelSettings;
+  drive: ShopChannelSettings;
+  backend: {
+    /** Origin followed by "/api/". */
+    apiBase: string;
+    /** Origin that serves the landing tiles under "/appvisu/". */
+    origin: string;
+    username: string;
+    password: string;
+    mapApiKey: string;
+  };
+  loyalty: {
+    /** Origin followed by "/". */
+    apiBase: string;
+    clientName: string;
+    clientSecret: string;
+  };
+  mail: {
+    origin: string;
+    clientId: string;
+    clientSecret: string;
+    customSender: string;
+    contactSender: string;
+    notificationAddress: string;
+  };
+  firebase: {
+    apiKey: string;
+    authDomain: string;
+    projectId: string;
+    databaseURL: string;
+    appId: string;
+    /** Set only where a local stand-in of Firebase Authentication answers. */
+    authEmulatorOrigin?: string;
+  };
+  pushAppId: string;
+  storeLinks: {
+    share_app_android_link: string;
+    share_app_ios_link: string;
+    rate_app_ios_id: string;
+    rate_app_android_id: string;
+  };
+  gravatarOrigin: string;
+  /** Control endpoint of the local stand-ins; absent in an installation. */
+  sandboxControl?: string;
+}
