@@ -1,8 +1,8 @@
-import { shiftedPorts } from '../sandbox/ports';
+import { testPorts } from '../sandbox/ports';
 
 /** The browser tests run the app and the stand-ins on their own ports, clear of `npm start`'s. */
-export const e2ePorts = shiftedPorts(1000);
-export const e2eAppPort = Number(process.env['E2E_APP_PORT'] || 9100);
+export const e2ePorts = testPorts(1000);
+export const e2eAppPort = e2ePorts.control - 100;
 export const e2eAppOrigin = `http://localhost:${e2eAppPort}`;
 export const e2eControl = `http://localhost:${e2ePorts.control}`;
 export const e2eBuildDir = '.e2e/www';

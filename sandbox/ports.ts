@@ -31,3 +31,11 @@ export function shiftedPorts(offset: number): Ports {
 }
 
 export const defaultPorts: Ports = defaults;
+
+/**
+ * Test runs place their stand-ins at an offset from the defaults; TEST_PORT_SHIFT
+ * moves them further, so that two checkouts can run their tests side by side.
+ */
+export function testPorts(offset: number, env: NodeJS.ProcessEnv = process.env): Ports {
+  return shiftedPorts(offset + Number(env['TEST_PORT_SHIFT'] || 0));
+}

@@ -11,7 +11,7 @@ import {
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { verifyIdToken } from '../auth/id-tokens';
 import { credentials } from '../credentials';
-import { shiftedPorts } from '../ports';
+import { testPorts } from '../ports';
 import { Sandbox, startSandbox } from '../sandbox';
 
 describe('auth stand-in, through the firebase/auth SDK', () => {
@@ -20,7 +20,7 @@ describe('auth stand-in, through the firebase/auth SDK', () => {
   const control = () => `http://localhost:${sandbox.ports.control}`;
 
   beforeAll(async () => {
-    sandbox = await startSandbox(shiftedPorts(2000));
+    sandbox = await startSandbox(testPorts(2000));
   });
   afterAll(async () => {
     await sandbox.close();

@@ -2,12 +2,12 @@ import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../../src/environments/environment';
 import { credentials } from '../credentials';
-import { defaultPorts, portVariable, resolvePorts, shiftedPorts } from '../ports';
+import { defaultPorts, portVariable, resolvePorts, testPorts } from '../ports';
 import { startSandbox } from '../sandbox';
 
 describe('sandbox', () => {
   it('names a port that is taken and the variable that moves it', async () => {
-    const ports = shiftedPorts(2100);
+    const ports = testPorts(2100);
     const squatter = createServer();
     await new Promise<void>((done) => squatter.listen(ports.mail, '127.0.0.1', done));
     try {
@@ -44,7 +44,7 @@ describe('sandbox', () => {
   });
 
   it('answers the app origin with credentialed CORS, and a stranger without', async () => {
-    const sandbox = await startSandbox(shiftedPorts(2200));
+    const sandbox = await startSandbox(testPorts(2200));
     try {
       const shop = `http://localhost:${sandbox.ports.deliveryShop}/rabat/wp-admin/admin-ajax.php?action=plixorama-nope`;
       const preflight = await fetch(shop, {

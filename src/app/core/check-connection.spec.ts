@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { FakeNetwork } from '../../testing/fake-network';
+import { CheckConnection } from './check-connection';
+import { NETWORK } from './platform/network-port';
+
+describe('CheckConnection', () => {
+  let network: FakeNetwork;
+  let create: ReturnType<typeof vi.fn>;
+  let present: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    network = new FakeNetwork();
+    present = vi.fn().mockResolvedValue(undefined);
+    create = vi.fn().mockResolvedValue({ present });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NETWORK, useValue: network },
+        { provide: AlertController, useValue: { create } },
+      ],
+    });
+  });
+
+  it('in flight mode shows the offline alert once per call and answers false', async () => {
+    network.current = { connected: false, connectionType: 'none' };
+    const check = TestBed.inject(CheckConnection);
+    expect(await check.check()).toBe(false);
+    expect(await check.check()).toBe(false);
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create).toHaveBeenCalledWith({
+      header: 'Attention!',
+      message: 'Veuillez vérifier votre connexion Internet puis réessayer',
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    expect(present).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['wifi', 'cellular', 'unknown'])('with "%s" shows nothing and answers true', async (connectionType) => {
+    network.current = { connected: true, connectionType };
+    expect(await TestBed.inject(CheckConnection).check()).toBe(true);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('answers true when the network type cannot be read yet', async () => {
+    network.status = () => Promise.reject(new Error('not ready'));
+    expect(await TestBed.inject(CheckConnection).check()).toBe(true);
+  });
+});
