@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { CoursesPage } from './courses-page';
 
-export const CoursesPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Courses en ligne' } }];
+export const CoursesPageModule: Routes = [{ path: '', component: CoursesPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { DeliveryPage } from './delivery-page';
 
-export const DeliveryPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Livraison à domicile' } }];
+export const DeliveryPageModule: Routes = [{ path: '', component: DeliveryPage }];

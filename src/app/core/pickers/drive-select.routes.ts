@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { DriveSelectPage } from './drive-select-page';
 
-export const DriveSelectPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Karvel Drive' } }];
+export const DriveSelectPageModule: Routes = [{ path: '', component: DriveSelectPage }];

@@ -1,0 +1,184 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DataFiles, DeliveryCity, District } from '../data-files';
+import { GlobalService } from '../global-service';
+import { STORAGE } from '../platform/storage-port';
+import { StorageKeys } from '../storage-keys';
+
+/**
+ * The delivery site, from the customer's city (and for Rabat, the district).
+ * Opening it forgets the chosen site; the city chosen last time is offered again.
+ */
+@Component({
+  selector: 'app-delivery',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/" text="" /></ion-buttons>
+        <ion-title> Courses en ligne </ion-title>
+        <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-card>
+        <img src="assets/pages/livraison.jpg" alt="Livraison à domicile" width="800" height="360" />
+        <ion-card-header>
+          <ion-card-title> Faites vos courses en ligne, nous vous livrons à domicile ! </ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          <ion-list>
+            <ion-item>
+              <ion-select
+                label="Ville"
+                placeholder="Choisissez votre ville"
+                cancelText="Annuler"
+                okText="Valider"
+                (ionChange)="chooseCity($event.detail.value)"
+              >
+                @for (city of cities(); track city.Ville) {
+                  <ion-select-option [value]="city.Ville">{{ city.Ville }}</ion-select-option>
+                }
+              </ion-select>
+            </ion-item>
+            @if (quartiers(); as districts) {
+              <ion-item>
+                <ion-select
+                  label="Quartier"
+                  placeholder="Choisissez votre quartier"
+                  cancelText="Annuler"
+                  okText="Valider"
+                  (ionChange)="chooseDistrict($event.detail.value)"
+                >
+                  @for (district of districts; track district.ID) {
+                    <ion-select-option [value]="district.Quartiers">{{ district.Quartiers }}</ion-select-option>
+                  }
+                </ion-select>
+              </ion-item>
+            }
+          </ion-list>
+          @if (ville() && magasin()) {
+            <ion-button color="delivery-primary" expand="block" (click)="redirectToDelivery()">Continuer </ion-button>
+          }
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: `
+    img {
+      width: 100%;
+      height: auto;
+      display: block;
+    }
+  `,
+})
+export class DeliveryPage {
+  private readonly storage = inject(STORAGE);
+  private readonly files = inject(DataFiles);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(NavController);
+
+  protected readonly cities = signal<DeliveryCity[]>([]);
+  readonly ville = signal<string | null>(null);
+  readonly magasin = signal<string | null>(null);
+  readonly quartiers = signal<District[] | null>(null);
+  readonly quartier = signal<string | null>(null);
+  /** Bumped by every choice, so that a late preselection never overrides what the customer chose. */
+  private choices = 0;
+
+  constructor() {
+    void this.storage.remove(StorageKeys.magasin);
+    void this.preselect();
+  }
+
+  private async preselect(): Promise<void> {
+    const choicesBefore = this.choices;
+    const [cities, stored] = await Promise.all([
+      this.files.deliveryCities().catch((error) => {
+        console.error('Delivery cities could not be loaded:', error);
+        return [] as DeliveryCity[];
+      }),
+      this.storage.get<string>(StorageKeys.ville).catch(() => null),
+    ]);
+    this.cities.set(cities);
+    const match = cities.find((city) => city.Ville === stored);
+    if (match && this.choices === choicesBefore) {
+      this.ville.set(match.Ville);
+      this.magasin.set(match.Magasin);
+    }
+  }
+
+  async chooseCity(city: string): Promise<void> {
+    this.choices++;
+    this.ville.set(null);
+    this.magasin.set(null);
+    this.quartiers.set(null);
+    this.quartier.set(null);
+    this.ville.set(city);
+    if (city === 'Rabat') {
+      const choice = this.choices;
+      this.files
+        .districtsOf(city)
+        .then((districts) => {
+          if (choice === this.choices) this.quartiers.set(districts);
+        })
+        .catch((error) => console.error('Districts could not be loaded:', error));
+    } else {
+      this.magasin.set(this.cities().find((entry) => entry.Ville === city)?.Magasin ?? null);
+    }
+    await this.storage.set(StorageKeys.ville, city);
+  }
+
+  chooseDistrict(name: string): void {
+    this.quartier.set(null);
+    this.magasin.set(null);
+    this.quartier.set(name);
+    this.magasin.set(this.quartiers()?.find((district) => district.Quartiers === name)?.Magasin ?? null);
+  }
+
+  async redirectToDelivery(): Promise<void> {
+    void this.global.presentLoading();
+    const site = this.magasin();
+    if (!site) return;
+    try {
+      await this.storage.set(StorageKeys.magasin, site);
+    } catch (error) {
+      console.error('The chosen site could not be stored:', error);
+      return;
+    }
+    await this.nav.navigateForward('/delivery');
+  }
+}

@@ -1,0 +1,19 @@
+/**
+ * Every device-storage key the app reads or writes, built here and nowhere else.
+ * Values are JSON; a read of a missing key rejects and callers treat it as nothing stored.
+ */
+export const StorageKeys = {
+  /** The chosen shop site's slug; decides where every shop request goes. Removed when a site picker opens. */
+  magasin: 'magasin',
+  /** The delivery city as chosen on the delivery picker. Never removed. */
+  ville: 'ville',
+  /** Copy of the customer's profile, `{ user: UserProfile }`. Rewritten at each profile change, never removed. */
+  profileCopy: (uid: string) => `/users/${uid}`,
+} as const;
+
+/** Every drive cache begins with this; the drive site picker removes them all on entry. */
+export const DRIVE_CACHE_PREFIX = '/drive';
+
+export function isDriveCacheKey(key: string): boolean {
+  return key.startsWith(DRIVE_CACHE_PREFIX);
+}
