@@ -14,6 +14,13 @@ import { HTTP } from './core/platform/http-port';
 import { NETWORK } from './core/platform/network-port';
 import { STORAGE } from './core/platform/storage-port';
 import { TranslationLoader } from './core/translation-loader';
+import { Capacitor } from '@capacitor/core';
+import { BrowserPush } from './core/platform/browser-push';
+import { CapacitorDevice } from './core/platform/capacitor-device';
+import { DEVICE } from './core/platform/device-port';
+import { OneSignalPush } from './core/platform/onesignal-push';
+import { PUSH } from './core/platform/push-port';
+import { registerTestHook } from './core/test-hook';
 
 /** The device's facilities behind their ports. */
 export const platformProviders = [
@@ -21,13 +28,23 @@ export const platformProviders = [
   { provide: HTTP, useClass: FetchHttp },
   { provide: NETWORK, useClass: CapacitorNetwork },
   { provide: AUTH, useClass: FirebaseAuth },
+  { provide: DEVICE, useClass: CapacitorDevice },
+  {
+    provide: PUSH,
+    useFactory: () => {
+      if (Capacitor.isNativePlatform()) return new OneSignalPush();
+      const push = new BrowserPush();
+      registerTestHook('push', push);
+      return push;
+    },
+  },
 ];
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

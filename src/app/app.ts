@@ -1,14 +1,180 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, RouterLink } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { person } from 'ionicons/icons';
+import { APP_ENVIRONMENT } from './core/app-environment-token';
+import { CheckConnection } from './core/check-connection';
+import { GlobalService } from './core/global-service';
+import { AUTH, AuthUser } from './core/platform/auth-port';
+import { DEVICE } from './core/platform/device-port';
+import { PUSH } from './core/platform/push-port';
+import { STORAGE } from './core/platform/storage-port';
+import { pushTarget } from './core/push-target';
+import { StorageKeys } from './core/storage-keys';
+import { titleCase } from './core/title-case';
 
+/**
+ * The root: start-up, the side menu beside the router outlet, the back-button
+ * rule and the taps on push notifications. It lives as long as the web view.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `
-    <ion-app>
-      <ion-router-outlet id="main-content" />
-    </ion-app>
-  `,
+  imports: [
+    RouterLink,
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    IonRouterOutlet,
+  ],
+  templateUrl: './app.html',
+  styleUrl: './app.css',
 })
-export class App {}
+export class AppRoot implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DEVICE);
+  private readonly push = inject(PUSH);
+  private readonly settings = inject(APP_ENVIRONMENT);
+  private readonly checkConnection = inject(CheckConnection);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly storage = inject(STORAGE);
+  private readonly auth = inject(AUTH);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly global = inject(GlobalService);
+
+  readonly version = signal('');
+  readonly userData = signal<AuthUser | null>(null);
+  protected readonly isIpad = this.device.isIpad();
+  protected readonly titleCase = titleCase;
+
+  constructor() {
+    addIcons({ person });
+    void this.platform.ready().then(() => {
+      this.OneSignalInit();
+      this.initializeApp();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.translate.setFallbackLang('en');
+    this.platform.backButton.subscribeWithPriority(10, (processNextHandler) => this.backButton(processNextHandler));
+    this.auth.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => this.userData.set(user));
+    this.processOneSignal();
+  }
+
+  OneSignalInit(): void {
+    try {
+      this.push.initialize(this.settings.pushAppId);
+      this.push
+        .requestPermission()
+        .then((accepted) => console.log('Notification permission:', accepted))
+        .catch((error) => console.log('Notification permission not given:', error));
+    } catch (error) {
+      console.error('Push notifications unavailable:', error);
+    }
+  }
+
+  initializeApp(): void {
+    this.device.hideSplash().catch((error) => console.error('Splash screen:', error));
+    void this.checkConnection.check();
+    this.device.styleStatusBar('#1263A8').catch((error) => console.error('Status bar:', error));
+    this.device
+      .appVersion()
+      .then((version) => this.version.set(version))
+      .catch((error) => console.error('App version unavailable:', error));
+  }
+
+  processOneSignal(): void {
+    try {
+      this.push.onTap((data) => void this.openNotification(data));
+    } catch (error) {
+      console.error('Push notifications unavailable:', error);
+    }
+  }
+
+  private async openNotification(data: Parameters<typeof pushTarget>[0]): Promise<void> {
+    const target = pushTarget(data);
+    if (!target) {
+      console.warn('Push notification ignored:', data);
+      return;
+    }
+    if (target.magasin) {
+      try {
+        await this.storage.set(StorageKeys.magasin, target.magasin);
+      } catch (error) {
+        console.error('The site of the order could not be stored:', error);
+        return;
+      }
+    }
+    await this.nav.navigateForward(target.path);
+  }
+
+  private async backButton(processNextHandler: () => void): Promise<void> {
+    const path = this.router.url.split(/[?#]/)[0];
+    if (path !== '/home' && path !== '/') {
+      processNextHandler();
+      return;
+    }
+    const open = await this.alerts.getTop();
+    if (open) {
+      await open.dismiss();
+      return;
+    }
+    await this.presentAlertConfirm();
+  }
+
+  async presentAlertConfirm(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirmation',
+      message: "Êtes-vous sûr de vouloir quitter l'application ?",
+      buttons: [
+        { text: 'Annuler', role: 'cancel', cssClass: 'secondary' },
+        { text: 'Quitter', handler: () => void this.device.exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+
+  shareApp(): void {
+    if (!this.device.isNative) return;
+    const { share_app_android_link, share_app_ios_link } = this.settings.storeLinks;
+    void this.device.share(this.device.platform === 'android' ? share_app_android_link : share_app_ios_link);
+  }
+
+  rateApp(): void {
+    if (!this.device.isNative) return;
+    const { rate_app_ios_id, rate_app_android_id } = this.settings.storeLinks;
+    void this.device.rate({ iosAppId: rate_app_ios_id, androidMarketLink: rate_app_android_id, language: 'fr' });
+  }
+}

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /**
  * Small services many screens share: the short loading overlay and the plain alert.
@@ -9,6 +10,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 export class GlobalService {
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
 
   /** The overlay shown last; closing it when it has already closed does nothing. */
   loading?: HTMLIonLoadingElement;
@@ -23,6 +25,11 @@ export class GlobalService {
     });
     this.loading = loading;
     await loading.present();
+  }
+
+  /** The way into the loyalty area from the menu and the landing page. */
+  goToFidelite(): void {
+    void this.nav.navigateForward('/fidelite');
   }
 
   async presentCustomAlert(message: string, header: string): Promise<void> {

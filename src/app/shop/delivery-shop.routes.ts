@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { canActivateAuth } from '../core/auth-guard';
 import { CHANNEL, CHANNELS } from '../core/channel';
 import { PlaceholderPage } from '../shared/placeholder-page';
 
@@ -7,6 +8,10 @@ export const TabsPageModule: Routes = [
   {
     path: '',
     providers: [{ provide: CHANNEL, useValue: CHANNELS.delivery }],
-    children: [{ path: '', component: PlaceholderPage, data: { title: 'Livraison à domicile' } }],
+    children: [
+      { path: '', component: PlaceholderPage, data: { title: 'Livraison à domicile' } },
+      { path: 'tabs/home', component: PlaceholderPage, data: { title: 'Livraison à domicile' } },
+      { path: 'tabs/orders', component: PlaceholderPage, data: { title: 'Commandes' }, canActivate: [canActivateAuth] },
+    ],
   },
 ];

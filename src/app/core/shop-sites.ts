@@ -1,0 +1,7 @@
+import { Channel } from './channel';
+
+/** The sites of each channel's multisite shop, in the order the logouts visit them. */
+export const SHOP_SITES: Record<Channel, readonly string[]> = {
+  delivery: ['casablanca', 'rabat', 'kenitra', 'agadir', 'rabathayriad'],
+  drive: ['dezovurozuv', 'rododeriduzu'],
+};
