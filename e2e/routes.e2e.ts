@@ -9,10 +9,12 @@ test.describe('top-level routes', () => {
 
   test('a path that matches nothing leaves the current screen', async ({ page }) => {
     await page.goto('/courses');
-    await expect(page.locator('ion-title').first()).toHaveText('Courses en ligne');
+    await expect(page.locator('app-courses')).toBeVisible();
     await page.evaluate(() => history.pushState({}, '', '/nulle-part'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-    await expect(page.locator('app-placeholder-page h1').last()).toHaveText('Courses en ligne');
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-courses')).toBeVisible();
+    await expect(page.locator('app-placeholder-page')).toHaveCount(0);
   });
 
   test('an area that cannot be loaded leaves the current screen', async ({ page }) => {
