@@ -75,7 +75,7 @@ export class AppRoot implements AfterViewInit {
 
   readonly version = signal('');
   readonly userData = signal<AuthUser | null>(null);
-  protected readonly isIpad = this.device.isIpad();
+  protected readonly isIpad = this.global.isIpad();
   protected readonly titleCase = titleCase;
 
   constructor() {
