@@ -24,10 +24,11 @@ export interface Sandbox {
  */
 export async function startSandbox(ports: Ports = resolvePorts()): Promise<Sandbox> {
   const auth = new AuthStandIn();
+  const local = (port: number) => `http://localhost:${port}`;
   const standIns: StandIn[] = [
     auth,
-    new ShopStandIn('delivery'),
-    new ShopStandIn('drive'),
+    new ShopStandIn('delivery', { auth, origin: local(ports.deliveryShop) }),
+    new ShopStandIn('drive', { auth, origin: local(ports.driveShop) }),
     new BackendStandIn(),
     new LoyaltyStandIn(),
     new MailStandIn(),
@@ -50,7 +51,7 @@ export async function startSandbox(ports: Ports = resolvePorts()): Promise<Sandb
 }
 
 function control(standIns: StandIn[], reset: () => void) {
-  return (request: SandboxRequest): Reply => {
+  return (request: SandboxRequest): Reply | Promise<Reply> => {
     if (request.path === '/health') return json(200, { ok: true });
     if (request.path === '/reset' && request.method === 'POST') {
       reset();

@@ -1,4 +1,9 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -13,6 +18,12 @@ import { FirebaseAuth } from './core/platform/firebase-auth';
 import { HTTP } from './core/platform/http-port';
 import { NETWORK } from './core/platform/network-port';
 import { STORAGE } from './core/platform/storage-port';
+import { DeliveryApi } from './core/shop/delivery-api';
+import { DeliveryConfig } from './core/shop/delivery-config';
+import { DriveApi } from './core/shop/drive-api';
+import { DriveConfig } from './core/shop/drive-config';
+import { DeliveryShopData, DriveShopData } from './core/shop/shop-data';
+import { provideTestHook } from './core/test-hook';
 import { TranslationLoader } from './core/translation-loader';
 import { Capacitor } from '@capacitor/core';
 import { BrowserPush } from './core/platform/browser-push';
@@ -20,7 +31,6 @@ import { CapacitorDevice } from './core/platform/capacitor-device';
 import { DEVICE } from './core/platform/device-port';
 import { OneSignalPush } from './core/platform/onesignal-push';
 import { PUSH } from './core/platform/push-port';
-import { registerTestHook } from './core/test-hook';
 
 /** The device's facilities behind their ports. */
 export const platformProviders = [
@@ -33,9 +43,7 @@ export const platformProviders = [
     provide: PUSH,
     useFactory: () => {
       if (Capacitor.isNativePlatform()) return new OneSignalPush();
-      const push = new BrowserPush();
-      registerTestHook('push', push);
-      return push;
+      return new BrowserPush();
     },
   },
 ];
@@ -53,5 +61,11 @@ export const appConfig: ApplicationConfig = {
     ),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader), fallbackLang: 'en', lang: 'en' }),
     ...platformProviders,
+    provideTestHook('storage', () => inject(STORAGE)),
+    provideTestHook('push', () => inject(PUSH)),
+    provideTestHook('shop', () => ({
+      delivery: { api: inject(DeliveryApi), config: inject(DeliveryConfig), data: inject(DeliveryShopData) },
+      drive: { api: inject(DriveApi), config: inject(DriveConfig), data: inject(DriveShopData) },
+    })),
   ],
 };

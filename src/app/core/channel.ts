@@ -1,4 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import type { ProductData } from './shop/product-data';
+import type { ShopClient } from './shop/shop-client';
+import type { ShopConfig } from './shop/shop-config';
+import type { ShopData } from './shop/shop-data';
 
 /** The two shop channels: home delivery and click and collect. */
 export type Channel = 'delivery' | 'drive';
@@ -22,3 +26,19 @@ export function isChannel(value: unknown): value is Channel {
 
 /** The channel whose shop tree a component is shown in; provided by each channel's route tree. */
 export const CHANNEL = new InjectionToken<ChannelDescriptor>('shop channel');
+
+/*
+ * Role tokens of a channel's shop instances. Each channel's route tree aliases
+ * them (useExisting) to that channel's app-wide singletons, so one component
+ * serves both channels and the delivery instance used outside the shop is the
+ * one the delivery shop uses.
+ */
+
+/** The channel's shop client (`DeliveryApi` or `DriveApi`). */
+export const SHOP_API = new InjectionToken<ShopClient>('channel shop client');
+/** The channel's shop configuration (`DeliveryConfig` or `DriveConfig`). */
+export const SHOP_CONFIG = new InjectionToken<ShopConfig>('channel shop configuration');
+/** The channel's cart mirror and rayons. */
+export const SHOP_DATA = new InjectionToken<ShopData>('channel cart mirror');
+/** The channel's product hand-over to the product page. */
+export const PRODUCT_DATA = new InjectionToken<ProductData>('channel product hand-over');

@@ -1,11 +1,26 @@
-import { environment } from '../../environments/environment';
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { APP_ENVIRONMENT } from './app-environment-token';
+
+declare global {
+  interface Window {
+    /** Browser tests' way into app services; present only in builds that talk to the sandbox. */
+    __karvel?: Record<string, unknown>;
+  }
+}
 
 /**
- * Browser tests read app state through `window.__karvel` instead of poking
- * storage. It exists only in builds that talk to the sandbox.
+ * Lets browser tests call app services as `window.__karvel.<name>` instead of
+ * poking at storage. The hook is installed only when the installation names a
+ * sandbox control endpoint, so a real installation never exposes anything.
  */
+export function provideTestHook(name: string, expose: () => unknown): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    if (!inject(APP_ENVIRONMENT).sandboxControl) return;
+    registerTestHook(name, expose());
+  });
+}
+
 export function registerTestHook(name: string, value: unknown): void {
-  if (!environment.sandboxControl) return;
-  const hook = ((window as unknown as { __karvel?: Record<string, unknown> }).__karvel ??= {});
-  hook[name] = value;
+  window.__karvel ??= {};
+  window.__karvel[name] = value;
 }

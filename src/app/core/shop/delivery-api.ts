@@ -1,25 +1,19 @@
 import { inject, Injectable } from '@angular/core';
-import { APP_ENVIRONMENT } from '../app-environment-token';
-import { HTTP } from '../platform/http-port';
+import { SHOP_SITES } from '../shop-sites';
+import { DeliveryConfig } from './delivery-config';
+import { ShopClient } from './shop-client';
 
-/** The home-delivery channel's shop client (its requests are still to come). */
+/**
+ * Home delivery's shop client. "rabathayriad" is never offered by the site
+ * picker: it only ever receives logouts.
+ */
 @Injectable({ providedIn: 'root' })
-export class DeliveryApi {
-  private readonly http = inject(HTTP);
-  private readonly url = inject(APP_ENVIRONMENT).delivery.url;
-  readonly magasins = ['casablanca', 'rabat', 'kenitra', 'agadir', 'rabathayriad'] as const;
+export class DeliveryApi extends ShopClient {
+  readonly magasins = SHOP_SITES.delivery;
+  protected readonly config = inject(DeliveryConfig);
 
-  /** Ends the shop sign-in on every site of the channel; answers and failures are ignored. */
+  /** Ends the shop sign-in on all five sites, also when no site is stored. */
   logoutAllDelivery(): void {
-    for (const site of this.magasins) {
-      this.http
-        .send({
-          method: 'POST',
-          url: `${this.url}/${site}/wp-admin/admin-ajax.php?action=plixorama-logout`,
-          form: { lang: 'fr' },
-          withCookies: true,
-        })
-        .catch(() => undefined);
-    }
+    this.logoutAll();
   }
 }

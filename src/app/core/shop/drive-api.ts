@@ -1,25 +1,16 @@
 import { inject, Injectable } from '@angular/core';
-import { APP_ENVIRONMENT } from '../app-environment-token';
-import { HTTP } from '../platform/http-port';
+import { SHOP_SITES } from '../shop-sites';
+import { DriveConfig } from './drive-config';
+import { ShopClient } from './shop-client';
 
-/** The click-and-collect channel's shop client (its requests are still to come). */
+/** Karvel Drive's shop client: "dezovurozuv" (Casablanca) and "rododeriduzu" (Rabat). */
 @Injectable({ providedIn: 'root' })
-export class DriveApi {
-  private readonly http = inject(HTTP);
-  private readonly url = inject(APP_ENVIRONMENT).drive.url;
-  readonly magasins = ['dezovurozuv', 'rododeriduzu'] as const;
+export class DriveApi extends ShopClient {
+  readonly magasins = SHOP_SITES.drive;
+  protected readonly config = inject(DriveConfig);
 
-  /** Ends the shop sign-in on every site of the channel; answers and failures are ignored. */
+  /** Ends the shop sign-in on both sites, also when no site is stored. */
   logoutAllDrives(): void {
-    for (const site of this.magasins) {
-      this.http
-        .send({
-          method: 'POST',
-          url: `${this.url}/${site}/wp-admin/admin-ajax.php?action=plixorama-logout`,
-          form: { lang: 'fr' },
-          withCookies: true,
-        })
-        .catch(() => undefined);
-    }
+    this.logoutAll();
   }
 }

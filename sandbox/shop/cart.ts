@@ -1,0 +1,245 @@
+import { createHash } from 'node:crypto';
+import { Catalogue, Product, Variation } from './catalogue';
+import { escapeHtml, htmlTitle } from './html';
+import { amountText, priceHtml, round2 } from './money';
+
+export interface Coupon {
+  code: string;
+  type: string;
+  amount: number;
+  /** Cart amount (TTC) below which the coupon does not apply. */
+  minimum: number;
+}
+
+export interface CartEntry {
+  key: string;
+  productId: number;
+  variationId: number;
+  /** Chosen values by "attribute_pa_<name>". */
+  variation: Record<string, string>;
+  quantity: number;
+}
+
+/** What an add asks for, checked before anything goes into the cart. */
+export interface CartRequest {
+  product: Product;
+  variation?: Variation;
+  quantity: number;
+}
+
+/** A refusal, as the shop words it (HTML). */
+export class CartRefusal extends Error {}
+
+/**
+ * The cart of one shop session, with WooCommerce's rules: managed stock caps
+ * what a cart may hold, coupons need their minimum, prices include TVA.
+ */
+export class Cart {
+  readonly entries = new Map<string, CartEntry>();
+  readonly coupons: string[] = [];
+
+  constructor(
+    private readonly catalogue: Catalogue,
+    private readonly couponBook: Map<string, Coupon>,
+    private readonly bagSkus: readonly string[],
+  ) {}
+
+  /** Puts every request into the cart, or none of them when one is refused. */
+  add(requests: CartRequest[]): void {
+    this.checkStock(requests, (product, variation) => this.unitsOf(product.id, variation?.id ?? 0));
+    this.put(requests);
+  }
+
+  /**
+   * Refuses (CartRefusal) what the shop cannot sell: a quantity that is not a
+   * whole number above 0, an external product, what is out of stock, and more
+   * units than the managed stock, counting those the cart already holds.
+   */
+  checkStock(requests: CartRequest[], held: (product: Product, variation?: Variation) => number = () => 0): void {
+    const planned = new Map<string, number>();
+    for (const { product, variation, quantity } of requests) {
+      if (!Number.isInteger(quantity) || quantity <= 0) throw new CartRefusal('Veuillez choisir une quantité valide.');
+      if (product.type === 'external') throw new CartRefusal('Ce produit ne peut pas être acheté.');
+      const title = `&laquo;&nbsp;${htmlTitle(product.name)}&nbsp;&raquo;`;
+      if (!this.catalogue.inStock(product, variation)) {
+        throw new CartRefusal(`Vous ne pouvez pas ajouter ${title} au panier car ce produit est en rupture de stock.`);
+      }
+      const available = this.catalogue.available(product, variation);
+      const stockKey = `${product.id}/${variation?.id ?? 0}`;
+      const units = held(product, variation) + (planned.get(stockKey) ?? 0);
+      if (available !== null && units + quantity > available) {
+        throw new CartRefusal(
+          `Vous ne pouvez pas ajouter cette quantité de ${title} au panier &mdash; nous en avons ${available} en stock et vous en avez déjà ${units} dans votre panier.`,
+        );
+      }
+      planned.set(stockKey, (planned.get(stockKey) ?? 0) + quantity);
+    }
+  }
+
+  /** Puts the requests into the cart as they are (orders taken before this run). */
+  put(requests: CartRequest[]): void {
+    for (const { product, variation, quantity } of requests) {
+      const chosen = variation
+        ? Object.fromEntries(product.attributes.map((attribute, i) => [`attribute_pa_${attribute.name}`, variation.options[i] || '']))
+        : {};
+      const key = cartKey(product.id, variation?.id ?? 0, chosen);
+      const entry = this.entries.get(key);
+      if (entry) entry.quantity += quantity;
+      else this.entries.set(key, { key, productId: product.id, variationId: variation?.id ?? 0, variation: chosen, quantity });
+    }
+  }
+
+  /** A line's new total quantity; 0 removes it. A quantity beyond the managed stock is refused. */
+  setQuantity(key: string, quantity: number): void {
+    const entry = this.entries.get(key);
+    if (!entry || !Number.isInteger(quantity) || quantity < 0) return;
+    if (quantity === 0) {
+      this.entries.delete(key);
+      return;
+    }
+    const product = this.catalogue.product(entry.productId)!;
+    const available = this.catalogue.available(product, this.catalogue.variation(product, entry.variationId));
+    if (available !== null && quantity > available) return;
+    entry.quantity = quantity;
+  }
+
+  remove(key: string): void {
+    this.entries.delete(key);
+  }
+
+  empty(): void {
+    this.entries.clear();
+    this.coupons.length = 0;
+  }
+
+  /** The shop's notice for the code (HTML); the coupon is kept only when it applies. */
+  applyCoupon(typed: string): string {
+    const code = typed.trim().toLowerCase();
+    if (!code) return error('Veuillez saisir un code promo.');
+    const coupon = this.couponBook.get(code);
+    if (!coupon) return error(`Le code promo &laquo;&nbsp;${escapeHtml(code)}&nbsp;&raquo; n&rsquo;existe pas&nbsp;!`);
+    if (this.coupons.includes(code)) return error('Code promo déjà appliqué&nbsp;!');
+    if (this.itemsTotal() < coupon.minimum) {
+      return error(`Le montant minimum de commande pour ce code promo est de ${priceHtml(coupon.minimum)}.`);
+    }
+    this.coupons.push(code);
+    return '<div class="woocommerce-message" role="alert">Code promo appliqué avec succès.</div>';
+  }
+
+  removeCoupon(code: string): void {
+    const index = this.coupons.indexOf(code.trim().toLowerCase());
+    if (index >= 0) this.coupons.splice(index, 1);
+  }
+
+  /** Units of one product (or one of its variations) already in the cart. */
+  unitsOf(productId: number, variationId = 0): number {
+    let units = 0;
+    for (const entry of this.entries.values()) {
+      if (entry.productId === productId && entry.variationId === variationId) units += entry.quantity;
+    }
+    return units;
+  }
+
+  /** Amounts: `subtotal` before TVA, the TVA, the coupons' discount and what is left to pay. */
+  totals(): { subtotal: number; tax: number; discounts: Record<string, number>; discount: number; total: number } {
+    this.dropCouponsBelowMinimum();
+    let net = 0;
+    for (const entry of this.entries.values()) {
+      const { product, variation } = this.itemOf(entry);
+      net += (this.catalogue.price(product, variation) * entry.quantity) / (1 + product.taxRate / 100);
+    }
+    const items = this.itemsTotal();
+    const subtotal = round2(net);
+    const tax = round2(items - subtotal);
+    const discounts: Record<string, number> = {};
+    let left = items;
+    for (const code of this.coupons) {
+      const coupon = this.couponBook.get(code)!;
+      const wanted = coupon.type === 'percent' ? (items * coupon.amount) / 100 : coupon.amount;
+      discounts[code] = round2(Math.min(wanted, left));
+      left -= discounts[code];
+    }
+    const discount = round2(items - left);
+    return { subtotal, tax, discounts, discount, total: round2(left) };
+  }
+
+  /** The cart reply of the plug-in. An empty map travels as an empty list, as PHP encodes it. */
+  reply(nonce: string): object {
+    const lines = [...this.entries.values()].map((entry) => this.line(entry));
+    const totals = this.totals();
+    return {
+      cart_contents: this.contents(),
+      cartContents: lines,
+      cart_totals: {
+        subtotal: amountText(totals.subtotal),
+        subtotal_tax: amountText(totals.tax),
+        total_tax: amountText(totals.tax),
+        discount_total: amountText(totals.discount),
+        total: amountText(totals.total),
+      },
+      coupon_discount_totals: this.coupons.length ? totals.discounts : [],
+      applied_coupons: [...this.coupons],
+      cart_nonce: nonce,
+      sac: lines.some((line) => this.bagSkus.includes(line.sku)),
+    };
+  }
+
+  /** Lines by cart item key, or an empty list. */
+  contents(): Record<string, object> | [] {
+    if (!this.entries.size) return [];
+    return Object.fromEntries([...this.entries.values()].map((entry) => [entry.key, this.line(entry)]));
+  }
+
+  itemOf(entry: CartEntry): { product: Product; variation?: Variation } {
+    const product = this.catalogue.product(entry.productId)!;
+    return { product, variation: this.catalogue.variation(product, entry.variationId) };
+  }
+
+  private line(entry: CartEntry) {
+    const { product, variation } = this.itemOf(entry);
+    const unit = this.catalogue.price(product, variation);
+    const values = Object.values(entry.variation).filter(Boolean);
+    const available = this.catalogue.available(product, variation);
+    return {
+      key: entry.key,
+      product_id: product.id,
+      variation_id: entry.variationId,
+      variation: entry.variation,
+      quantity: entry.quantity,
+      name: htmlTitle(values.length ? `${product.name} - ${values.join(', ')}` : product.name),
+      sku: product.sku,
+      thumb: this.catalogue.picture(product).thumb_src,
+      tax_price: unit,
+      line_total: amountText(unit * entry.quantity),
+      addons: [],
+      stock_status: this.catalogue.inStock(product, variation) ? 'instock' : 'outofstock',
+      manage_stock: available !== null,
+      stock_quantity: available,
+    };
+  }
+
+  private itemsTotal(): number {
+    let total = 0;
+    for (const entry of this.entries.values()) {
+      const { product, variation } = this.itemOf(entry);
+      total += this.catalogue.price(product, variation) * entry.quantity;
+    }
+    return round2(total);
+  }
+
+  private dropCouponsBelowMinimum(): void {
+    const items = this.itemsTotal();
+    for (const code of [...this.coupons]) {
+      if (items < this.couponBook.get(code)!.minimum) this.removeCoupon(code);
+    }
+  }
+}
+
+/** WooCommerce's cart item key: a digest of what makes a line distinct. */
+function cartKey(productId: number, variationId: number, variation: Record<string, string>): string {
+  return createHash('md5').update(`${productId}_${variationId}_${JSON.stringify(variation)}`).digest('hex');
+}
+
+function error(message: string): string {
+  return `<ul class="woocommerce-error" role="alert"><li>${message}</li></ul>`;
+}
