@@ -31,6 +31,9 @@ import { CapacitorDevice } from './core/platform/capacitor-device';
 import { DEVICE } from './core/platform/device-port';
 import { OneSignalPush } from './core/platform/onesignal-push';
 import { PUSH } from './core/platform/push-port';
+import { BARCODE_SCANNER } from './core/platform/barcode-port';
+import { BrowserBarcodeScanner } from './core/platform/browser-barcode-scanner';
+import { MlKitBarcodeScanner } from './core/platform/mlkit-barcode-scanner';
 
 /** The device's facilities behind their ports. */
 export const platformProviders = [
@@ -45,6 +48,10 @@ export const platformProviders = [
       if (Capacitor.isNativePlatform()) return new OneSignalPush();
       return new BrowserPush();
     },
+  },
+  {
+    provide: BARCODE_SCANNER,
+    useFactory: () => (Capacitor.isNativePlatform() ? new MlKitBarcodeScanner() : new BrowserBarcodeScanner()),
   },
 ];
 
@@ -63,6 +70,7 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders,
     provideTestHook('storage', () => inject(STORAGE)),
     provideTestHook('push', () => inject(PUSH)),
+    provideTestHook('barcode', () => inject(BARCODE_SCANNER)),
     provideTestHook('shop', () => ({
       delivery: { api: inject(DeliveryApi), config: inject(DeliveryConfig), data: inject(DeliveryShopData) },
       drive: { api: inject(DriveApi), config: inject(DriveConfig), data: inject(DriveShopData) },

@@ -1,11 +1,10 @@
 import { Routes } from '@angular/router';
-import { canActivateAuth } from '../core/auth-guard';
 import { CHANNEL, CHANNELS, PRODUCT_DATA, SHOP_API, SHOP_CONFIG, SHOP_DATA } from '../core/channel';
 import { DriveApi } from '../core/shop/drive-api';
 import { DriveConfig } from '../core/shop/drive-config';
 import { DriveProductData } from '../core/shop/product-data';
 import { DriveShopData } from '../core/shop/shop-data';
-import { PlaceholderPage } from '../shared/placeholder-page';
+import { channelShopTree } from './channel-shop-tree';
 
 /** The drive channel's shop: its route tree binds the channel's own services. */
 export const TabsPageModule: Routes = [
@@ -18,10 +17,6 @@ export const TabsPageModule: Routes = [
       { provide: SHOP_DATA, useExisting: DriveShopData },
       { provide: PRODUCT_DATA, useExisting: DriveProductData },
     ],
-    children: [
-      { path: '', component: PlaceholderPage, data: { title: 'Karvel Drive' } },
-      { path: 'tabs/home', component: PlaceholderPage, data: { title: 'Karvel Drive' } },
-      { path: 'tabs/orders', component: PlaceholderPage, data: { title: 'Commandes' }, canActivate: [canActivateAuth] },
-    ],
+    children: channelShopTree('drive'),
   },
 ];

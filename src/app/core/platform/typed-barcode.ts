@@ -1,0 +1,55 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { BarcodeScan } from './barcode-port';
+
+/** Digits of a typed code once blanks are taken out; anything else is refused with a message. */
+export function typedBarcode(value: unknown): string | null {
+  const code = String(value ?? '').replace(/\s+/g, '');
+  return /^\d{1,32}$/.test(code) ? code : null;
+}
+
+const HELP = 'Saisissez les chiffres inscrits sous le code-barres.';
+const REFUSED = 'Un code-barres ne contient que des chiffres : vérifiez votre saisie.';
+
+/**
+ * The fallback where no camera scanner is at hand: the customer types the
+ * digits printed under the barcode. "Annuler" counts as a cancelled scan (""),
+ * a code holding other characters keeps the prompt open, with what was typed,
+ * and says why.
+ */
+@Injectable({ providedIn: 'root' })
+export class TypedBarcodePrompt {
+  private readonly alerts = inject(AlertController);
+  private open: HTMLIonAlertElement | null = null;
+
+  async ask(): Promise<BarcodeScan> {
+    const alert = await this.alerts.create({
+      header: 'Code-barres',
+      message: HELP,
+      inputs: [{ name: 'code', type: 'text', placeholder: 'Code-barres', attributes: { inputmode: 'numeric', autocomplete: 'off' } }],
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        {
+          text: 'Rechercher',
+          role: 'confirm',
+          handler: (values: { code?: string }) => {
+            if (typedBarcode(values?.code) !== null) return true;
+            alert.message = REFUSED;
+            return false;
+          },
+        },
+      ],
+    });
+    this.open = alert;
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: { code?: string } }>();
+    if (this.open === alert) this.open = null;
+    if (role !== 'confirm') return { text: '' };
+    return { text: typedBarcode(data?.values?.code) ?? '' };
+  }
+
+  /** Closes the prompt that is open, as a cancel. */
+  async dismiss(): Promise<void> {
+    await this.open?.dismiss(undefined, 'cancel');
+  }
+}

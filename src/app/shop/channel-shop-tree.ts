@@ -1,0 +1,89 @@
+import { Route, Routes } from '@angular/router';
+import { canActivateAuth } from '../core/auth-guard';
+import { Channel } from '../core/channel';
+import { PlaceholderPage } from '../shared/placeholder-page';
+import { HomePage } from './catalogue/home/home-page';
+import { TabsPage } from './catalogue/tabs/tabs-page';
+
+/** A page of the tree that is still to come, shown as a placeholder with its title. */
+const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
+  path,
+  component: PlaceholderPage,
+  data: { title },
+  ...extra,
+});
+
+/**
+ * The product page with its reviews, as they hang under every place that lists
+ * products. The reviews path repeats the product id as its own segment.
+ */
+const productBranch = (): Route => ({
+  path: 'product/:id',
+  children: [comingPage('', 'Produit'), comingPage('review/:id', 'Avis')],
+});
+
+/** A list page with the product page beneath it. */
+const listWithProducts = (path: string, title: string, page: Route['component'] = PlaceholderPage): Route => ({
+  path,
+  children: [{ path: '', component: page, data: { title } }, productBranch()],
+});
+
+/**
+ * One channel's shop tree under "/delivery" or "/drive": the tab page and every
+ * page shown under its tabs. The orders, wishlist, cart and checkout subtrees
+ * are behind the route guard; the checkout subtree has no page at its own path.
+ * There is no catch-all: a path outside the tree fails its navigation.
+ *
+ * Name segments are put into links as single path segments (the router encodes
+ * "/", "?" and "#" inside a segment), so a rayon or list name holding them
+ * still reaches its page. "products/:id" without a name is kept for the
+ * category links of push notifications, which only know the id.
+ */
+export function channelShopTree(channel: Channel): Routes {
+  const orders: Route[] = [
+    comingPage('', 'Commandes'),
+    comingPage('order-summary/:id', 'Récapitulatif de la commande'),
+    comingPage('order/:id', 'Commande'),
+  ];
+  if (channel === 'drive') orders.push(comingPage('map', 'Point de retrait'));
+
+  return [
+    { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
+    {
+      path: 'tabs',
+      component: TabsPage,
+      children: [
+        { path: '', redirectTo: 'home', pathMatch: 'full' },
+        {
+          path: 'home',
+          children: [
+            { path: '', component: HomePage },
+            comingPage('famille/sous-famille/:id/:name', 'Sous-famille'),
+            comingPage('famille/:id/:name', 'Famille'),
+            listWithProducts('products/:id/:name', 'Produits'),
+            listWithProducts('products/:id', 'Produits'),
+            productBranch(),
+          ],
+        },
+        listWithProducts('sacs', 'Sacs de courses'),
+        listWithProducts('promos', 'Promos'),
+        { path: 'orders', canActivate: [canActivateAuth], children: orders },
+        {
+          path: 'wishlist',
+          canActivate: [canActivateAuth],
+          children: [
+            comingPage('', 'Liste de courses'),
+            comingPage('listes', 'Mes listes de courses'),
+            comingPage('listes/liste/:id/:name', 'Liste de courses'),
+          ],
+        },
+        comingPage('cart', 'Panier', { canActivate: [canActivateAuth] }),
+        {
+          path: 'checkout',
+          canActivate: [canActivateAuth],
+          children: [comingPage('address', 'Adresse de livraison'), comingPage('checkout', 'Paiement')],
+        },
+      ],
+    },
+  ];
+}
