@@ -1,4 +1,9 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,7 +17,10 @@ import { FetchHttp } from './core/platform/fetch-http';
 import { FirebaseAuth } from './core/platform/firebase-auth';
 import { HTTP } from './core/platform/http-port';
 import { NETWORK } from './core/platform/network-port';
+import { PROFILE_DB } from './core/platform/profile-db-port';
+import { RestProfileDb } from './core/platform/rest-profile-db';
 import { STORAGE } from './core/platform/storage-port';
+import { installTestHook } from './core/test-hook';
 import { TranslationLoader } from './core/translation-loader';
 
 /** The device's facilities behind their ports. */
@@ -21,6 +29,7 @@ export const platformProviders = [
   { provide: HTTP, useClass: FetchHttp },
   { provide: NETWORK, useClass: CapacitorNetwork },
   { provide: AUTH, useClass: FirebaseAuth },
+  { provide: PROFILE_DB, useClass: RestProfileDb },
 ];
 
 export const appConfig: ApplicationConfig = {
@@ -36,5 +45,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader), fallbackLang: 'en', lang: 'en' }),
     ...platformProviders,
+    provideAppInitializer(installTestHook),
   ],
 };
