@@ -10,6 +10,7 @@ const KEEP_ALIVE_MS = 30_000;
 
 interface Listener {
   path: string[];
+  token: string | null;
   events: EventStream;
 }
 
@@ -27,6 +28,8 @@ export class ProfileDbStandIn implements StandIn {
 
   private readonly rules = new DatabaseRules(rulesFile.rules as never);
   private readonly listeners = new Set<Listener>();
+  /** Tokens whose live reads were revoked: refused from then on, as expired ones are. */
+  private readonly revoked = new Set<string>();
   private root: Json = null;
 
   constructor() {
@@ -34,6 +37,7 @@ export class ProfileDbStandIn implements StandIn {
   }
 
   reset(): void {
+    this.revoked.clear();
     this.root = structuredClone(seed as Json);
     for (const listener of this.listeners) listener.events.send('put', { path: '/', data: valueAt(this.root, listener.path) });
   }
@@ -56,10 +60,10 @@ export class ProfileDbStandIn implements StandIn {
       this.adminUpdate(request.url.searchParams.get('path') ?? '', request.json());
       return json(200, this.read(request.url.searchParams.get('path') ?? ''));
     },
-    /** Ends every live read as an expired token would. */
+    /** Ends every live read as if its token had expired; those tokens are refused from then on. */
     'POST revoke': () => {
       const count = this.listeners.size;
-      for (const listener of [...this.listeners]) revoke(listener);
+      for (const listener of [...this.listeners]) this.revoke(listener);
       return json(200, { revoked: count });
     },
   };
@@ -69,13 +73,13 @@ export class ProfileDbStandIn implements StandIn {
     const path = match ? splitPath(decodeURIComponent(match[1])) : null;
     if (!path) return json(400, { error: 'Invalid path: Invalid token in path' });
     const token = request.url.searchParams.get('auth');
-    const claims = token ? verifyIdToken(token) : null;
+    const claims = token && !this.revoked.has(token) ? verifyIdToken(token) : null;
     if (token && !claims) return denied();
     const auth: RuleAuth | null = claims ? { uid: claims.user_id, token: { ...claims } } : null;
     switch (request.method) {
       case 'GET':
         if (!this.rules.canRead(path, auth, this.root)) return denied();
-        if (/text\/event-stream/.test(request.headers.accept ?? '')) return this.live(path, claims?.exp);
+        if (/text\/event-stream/.test(request.headers.accept ?? '')) return this.live(path, token, claims?.exp);
         return json(200, valueAt(this.root, path));
       case 'PUT':
       case 'DELETE': {
@@ -100,6 +104,12 @@ export class ProfileDbStandIn implements StandIn {
         return json(405, { error: 'Method not allowed' });
     }
   };
+
+  private revoke(listener: Listener): void {
+    if (listener.token) this.revoked.add(listener.token);
+    listener.events.send('auth_revoked', 'credential is no longer valid');
+    listener.events.end();
+  }
 
   private allowed(writes: Write[], auth: RuleAuth | null): boolean {
     const after = writes.reduce((tree, write) => withValueAt(tree, write.path, write.value), this.root);
@@ -129,13 +139,13 @@ export class ProfileDbStandIn implements StandIn {
   }
 
   /** A live read; a token's expiry (seconds) ends it with "auth_revoked". */
-  private live(path: string[], expiry: number | undefined): Reply {
+  private live(path: string[], token: string | null, expiry: number | undefined): Reply {
     return eventStream((events) => {
-      const listener: Listener = { path, events };
+      const listener: Listener = { path, token, events };
       this.listeners.add(listener);
       const keepAlive = setInterval(() => events.send('keep-alive', null), KEEP_ALIVE_MS).unref();
       const revokeAt =
-        expiry === undefined ? undefined : setTimeout(() => revoke(listener), Math.max(0, expiry * 1000 - Date.now())).unref();
+        expiry === undefined ? undefined : setTimeout(() => this.revoke(listener), Math.max(0, expiry * 1000 - Date.now())).unref();
       events.onClose(() => {
         clearInterval(keepAlive);
         clearTimeout(revokeAt);
@@ -144,11 +154,6 @@ export class ProfileDbStandIn implements StandIn {
       events.send('put', { path: '/', data: valueAt(this.root, path) });
     });
   }
-}
-
-function revoke(listener: Listener): void {
-  listener.events.send('auth_revoked', 'credential is no longer valid');
-  listener.events.end();
 }
 
 /** The parsed JSON body; undefined when it is not JSON. */

@@ -111,12 +111,13 @@ describe('profile database stand-in', () => {
       expect(reply.status).toBe(401);
     });
 
-    it('ends with auth_revoked when the token no longer holds', async () => {
+    it('ends with auth_revoked when the token no longer holds, and refuses that token afterwards', async () => {
       const live = await openLive(db(`users/${DEMO}`, demoToken));
       await live.next();
       expect(await (await fetch(control('/profile-db/revoke'), { method: 'POST' })).json()).toEqual({ revoked: 1 });
       expect(await live.next()).toEqual({ event: 'auth_revoked', data: 'credential is no longer valid' });
       expect(await live.next()).toBeNull();
+      expect((await send('GET', `users/${DEMO}`, demoToken)).status).toBe(401);
     });
   });
 });
