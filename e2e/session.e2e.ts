@@ -50,7 +50,8 @@ test.describe('who is signed in', () => {
     await expect.poll(() => call(page, async (karvel) => (await karvel.profile())?.tel)).toBe('212612345678');
     const revoked = await (await page.request.post(`${e2eControl}/profile-db/revoke`)).json();
     expect(revoked).toEqual({ revoked: 1 });
-    await call(page, (karvel) => karvel.updateProfile('tel', '212600000001'));
+    // A change made elsewhere (the back-end), while the old token is refused from now on.
+    await page.request.patch(`${e2eControl}/profile-db/data?path=users/${DEMO_UID}`, { data: { tel: '212600000001' } });
     await expect.poll(() => call(page, async (karvel) => (await karvel.profile())?.tel)).toBe('212600000001');
   });
 

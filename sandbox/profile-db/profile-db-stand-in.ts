@@ -4,7 +4,7 @@ import { verifyIdToken } from '../auth/id-tokens';
 import { EventStream, eventStream, json, Reply, SandboxRequest } from '../http-kit';
 import { StandIn } from '../stand-in';
 import { DatabaseRules, RuleAuth, Write } from './database-rules';
-import { hasValidKeys, Json, splitPath, valueAt, withValueAt } from './json-tree';
+import { hasValidKeys, isValidKey, Json, splitPath, valueAt, withValueAt } from './json-tree';
 
 const KEEP_ALIVE_MS = 30_000;
 
@@ -70,7 +70,7 @@ export class ProfileDbStandIn implements StandIn {
 
   handle = (request: SandboxRequest): Reply => {
     const match = /^(.*)\.json$/.exec(request.path);
-    const path = match ? splitPath(decodeURIComponent(match[1])) : null;
+    const path = match ? decodeKeys(match[1]) : null;
     if (!path) return json(400, { error: 'Invalid path: Invalid token in path' });
     const token = request.url.searchParams.get('auth');
     const claims = token && !this.revoked.has(token) ? verifyIdToken(token) : null;
@@ -153,6 +153,16 @@ export class ProfileDbStandIn implements StandIn {
       });
       events.send('put', { path: '/', data: valueAt(this.root, path) });
     });
+  }
+}
+
+/** The keys of an address path, each decoded on its own; null when one is not a valid key. */
+function decodeKeys(raw: string): string[] | null {
+  try {
+    const keys = raw.split('/').filter(Boolean).map(decodeURIComponent);
+    return keys.every(isValidKey) ? keys : null;
+  } catch {
+    return null;
   }
 }
 

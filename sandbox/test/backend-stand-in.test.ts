@@ -1,35 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { credentials } from '../credentials';
-import { testPorts } from '../ports';
-import { Sandbox, startSandbox } from '../sandbox';
+import { basic, postJson, useSandbox } from './sandbox-fixture';
 
 describe('app back-end stand-in', () => {
-  let sandbox: Sandbox;
-  const origin = () => `http://localhost:${sandbox.ports.backend}`;
-  const basic = (user: string, password: string) => 'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
+  const sandbox = useSandbox(2400);
+  const origin = () => `http://localhost:${sandbox().ports.backend}`;
   const appAuth = () => basic(credentials.backend.username, credentials.backend.password);
   const get = async (path: string, query: Record<string, string> = {}) => {
     const reply = await fetch(`${origin()}/api/${path}?${new URLSearchParams(query)}`, { headers: { Authorization: appAuth() } });
     return { status: reply.status, text: await reply.text() };
   };
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(`${origin()}/api/${path}`, {
-      method: 'POST',
-      headers: { Authorization: appAuth(), 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return { status: reply.status, body: await reply.json() };
-  };
+  const post = (path: string, body: unknown) => postJson(`${origin()}/api/${path}`, body, { Authorization: appAuth() });
 
-  beforeAll(async () => {
-    sandbox = await startSandbox(testPorts(2400));
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
-  beforeEach(async () => {
-    await fetch(`http://localhost:${sandbox.ports.control}/reset`, { method: 'POST' });
-  });
 
   it.each([
     ['no credentials', undefined],
@@ -86,7 +68,7 @@ describe('app back-end stand-in', () => {
   it('checks an SMS code against the last one sent to that phone, once', async () => {
     expect((await post('phone/create', { phone: 'abc' })).body.code).toBe(400);
     expect((await post('phone/create', { phone: '212612345678' })).body).toEqual({ code: 200 });
-    const [sms] = await (await fetch(`http://localhost:${sandbox.ports.control}/backend/sms`)).json();
+    const [sms] = await (await fetch(`http://localhost:${sandbox().ports.control}/backend/sms`)).json();
     expect(sms).toMatchObject({ phone: '212612345678', code: expect.stringMatching(/^\d{6}$/) });
     const wrong = sms.code === '000000' ? '000001' : '000000';
     expect(JSON.parse((await get('phone/check', { phone: '212612345678', code: wrong })).text).code).toBe(404);

@@ -1,29 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { credentials } from '../credentials';
-import { testPorts } from '../ports';
-import { Sandbox, startSandbox } from '../sandbox';
+import { basic, postJson, useSandbox } from './sandbox-fixture';
 
 describe('loyalty API stand-in', () => {
-  let sandbox: Sandbox;
-  const basic = (user: string, password: string) => 'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
-  const call = async (operation: string, body: unknown, authorization = basic(credentials.loyalty.clientName, credentials.loyalty.clientSecret)) => {
-    const reply = await fetch(`http://localhost:${sandbox.ports.loyalty}/apiMember/${operation}?`, {
-      method: 'POST',
-      headers: { Authorization: authorization, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return { status: reply.status, body: await reply.json() };
-  };
+  const sandbox = useSandbox(2500);
+  const call = (operation: string, body: unknown, authorization = basic(credentials.loyalty.clientName, credentials.loyalty.clientSecret)) =>
+    postJson(`http://localhost:${sandbox().ports.loyalty}/apiMember/${operation}?`, body, { Authorization: authorization });
 
-  beforeAll(async () => {
-    sandbox = await startSandbox(testPorts(2500));
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
-  beforeEach(async () => {
-    await fetch(`http://localhost:${sandbox.ports.control}/reset`, { method: 'POST' });
-  });
 
   it.each([
     ['a wrong secret', basic(credentials.loyalty.clientName, 'wrong')],

@@ -1,24 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { credentials } from '../credentials';
-import { testPorts } from '../ports';
-import { Sandbox, startSandbox } from '../sandbox';
+import { postJson, useSandbox } from './sandbox-fixture';
 
 describe('mail API stand-in', () => {
-  let sandbox: Sandbox;
-  const url = (path: string) => `http://localhost:${sandbox.ports.mail}${path}`;
-  const postJson = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const reply = await fetch(url(path), { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
-    return { status: reply.status, body: await reply.json() };
-  };
+  const sandbox = useSandbox(2600);
+  const url = (path: string) => `http://localhost:${sandbox().ports.mail}${path}`;
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) => postJson(url(path), body, headers);
   const token = async () =>
     (
-      await postJson('/oauth/access_token', {
+      await post('/oauth/access_token', {
         grant_type: 'client_credentials',
         client_id: credentials.mail.clientId,
         client_secret: credentials.mail.clientSecret,
       })
     ).body.access_token as string;
-  const sent = async () => (await fetch(`http://localhost:${sandbox.ports.control}/mail/sent`)).json();
+  const sent = async () => (await fetch(`http://localhost:${sandbox().ports.control}/mail/sent`)).json();
   const mail = {
     subject: 'Votre compte Karvel Tromind est créé',
     template: { id: '655083', variables: { nom: 'Samira', email: 'demo@karvel-tromind.test', hashCode: 'uid' } },
@@ -26,18 +22,9 @@ describe('mail API stand-in', () => {
     to: [{ name: 'Samira', email: 'demo@karvel-tromind.test' }],
   };
 
-  beforeAll(async () => {
-    sandbox = await startSandbox(testPorts(2600));
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
-  beforeEach(async () => {
-    await fetch(`http://localhost:${sandbox.ports.control}/reset`, { method: 'POST' });
-  });
 
   it('refuses a wrong client secret with 401 and no token', async () => {
-    const reply = await postJson('/oauth/access_token', {
+    const reply = await post('/oauth/access_token', {
       grant_type: 'client_credentials',
       client_id: credentials.mail.clientId,
       client_secret: '00000000000000000000000000000000',
@@ -47,7 +34,7 @@ describe('mail API stand-in', () => {
   });
 
   it('accepts a templated mail with a fresh token and lists it on the control path', async () => {
-    const reply = await postJson('/smtp/emails', { email: mail }, { Authorization: `Bearer ${await token()}` });
+    const reply = await post('/smtp/emails', { email: mail }, { Authorization: `Bearer ${await token()}` });
     expect(reply).toEqual({ status: 200, body: { result: true, id: expect.any(String) } });
     expect(await sent()).toEqual([expect.objectContaining({ subject: mail.subject, template: mail.template, from: mail.from, to: mail.to })]);
   });
@@ -61,7 +48,7 @@ describe('mail API stand-in', () => {
   ])('refuses a mail with %s and keeps nothing', async (_case, authorization, body, status) => {
     const headers: Record<string, string> = {};
     if (authorization) headers['Authorization'] = authorization === 'token' ? `Bearer ${await token()}` : authorization;
-    expect((await postJson('/smtp/emails', { email: body }, headers)).status).toBe(status);
+    expect((await post('/smtp/emails', { email: body }, headers)).status).toBe(status);
     expect(await sent()).toEqual([]);
   });
 });

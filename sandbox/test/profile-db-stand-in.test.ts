@@ -1,36 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { credentials } from '../credentials';
-import { testPorts } from '../ports';
-import { Sandbox, startSandbox } from '../sandbox';
+import { useSandbox } from './sandbox-fixture';
 
 const DEMO = 'demo0customer0000000000001';
 const OTHER = 'demo0customer0000000000002';
 
 describe('profile database stand-in', () => {
-  let sandbox: Sandbox;
+  const sandbox = useSandbox(2300);
   let demoToken: string;
   const db = (path: string, token?: string) =>
-    `http://localhost:${sandbox.ports.profileDb}/${path}.json${token ? `?auth=${token}` : ''}`;
-  const control = (path: string) => `http://localhost:${sandbox.ports.control}${path}`;
+    `http://localhost:${sandbox().ports.profileDb}/${path}.json${token ? `?auth=${token}` : ''}`;
+  const control = (path: string) => `http://localhost:${sandbox().ports.control}${path}`;
   const send = (method: string, path: string, token: string | undefined, body?: unknown) =>
     fetch(db(path, token), { method, body: body === undefined ? undefined : JSON.stringify(body) });
 
   async function signIn(email: string, password: string): Promise<string> {
     const reply = await fetch(
-      `http://localhost:${sandbox.ports.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${credentials.firebase.apiKey}`,
+      `http://localhost:${sandbox().ports.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${credentials.firebase.apiKey}`,
       { method: 'POST', body: JSON.stringify({ email, password, returnSecureToken: true }) },
     );
     return (await reply.json()).idToken;
   }
 
-  beforeAll(async () => {
-    sandbox = await startSandbox(testPorts(2300));
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
   beforeEach(async () => {
-    await fetch(control('/reset'), { method: 'POST' });
     demoToken = await signIn('demo@karvel-tromind.test', 'Demo-2026');
   });
 
@@ -60,7 +52,7 @@ describe('profile database stand-in', () => {
   });
 
   it('creates a new customer’s record whole with the sign-up values of the back-end fields only', async () => {
-    const account = sandbox.auth.createAccount('nouveau@karvel-tromind.test', 'secret-1');
+    const account = sandbox().auth.createAccount('nouveau@karvel-tromind.test', 'secret-1');
     const token = await signIn('nouveau@karvel-tromind.test', 'secret-1');
     const record = { nom: 'Alaoui', prenom: 'Nadia', phoneValidation: 'none', haveCard: 'none', useFid: 'No', emailVerified: 'No' };
     expect((await send('PUT', `users/${account.uid}`, token, { ...record, emailVerified: 'Yes' })).status).toBe(401);
@@ -87,8 +79,8 @@ describe('profile database stand-in', () => {
     expect(reply.status).toBe(400);
   });
 
-  it('answers 400 to a path holding a refused character', async () => {
-    const reply = await fetch(`http://localhost:${sandbox.ports.profileDb}/users/a$b.json?auth=${demoToken}`);
+  it.each(['users/a$b', 'users/a%2Fb', 'users/%E0%A4%A'])('answers 400 to the path %s', async (path) => {
+    const reply = await fetch(`http://localhost:${sandbox().ports.profileDb}/${path}.json?auth=${demoToken}`);
     expect(reply.status).toBe(400);
   });
 
