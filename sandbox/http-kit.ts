@@ -17,8 +17,18 @@ export interface SandboxRequest {
 
 export interface Reply {
   status: number;
-  body?: string;
+  body?: string | Buffer;
   headers?: Record<string, string | string[]>;
+  /** Set for a server-sent event stream: the reply stays open and this feeds it. */
+  stream?: (events: EventStream) => void;
+}
+
+/** One open server-sent event stream. */
+export interface EventStream {
+  send(event: string, data: unknown): void;
+  end(): void;
+  /** Called once the client has gone or the stream has ended. */
+  onClose(listener: () => void): void;
 }
 
 export type Handler = (request: SandboxRequest) => Reply | Promise<Reply>;
@@ -33,6 +43,12 @@ export const text = (status: number, body: string, type = 'text/plain; charset=u
   status,
   body,
   headers: { 'Content-Type': type },
+});
+
+export const eventStream = (start: (events: EventStream) => void): Reply => ({
+  status: 200,
+  headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
+  stream: start,
 });
 
 /** Browser origins allowed to call the stand-ins: the app served from this machine. */
@@ -86,12 +102,30 @@ async function serve(req: IncomingMessage, res: ServerResponse, handler: Handler
     const body = await readBody(req);
     const reply = await handler(toRequest(req, body));
     for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+    if (reply.stream) {
+      openStream(res, reply.status, reply.stream);
+      return;
+    }
     res.writeHead(reply.status).end(reply.body ?? '');
   } catch (error) {
     console.error('[sandbox] request failed:', req.method, req.url?.split('?')[0], error);
     if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
     res.end('Internal error');
   }
+}
+
+function openStream(res: ServerResponse, status: number, start: (events: EventStream) => void): void {
+  const listeners: (() => void)[] = [];
+  res.once('close', () => listeners.splice(0).forEach((listener) => listener()));
+  res.writeHead(status);
+  res.flushHeaders();
+  start({
+    send: (event, data) => {
+      if (!res.writableEnded) res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+    },
+    end: () => res.end(),
+    onClose: (listener) => listeners.push(listener),
+  });
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

@@ -24,20 +24,32 @@ export interface Sandbox {
  */
 export async function startSandbox(ports: Ports = resolvePorts()): Promise<Sandbox> {
   const auth = new AuthStandIn();
+  const profileDb = new ProfileDbStandIn();
+  const loyalty = new LoyaltyStandIn();
   const local = (port: number) => `http://localhost:${port}`;
+  const backend = new BackendStandIn({ origin: local(ports.backend), authOrigin: local(ports.auth), profileDb, loyalty });
   const standIns: StandIn[] = [
     auth,
     new ShopStandIn('delivery', { auth, origin: local(ports.deliveryShop) }),
     new ShopStandIn('drive', { auth, origin: local(ports.driveShop) }),
-    new BackendStandIn(),
-    new LoyaltyStandIn(),
+    backend,
+    loyalty,
     new MailStandIn(),
-    new ProfileDbStandIn(),
+    profileDb,
   ];
   const reset = () => standIns.forEach((standIn) => standIn.reset());
   const servers: Server[] = [];
   const close = () =>
-    Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done())))).then(() => undefined);
+    Promise.all(
+      servers.map(
+        (server) =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            // Live event streams never go idle on their own.
+            server.closeAllConnections();
+          }),
+      ),
+    ).then(() => undefined);
   try {
     for (const standIn of standIns) {
       servers.push(await listen(standIn.name, ports[standIn.port], portVariable(standIn.port), standIn.handle));

@@ -19,6 +19,8 @@ export interface IdTokenClaims {
   email: string;
   email_verified: boolean;
   firebase: { identities: { email: string[] }; sign_in_provider: string };
+  /** Tells apart two tokens issued in the same second, so that revoking one leaves its successor valid. */
+  jti: string;
 }
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
@@ -36,6 +38,7 @@ export function issueIdToken(projectId: string, uid: string, email: string, auth
     email,
     email_verified: false,
     firebase: { identities: { email: [email] }, sign_in_provider: 'password' },
+    jti: randomBytes(8).toString('hex'),
   };
   const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const body = b64url(JSON.stringify(claims));

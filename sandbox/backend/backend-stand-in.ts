@@ -1,21 +1,180 @@
+import { randomInt } from 'node:crypto';
+import seed from '../seed/backend.json';
 import { credentials } from '../credentials';
-import { json, Reply, sameSecret, SandboxRequest } from '../http-kit';
+import { json, Reply, sameSecret, SandboxRequest, text } from '../http-kit';
+import { LoyaltyStandIn } from '../loyalty/loyalty-stand-in';
+import { ProfileDbStandIn } from '../profile-db/profile-db-stand-in';
 import { StandIn } from '../stand-in';
+import { tilePng } from './tile-png';
 
-/** The chain's app back-end: paths under "/api/", each behind basic authentication. */
+export interface BackendPeers {
+  /** This stand-in's own origin, which the catalogue setting points into. */
+  origin: string;
+  /** Where Firebase Authentication answers: the tablet sign-in is checked there. */
+  authOrigin: string;
+  profileDb: ProfileDbStandIn;
+  loyalty: LoyaltyStandIn;
+}
+
+interface PromoCode {
+  vocher: string;
+  valeur: string;
+  email: string;
+  expiration: string;
+}
+
+const PROMO_CODE_DAYS = 15;
+
+/**
+ * The chain's app back-end: paths under "/api/", each behind basic
+ * authentication (401 otherwise), and the landing-page tiles under
+ * "/appvisu/", which are public. The code operations answer HTTP 200 with
+ * their outcome in `code`, as the app reads them. The SMS codes it "sends"
+ * are kept for the control path "GET /backend/sms".
+ */
 export class BackendStandIn implements StandIn {
   readonly name = 'backend';
   readonly port = 'backend' as const;
 
-  reset(): void {}
+  private smsCodes = new Map<string, string>();
+  private smsSent: { phone: string; code: string; at: string }[] = [];
+  private promoCodes: PromoCode[] = [];
 
-  handle = (request: SandboxRequest): Reply => {
+  constructor(private readonly peers: BackendPeers) {}
+
+  reset(): void {
+    this.smsCodes.clear();
+    this.smsSent = [];
+    this.promoCodes = [];
+  }
+
+  readonly control = {
+    'GET sms': () => json(200, this.smsSent),
+    'GET promo-codes': () => json(200, this.promoCodes),
+  };
+
+  handle = async (request: SandboxRequest): Promise<Reply> => {
+    const tile = /^\/appvisu\/([a-z]+\.png)$/.exec(request.path)?.[1];
+    if (tile && request.method === 'GET') return this.tile(tile);
     if (!request.path.startsWith('/api/')) return json(404, { message: 'Not found' });
     const auth = request.basicAuth();
     const { username, password } = credentials.backend;
     if (!auth || !sameSecret(auth.user, username) || !sameSecret(auth.password, password)) {
       return json(401, { message: 'Unauthenticated.' }, { 'WWW-Authenticate': 'Basic realm="api"' });
     }
-    return json(404, { message: 'Not found' });
+    const query = Object.fromEntries(request.url.searchParams);
+    switch (`${request.method} ${request.path.slice('/api/'.length)}`) {
+      case 'GET settings/setting':
+        return this.setting(query['name']);
+      case 'GET magasins':
+        return json(200, seed.magasins);
+      case 'GET firebase-auth':
+        return this.tabletSignIn(query['email'] ?? '', query['password'] ?? '');
+      case 'GET firebase-user':
+        return this.tabletProfile(query['uid'] ?? '');
+      case 'POST phone/create':
+        return this.sendSms(body(request));
+      case 'GET phone/check':
+        return this.checkSms(query['phone'] ?? '', query['code'] ?? '');
+      case 'POST cheques/create':
+        return this.createPromoCode(body(request));
+      case 'POST cheques/getcheques':
+        return this.promoCodesFor(body(request));
+      default:
+        return json(404, { message: 'Not found' });
+    }
   };
+
+  private tile(name: string): Reply {
+    const colour = (seed.tiles as Record<string, number[]>)[name];
+    if (!colour) return json(404, { message: 'Not found' });
+    return { status: 200, body: tilePng(colour), headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' } };
+  }
+
+  private setting(name: string | undefined): Reply {
+    const value = (seed.settings as Record<string, string>)[name ?? ''];
+    if (value === undefined) return json(404, { message: 'Setting not found' });
+    return json(200, { name, value: value.replace('{origin}', this.peers.origin) });
+  }
+
+  /** Signs in at Firebase Authentication as the real back-end does; a refusal is an empty reply. */
+  private async tabletSignIn(email: string, password: string): Promise<Reply> {
+    const reply = await fetch(
+      `${this.peers.authOrigin}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${credentials.firebase.apiKey}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }) },
+    );
+    if (!reply.ok) return text(200, '');
+    const account = await reply.json();
+    // The tablet keeps this reply on the device: it carries who signed in, never the tokens.
+    return json(200, {
+      user: { localId: account.localId, email: account.email, displayName: account.displayName ?? '', registered: true },
+    });
+  }
+
+  private tabletProfile(uid: string): Reply {
+    const profile = uid ? this.peers.profileDb.read(`users/${uid}`) : null;
+    return json(200, profile ? [profile] : []);
+  }
+
+  private sendSms(request: Record<string, unknown>): Reply {
+    const phone = String(request['phone'] ?? '');
+    if (!/^\d{10,15}$/.test(phone)) return json(200, { code: 400, message: 'Numéro de téléphone invalide' });
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(phone, code);
+    this.smsSent.push({ phone, code, at: new Date().toISOString() });
+    return json(200, { code: 200 });
+  }
+
+  private checkSms(phone: string, code: string): Reply {
+    const expected = this.smsCodes.get(phone);
+    if (!expected || !sameSecret(code, expected)) return json(200, { code: 404, message: 'Code incorrect' });
+    this.smsCodes.delete(phone);
+    return json(200, { code: 200 });
+  }
+
+  private createPromoCode(request: Record<string, unknown>): Reply {
+    const [uid, cheque, vocher, email, valeur, telephone, card] = [
+      'uid',
+      'cheque',
+      'vocher',
+      'email',
+      'valeur',
+      'telephone',
+      'card',
+    ].map((field) => String(request[field] ?? ''));
+    if (!uid || !cheque || cheque !== vocher || !email || !valeur) return json(200, { code: 400, message: 'Requête incomplète' });
+    const member = this.peers.loyalty.memberWithCard(card);
+    if (!member || member.mobilenumber !== telephone) {
+      return json(200, { code: 401, message: 'Ce chèque ne peut pas être converti pour cette carte.' });
+    }
+    const existing = this.promoCodes.find((promo) => promo.vocher === vocher);
+    if (existing && existing.email !== email.toLowerCase()) {
+      return json(200, { code: 401, message: 'Ce chèque a déjà été converti en code promo.' });
+    }
+    const promo = existing ?? { vocher, valeur, email: email.toLowerCase(), expiration: expiryDate() };
+    if (!existing) this.promoCodes.push(promo);
+    return json(200, { code: 200, message: 'Code promo créé', expiration: promo.expiration });
+  }
+
+  private promoCodesFor(request: Record<string, unknown>): Reply {
+    const email = String(request['email'] ?? '').toLowerCase();
+    return json(
+      200,
+      this.promoCodes.filter((promo) => promo.email === email).map(({ vocher, valeur }) => ({ vocher, valeur })),
+    );
+  }
+}
+
+function body(request: SandboxRequest): Record<string, unknown> {
+  try {
+    const value = request.json();
+    return value && typeof value === 'object' ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+function expiryDate(now = new Date()): string {
+  const day = new Date(now.getTime() + PROMO_CODE_DAYS * 86_400_000);
+  return `${day.toISOString().slice(0, 10)} 23:59:59`;
 }

@@ -17,6 +17,8 @@ import { FetchHttp } from './core/platform/fetch-http';
 import { FirebaseAuth } from './core/platform/firebase-auth';
 import { HTTP } from './core/platform/http-port';
 import { NETWORK } from './core/platform/network-port';
+import { PROFILE_DB } from './core/platform/profile-db-port';
+import { RestProfileDb } from './core/platform/rest-profile-db';
 import { STORAGE } from './core/platform/storage-port';
 import { DeliveryApi } from './core/shop/delivery-api';
 import { DeliveryConfig } from './core/shop/delivery-config';
@@ -24,6 +26,7 @@ import { DriveApi } from './core/shop/drive-api';
 import { DriveConfig } from './core/shop/drive-config';
 import { DeliveryShopData, DriveShopData } from './core/shop/shop-data';
 import { provideTestHook } from './core/test-hook';
+import { sessionTestHook } from './core/session-test-hook';
 import { TranslationLoader } from './core/translation-loader';
 import { Capacitor } from '@capacitor/core';
 import { BrowserPush } from './core/platform/browser-push';
@@ -41,6 +44,7 @@ export const platformProviders = [
   { provide: HTTP, useClass: FetchHttp },
   { provide: NETWORK, useClass: CapacitorNetwork },
   { provide: AUTH, useClass: FirebaseAuth },
+  { provide: PROFILE_DB, useClass: RestProfileDb },
   { provide: DEVICE, useClass: CapacitorDevice },
   {
     provide: PUSH,
@@ -75,5 +79,6 @@ export const appConfig: ApplicationConfig = {
       delivery: { api: inject(DeliveryApi), config: inject(DeliveryConfig), data: inject(DeliveryShopData) },
       drive: { api: inject(DriveApi), config: inject(DriveConfig), data: inject(DriveShopData) },
     })),
+    provideTestHook('session', sessionTestHook),
   ],
 };

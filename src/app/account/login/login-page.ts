@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AUTH } from '../../core/platform/auth-port';
+import { AuthService } from '../../core/auth-service';
 import { signInMessage } from './sign-in-message';
 
 /** Sign-in: after success it opens the `page` it was given ("/home" when none). */
@@ -80,7 +80,7 @@ import { signInMessage } from './sign-in-message';
   `,
 })
 export class LoginPage {
-  private readonly auth = inject(AUTH);
+  private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
   private readonly page = inject(ActivatedRoute).snapshot.queryParamMap.get('page') || '/home';
 
@@ -98,7 +98,7 @@ export class LoginPage {
     this.busy.set(true);
     this.error.set(null);
     try {
-      await this.auth.signIn(email, this.password);
+      await this.authService.loginUser({ email, password: this.password });
       this.password = '';
       await this.router.navigateByUrl(this.page);
     } catch (error) {

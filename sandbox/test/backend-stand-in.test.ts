@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { credentials } from '../credentials';
+import { basic, postJson, useSandbox } from './sandbox-fixture';
+
+describe('app back-end stand-in', () => {
+  const sandbox = useSandbox(2400);
+  const origin = () => `http://localhost:${sandbox().ports.backend}`;
+  const appAuth = () => basic(credentials.backend.username, credentials.backend.password);
+  const get = async (path: string, query: Record<string, string> = {}) => {
+    const reply = await fetch(`${origin()}/api/${path}?${new URLSearchParams(query)}`, { headers: { Authorization: appAuth() } });
+    return { status: reply.status, text: await reply.text() };
+  };
+  const post = (path: string, body: unknown) => postJson(`${origin()}/api/${path}`, body, { Authorization: appAuth() });
+
+
+  it.each([
+    ['no credentials', undefined],
+    ['a wrong password', basic(credentials.backend.username, 'wrong')],
+    ['the loyalty API’s credentials', basic(credentials.loyalty.clientName, credentials.loyalty.clientSecret)],
+  ])('answers 401 to %s', async (_case, authorization) => {
+    const reply = await fetch(`${origin()}/api/magasins`, { headers: authorization ? { Authorization: authorization } : {} });
+    expect(reply.status).toBe(401);
+  });
+
+  it.each([
+    ['app_version', '0.1.0'],
+    ['min_cart_delivery', '300'],
+    ['min_cart_drive', '200'],
+  ])('answers the setting %s as JSON text with its value', async (name, value) => {
+    const reply = await get('settings/setting', { name });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.text)).toMatchObject({ value });
+  });
+
+  it('points the catalogue setting at an image it serves publicly, like the landing tiles', async () => {
+    const { value } = JSON.parse((await get('settings/setting', { name: 'Catalogue' })).text);
+    expect(value).toBe(`${origin()}/appvisu/catalogue.png`);
+    for (const tile of ['drive.png', 'delivery.png', 'fidelite.png', 'catalogue.png']) {
+      const reply = await fetch(`${origin()}/appvisu/${tile}`);
+      expect(reply.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await reply.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    }
+    expect((await fetch(`${origin()}/appvisu/autre.png`)).status).toBe(404);
+  });
+
+  it('lists the stores with address and phone joined by "-" and coordinates as text', async () => {
+    const stores = JSON.parse((await get('magasins')).text);
+    expect(stores.length).toBeGreaterThan(1);
+    for (const store of stores) {
+      expect(store).toEqual({ name: expect.any(String), adress: expect.stringMatching(/ - \d+$/), lat: expect.any(String), log: expect.any(String) });
+    }
+  });
+
+  it('signs a tablet in with the Firebase account, giving the user id and no token', async () => {
+    const reply = JSON.parse((await get('firebase-auth', { email: 'demo@karvel-tromind.test', password: 'Demo-2026' })).text);
+    expect(reply).toEqual({
+      user: { localId: 'demo0customer0000000000001', email: 'demo@karvel-tromind.test', displayName: 'Samira', registered: true },
+    });
+    expect(await get('firebase-auth', { email: 'demo@karvel-tromind.test', password: 'wrong' })).toEqual({ status: 200, text: '' });
+  });
+
+  it('gives a tablet the profile as the first entry of a list, an empty list for an unknown user', async () => {
+    const [profile] = JSON.parse((await get('firebase-user', { uid: 'demo0customer0000000000001' })).text);
+    expect(profile).toMatchObject({ prenom: 'Samira', emailVerified: 'Yes' });
+    expect(JSON.parse((await get('firebase-user', { uid: 'personne' })).text)).toEqual([]);
+  });
+
+  it('checks an SMS code against the last one sent to that phone, once', async () => {
+    expect((await post('phone/create', { phone: 'abc' })).body.code).toBe(400);
+    expect((await post('phone/create', { phone: '212612345678' })).body).toEqual({ code: 200 });
+    const [sms] = await (await fetch(`http://localhost:${sandbox().ports.control}/backend/sms`)).json();
+    expect(sms).toMatchObject({ phone: '212612345678', code: expect.stringMatching(/^\d{6}$/) });
+    const wrong = sms.code === '000000' ? '000001' : '000000';
+    expect(JSON.parse((await get('phone/check', { phone: '212612345678', code: wrong })).text).code).toBe(404);
+    expect(JSON.parse((await get('phone/check', { phone: '212612345678', code: sms.code })).text).code).toBe(200);
+    expect(JSON.parse((await get('phone/check', { phone: '212612345678', code: sms.code })).text).code).toBe(404);
+  });
+
+  describe('promo codes', () => {
+    const request = {
+      uid: 'demo0customer0000000000001',
+      cheque: 'KT-CHQ-001',
+      vocher: 'KT-CHQ-001',
+      email: 'demo@karvel-tromind.test',
+      valeur: '50',
+      telephone: '212612345678',
+      card: '2900000000011',
+    };
+
+    it('creates a code for the member’s cheque, answers the same again, and lists it for that e-mail only', async () => {
+      const created = await post('cheques/create', request);
+      expect(created.body).toMatchObject({ code: 200, expiration: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/) });
+      expect((await post('cheques/create', request)).body.expiration).toBe(created.body.expiration);
+      expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([{ vocher: 'KT-CHQ-001', valeur: '50' }]);
+      expect((await post('cheques/getcheques', { email: 'attente@karvel-tromind.test' })).body).toEqual([]);
+    });
+
+    it.each([
+      ['a card that is not the phone’s', { card: '2900000000028' }],
+      ['a cheque converted for another e-mail', { email: 'autre@karvel-tromind.test' }],
+    ])('refuses %s with code 401 and a message', async (_case, change) => {
+      await post('cheques/create', request);
+      const refused = await post('cheques/create', { ...request, ...change });
+      expect(refused.body).toEqual({ code: 401, message: expect.any(String) });
+    });
+  });
+});
