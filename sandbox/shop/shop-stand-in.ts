@@ -79,6 +79,12 @@ export class ShopStandIn implements StandIn, Shop {
   private customers = new Map<string, Customer>();
   private nextCustomerId = 100;
   private readonly actions: Record<string, Action>;
+  /** The plug-in actions asked since the last reset, in arrival order: tests count requests with it. */
+  private actionLog: { site: string; action: string }[] = [];
+
+  readonly control = {
+    'GET actions': () => json(200, this.actionLog),
+  };
 
   constructor(
     readonly channel: ShopChannel,
@@ -111,6 +117,7 @@ export class ShopStandIn implements StandIn, Shop {
   }
 
   reset(): void {
+    this.actionLog = [];
     this.sessions.clear();
     this.customers.clear();
     this.nextCustomerId = 100;
@@ -145,6 +152,7 @@ export class ShopStandIn implements StandIn, Shop {
     if (path === '/wp-admin/admin-ajax.php') {
       const action = request.url.searchParams.get('action') ?? '';
       const name = action.slice(AJAX_PREFIX.length);
+      if (post) this.actionLog.push({ site: site.slug, action: name });
       const known = post && action.startsWith(AJAX_PREFIX) && Object.hasOwn(this.actions, name);
       return known ? this.actions[name](exchange) : json(400, 0);
     }

@@ -78,11 +78,9 @@ export function channelShopTree(channel: Channel): Routes {
           ],
         },
         comingPage('cart', 'Panier', { canActivate: [canActivateAuth] }),
-        {
-          path: 'checkout',
-          canActivate: [canActivateAuth],
-          children: [comingPage('address', 'Adresse de livraison'), comingPage('checkout', 'Paiement')],
-        },
+        // Two whole paths, so that "checkout" alone matches nothing.
+        comingPage('checkout/address', 'Adresse de livraison', { canActivate: [canActivateAuth] }),
+        comingPage('checkout/checkout', 'Paiement', { canActivate: [canActivateAuth] }),
       ],
     },
   ];

@@ -4,6 +4,7 @@ import { DeliveryApi } from '../core/shop/delivery-api';
 import { DeliveryConfig } from '../core/shop/delivery-config';
 import { DeliveryProductData } from '../core/shop/product-data';
 import { DeliveryShopData } from '../core/shop/shop-data';
+import { CartControls } from './catalogue/product-list/cart-controls';
 import { channelShopTree } from './channel-shop-tree';
 
 /** The delivery channel's shop: its route tree binds the channel's own services. */
@@ -16,6 +17,7 @@ export const TabsPageModule: Routes = [
       { provide: SHOP_CONFIG, useExisting: DeliveryConfig },
       { provide: SHOP_DATA, useExisting: DeliveryShopData },
       { provide: PRODUCT_DATA, useExisting: DeliveryProductData },
+      CartControls,
     ],
     children: channelShopTree('delivery'),
   },

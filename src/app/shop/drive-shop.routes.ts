@@ -4,6 +4,7 @@ import { DriveApi } from '../core/shop/drive-api';
 import { DriveConfig } from '../core/shop/drive-config';
 import { DriveProductData } from '../core/shop/product-data';
 import { DriveShopData } from '../core/shop/shop-data';
+import { CartControls } from './catalogue/product-list/cart-controls';
 import { channelShopTree } from './channel-shop-tree';
 
 /** The drive channel's shop: its route tree binds the channel's own services. */
@@ -16,6 +17,7 @@ export const TabsPageModule: Routes = [
       { provide: SHOP_CONFIG, useExisting: DriveConfig },
       { provide: SHOP_DATA, useExisting: DriveShopData },
       { provide: PRODUCT_DATA, useExisting: DriveProductData },
+      CartControls,
     ],
     children: channelShopTree('drive'),
   },

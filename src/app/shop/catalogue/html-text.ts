@@ -1,0 +1,10 @@
+/**
+ * The text a shop HTML fragment reads as (tags dropped, entities decoded), for
+ * places that take plain text: alternative texts and alert messages. The
+ * fragment is parsed in an inert document, so nothing in it loads or runs.
+ */
+export function htmlText(html: string | null | undefined): string {
+  if (!html) return '';
+  const text = new DOMParser().parseFromString(String(html), 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
+}

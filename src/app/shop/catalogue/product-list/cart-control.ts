@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { add, addCircleOutline, remove, removeCircleOutline } from 'ionicons/icons';
+import { CHANNEL, SHOP_DATA } from '../../../core/channel';
+import { cartControl } from '../../../core/shop/product-display';
+import { ShopProduct } from '../../../core/shop/shop-records';
+import { CartControls, StepMode } from './cart-controls';
+
+/**
+ * The add button or quantity stepper of a listed product, read from the
+ * channel's cart mirror each time it is drawn: a spinner while the product's
+ * add or step runs, minus / quantity / plus once the cart holds it, otherwise
+ * the add button (disabled when out of stock).
+ *
+ * Looks: "row" and "card" (the cart icon in the channel colour; a delivery
+ * card adds the word "Ajouter"), "result" (the home's search results: a text
+ * button and circled steppers in green).
+ */
+@Component({
+  selector: 'app-cart-control',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, IonSpinner],
+  template: `
+    @switch (state()) {
+      @case ('busy') {
+        <ion-spinner name="crescent" [class.result-spinner]="look() === 'result'" [color]="look() === 'result' ? undefined : channel.color"
+          aria-label="En cours" />
+      }
+      @case ('stepper') {
+        <div class="stepper" [class.result]="look() === 'result'">
+          <ion-button fill="clear" size="small" [color]="look() === 'result' ? undefined : channel.color" aria-label="Retirer un"
+            (click)="step.emit('minus')">
+            <ion-icon slot="icon-only" [name]="look() === 'result' ? 'remove-circle-outline' : 'remove'" />
+          </ion-button>
+          <span class="quantity">{{ quantity() }}</span>
+          <ion-button fill="clear" size="small" [color]="look() === 'result' ? undefined : channel.color" aria-label="Ajouter un"
+            (click)="step.emit('plus')">
+            <ion-icon slot="icon-only" [name]="look() === 'result' ? 'add-circle-outline' : 'add'" />
+          </ion-button>
+        </div>
+      }
+      @default {
+        @if (look() === 'result') {
+          <ion-button class="add-text" size="small" [disabled]="state() === 'sold-out'" (click)="add.emit()">
+            {{ state() === 'sold-out' ? 'Rupture de stock' : 'Ajouter' }}
+          </ion-button>
+        } @else {
+          <ion-button size="small" [color]="channel.color" [disabled]="state() === 'sold-out'" (click)="add.emit()"
+            [attr.aria-label]="withWord() ? null : 'Ajouter'">
+            <img class="add-cart" src="assets/newicons/add-cart.svg" alt="" width="20" height="20" />
+            @if (withWord()) {
+              <span class="add-word">Ajouter</span>
+            }
+          </ion-button>
+        }
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      align-items: center;
+    }
+    .stepper {
+      display: inline-flex;
+      align-items: center;
+    }
+    .quantity {
+      min-width: 1.6em;
+      text-align: center;
+      font-weight: 600;
+    }
+    .result ion-button {
+      --color: #a1c23e;
+    }
+    .result-spinner {
+      color: #a1c23e;
+    }
+    .add-text {
+      --background: #a1c23e;
+      --color: #ffffff;
+    }
+    .add-cart {
+      width: 20px;
+      height: 20px;
+    }
+    .add-word {
+      margin-left: 4px;
+    }
+  `,
+})
+export class CartControl {
+  readonly product = input.required<ShopProduct>();
+  readonly look = input<'row' | 'card' | 'result'>('row');
+  readonly add = output<void>();
+  readonly step = output<StepMode>();
+
+  protected readonly channel = inject(CHANNEL);
+  private readonly data = inject(SHOP_DATA);
+  private readonly controls = inject(CartControls);
+
+  /** Only this product's entry: a change to another product's quantity does not redraw this control. */
+  protected readonly quantity = computed(() => this.data.cart()[this.product().id] ?? 0);
+  private readonly busy = computed(() => this.controls.isBusy(this.product()));
+  protected readonly state = computed(() =>
+    cartControl({ ...this.product(), calling: this.busy() }, { [this.product().id]: this.quantity() }),
+  );
+  protected readonly withWord = computed(() => this.look() === 'card' && this.channel.channel === 'delivery');
+
+  constructor() {
+    addIcons({ add, remove, addCircleOutline, removeCircleOutline });
+  }
+}

@@ -1,0 +1,155 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PRODUCT_DATA, SHOP_DATA } from '../../../core/channel';
+import { SETTINGS, SHOP_SERVICE } from '../pending-services';
+import { AddToCartReply, CartLines, ShopProduct } from '../../../core/shop/shop-records';
+import { htmlText } from '../html-text';
+
+export type StepMode = 'plus' | 'minus';
+
+/** A row's or card's ask to change a product's quantity by one. */
+export interface QuantityStep {
+  product: ShopProduct;
+  mode: StepMode;
+}
+
+const ADDED = 'Produit ajouté au panier';
+const UPDATED = 'Panier mis à jour';
+const REFUSED = 'Ce produit n’a pas pu être ajouté au panier.';
+
+/** The lines a reply carries (the empty list of an empty cart included), or null when it carries none. */
+export function cartLinesOf(lines: unknown): CartLines | [] | null {
+  return lines !== null && typeof lines === 'object' ? (lines as CartLines | []) : null;
+}
+
+/**
+ * What every product list does with its rows and cards, for one channel:
+ * opening a product, the quick add, the one-unit quantity steps and the cart
+ * read under the loading overlay.
+ *
+ * A product is busy (`calling`, and `isBusy` for the views) from the start of
+ * its add or step to its end, whatever the end; a record replaced by a reload
+ * starts free. The channel service shows its own error alerts and this helper
+ * adds none: a rejection, or an add that posted nothing, ends with no toast
+ * and the cart mirror as it was. The mirror only ever takes a reply that
+ * carries cart lines. An add the shop refused shows the shop's notice as
+ * plain text and never the "added" toast.
+ */
+@Injectable()
+export class CartControls {
+  private readonly settings = inject(SETTINGS);
+  private readonly service = inject(SHOP_SERVICE);
+  private readonly data = inject(SHOP_DATA);
+  private readonly productData = inject(PRODUCT_DATA);
+  private readonly nav = inject(NavController);
+  private readonly busy = signal<ReadonlySet<ShopProduct>>(new Set());
+
+  isBusy(product: ShopProduct): boolean {
+    return this.busy().has(product);
+  }
+
+  /** Hands the product to the product page and opens it at `path` (a list of segments). */
+  getProduct(product: ShopProduct, path: readonly (string | number)[]): void {
+    this.productData.product.set(product);
+    void this.nav.navigateForward([...path]);
+  }
+
+  /** One more unit from a list: sign-in check first; a signed-out customer is on the login page already. */
+  async addToCart(product: ShopProduct): Promise<void> {
+    if (!this.claim(product)) return;
+    try {
+      if (!(await this.settings.loggedin())) return;
+      let reply: AddToCartReply | undefined | void;
+      try {
+        reply = await this.service.addToCart(product);
+      } catch {
+        return;
+      }
+      if (!reply) return;
+      const lines = cartLinesOf(reply.cart);
+      if (lines) this.data.updateCart(lines);
+      if (reply.error) {
+        await this.service.presentAlert('Attention', htmlText(reply.notice) || REFUSED);
+        return;
+      }
+      if (lines) this.service.presentToast(ADDED);
+    } finally {
+      this.release(product);
+    }
+  }
+
+  /**
+   * One unit up or down, as the products list does it: under the loading
+   * overlay, the mirror rebuilt from the shop's reply, then "Panier mis à jour".
+   */
+  async updateToCart(product: ShopProduct, mode: StepMode): Promise<void> {
+    if (!this.claim(product)) return;
+    const overlay = this.settings.presentLoading().catch(() => undefined);
+    try {
+      const result = await this.service.updateCart(product, this.data.cartItem() ?? {}, this.data.cart(), this.data.cartNonce(), mode);
+      this.data.cart.set(result.cart);
+      this.data.cartItem.set(result.cartItem);
+      const lines = cartLinesOf(result.res?.cart_contents);
+      if (lines) this.data.updateCart(lines);
+      this.service.presentToast(UPDATED);
+    } catch {
+      // The channel service has shown its alert; the mirror waits for the next cart read.
+    } finally {
+      this.release(product);
+      await overlay;
+      void this.settings.loading?.dismiss();
+    }
+  }
+
+  /**
+   * One unit up or down, as the channel home does it: no overlay or toast of
+   * its own; the stepped records are kept, then the cart is read again.
+   */
+  async stepAndReload(product: ShopProduct, mode: StepMode): Promise<void> {
+    if (!this.claim(product)) return;
+    try {
+      const result = await this.service.updateCart(product, this.data.cartItem() ?? {}, this.data.cart(), this.data.cartNonce(), mode);
+      if (result?.cart && result.cartItem) {
+        this.data.cart.set(result.cart);
+        this.data.cartItem.set(result.cartItem);
+      }
+    } catch {
+      // The channel service has shown its alert; the cart read below sets the mirror right.
+    }
+    try {
+      await this.getCart();
+    } finally {
+      this.release(product);
+    }
+  }
+
+  /** Reads the shop cart under the loading overlay into the mirror; a failed read leaves the mirror as it was. */
+  async getCart(): Promise<void> {
+    const overlay = this.settings.presentLoading().catch(() => undefined);
+    try {
+      const reply = await this.service.getCart();
+      const lines = cartLinesOf(reply?.cart_contents);
+      if (lines) this.data.updateCart(lines);
+    } catch {
+      // The channel service has shown its alert.
+    } finally {
+      await overlay;
+      void this.settings.loading?.dismiss();
+    }
+  }
+
+  /** One operation per product at a time: false when one is under way. */
+  private claim(product: ShopProduct): boolean {
+    if (this.busy().has(product)) return false;
+    product.calling = true;
+    this.busy.set(new Set(this.busy()).add(product));
+    return true;
+  }
+
+  private release(product: ShopProduct): void {
+    product.calling = false;
+    const next = new Set(this.busy());
+    next.delete(product);
+    this.busy.set(next);
+  }
+}

@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { discountBadge, isOnSale } from '../../../core/shop/product-display';
+import { ShopProduct } from '../../../core/shop/shop-records';
+import { TruncatePipe } from '../../../shared/truncate-pipe';
+import { htmlText } from '../html-text';
+import { CartControl } from './cart-control';
+import { QuantityStep } from './cart-controls';
+import { WishlistHeart } from './wishlist-heart';
+
+/**
+ * One product as a grid card (two to a line). The heart sits over the card and
+ * acts on the heart only; the picture and the name open the product. An
+ * out-of-stock product wears the "No Stock" ribbon and no badge; an in-stock
+ * one shows the badge "- N %" when it has a discount. The price: the regular
+ * price when not on sale; on sale, the sale price and the regular price struck
+ * through.
+ */
+@Component({
+  selector: 'app-product-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TruncatePipe, TranslatePipe, CartControl, WishlistHeart],
+  template: `
+    @let item = product();
+    <div class="card">
+      <app-wishlist-heart class="heart" [productId]="item.id" />
+      @if (item.stock_status === 'outofstock') {
+        <div class="ribbon">{{ 'No Stock' | translate }}</div>
+      } @else if (item.stock_status === 'instock' && badge()) {
+        <span class="badge">{{ badge() }}</span>
+      }
+      @if (picture(); as first) {
+        <img class="picture opens" [src]="first.thumb_src" [alt]="alt()" (click)="open.emit(item)" />
+      }
+      <div class="name opens" [innerHTML]="item.name | truncate: 25 : true" (click)="open.emit(item)"></div>
+      <div class="price-line">
+        @if (!onSale()) {
+          <span class="price" [innerHTML]="item.formated_price"></span>
+        } @else {
+          @if (item.formated_sales_price) {
+            <span class="price" [innerHTML]="item.formated_sales_price"></span>
+          }
+          <del class="struck" [innerHTML]="item.formated_price"></del>
+        }
+      </div>
+      <app-cart-control [product]="item" look="card" (add)="add.emit(item)" (step)="step.emit({ product: item, mode: $event })" />
+    </div>
+  `,
+  styles: `
+    .card {
+      position: relative;
+      overflow: hidden;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+      padding: 8px;
+      height: 100%;
+      border: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    .heart {
+      position: absolute;
+      top: 4px;
+      right: 4px;
+      z-index: 2;
+    }
+    .ribbon {
+      position: absolute;
+      top: 14px;
+      left: -34px;
+      width: 130px;
+      transform: rotate(-45deg);
+      background: var(--ion-color-danger, #c5000f);
+      color: #fff;
+      font-size: 0.7em;
+      padding: 2px 0;
+      z-index: 1;
+    }
+    .badge {
+      position: absolute;
+      top: 6px;
+      left: 6px;
+      background: var(--ion-color-danger, #c5000f);
+      color: #fff;
+      border-radius: 4px;
+      padding: 1px 5px;
+      font-size: 0.8em;
+    }
+    .picture {
+      width: 100%;
+      max-width: 140px;
+      aspect-ratio: 1;
+      object-fit: contain;
+    }
+    .opens {
+      cursor: pointer;
+    }
+    .name {
+      margin: 6px 0 4px;
+      font-size: 0.9em;
+    }
+    .price-line {
+      display: flex;
+      gap: 6px;
+      justify-content: center;
+      flex-wrap: wrap;
+      margin-bottom: 6px;
+    }
+    .price {
+      font-weight: 600;
+    }
+    .struck {
+      color: var(--ion-color-medium, #92949c);
+    }
+  `,
+})
+export class ProductCard {
+  readonly product = input.required<ShopProduct>();
+  readonly open = output<ShopProduct>();
+  readonly add = output<ShopProduct>();
+  readonly step = output<QuantityStep>();
+
+  protected readonly badge = computed(() => discountBadge(this.product()));
+  protected readonly onSale = computed(() => isOnSale(this.product()));
+  protected readonly alt = computed(() => htmlText(this.product().name));
+  /** Shop replies may leave `images` out. */
+  protected readonly picture = computed(() => (this.product().images as ShopProduct['images'] | undefined)?.[0]);
+}

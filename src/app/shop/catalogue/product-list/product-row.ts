@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { discountBadge, priceLine } from '../../../core/shop/product-display';
+import { ShopProduct } from '../../../core/shop/shop-records';
+import { TruncatePipe } from '../../../shared/truncate-pipe';
+import { htmlText } from '../html-text';
+import { CartControl } from './cart-control';
+import { QuantityStep } from './cart-controls';
+import { WishlistHeart } from './wishlist-heart';
+
+/**
+ * One product on a line of a product list. Names and prices are shop HTML,
+ * shown through Angular's sanitising `[innerHTML]`.
+ *
+ * "list": thumbnail, name cut by `truncate` beside the heart, then the price
+ * line (badge "- N %", the regular price struck through when on sale, the
+ * price) with the cart control at its right.
+ * "result" (the channel home's search results): the large picture, the whole
+ * name on its own line, the price line ending with the badge "- N% ", the
+ * heart on its own line and the cart control right-aligned below it.
+ * The picture, the name and (in results) the price line open the product.
+ */
+@Component({
+  selector: 'app-product-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TruncatePipe, CartControl, WishlistHeart],
+  template: `
+    @let item = product();
+    @if (layout() === 'result') {
+      <div class="row result">
+        @if (picture(); as first) {
+          <img class="picture opens" [src]="first.src" [alt]="alt()" (click)="open.emit(item)" />
+        }
+        <div class="body">
+          <div class="name opens" [innerHTML]="item.name" (click)="open.emit(item)"></div>
+          <div class="price-line opens" (click)="open.emit(item)">
+            @if (price().struck; as struck) {
+              <del class="struck" [innerHTML]="struck"></del>
+            }
+            <span class="price" [innerHTML]="price().price"></span>
+            @if (badge(); as text) {
+              <span class="badge">{{ text }}</span>
+            }
+          </div>
+          <div><app-wishlist-heart [productId]="item.id" /></div>
+          <div class="control">
+            <app-cart-control [product]="item" look="result" (add)="add.emit(item)" (step)="step.emit({ product: item, mode: $event })" />
+          </div>
+        </div>
+      </div>
+    } @else {
+      <div class="row">
+        @if (picture(); as first) {
+          <img class="thumb opens" [src]="first.thumb_src" [alt]="alt()" width="64" height="64" (click)="open.emit(item)" />
+        }
+        <div class="body">
+          <div class="name-line">
+            <span class="name opens" [innerHTML]="item.name | truncate: nameLimit() : nameWords()" (click)="open.emit(item)"></span>
+            <app-wishlist-heart [productId]="item.id" />
+          </div>
+          <div class="price-line">
+            @if (badge(); as text) {
+              <span class="badge">{{ text }}</span>
+            }
+            @if (price().struck; as struck) {
+              <del class="struck" [innerHTML]="struck"></del>
+            }
+            <span class="price" [innerHTML]="price().price"></span>
+            <app-cart-control class="control" [product]="item" look="row" (add)="add.emit(item)" (step)="step.emit({ product: item, mode: $event })" />
+          </div>
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    .row {
+      display: flex;
+      gap: 10px;
+      padding: 8px 12px;
+      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    .body {
+      flex: 1;
+      min-width: 0;
+    }
+    .thumb {
+      width: 64px;
+      height: 64px;
+      object-fit: contain;
+    }
+    .picture {
+      width: 96px;
+      height: 96px;
+      object-fit: contain;
+    }
+    .opens {
+      cursor: pointer;
+    }
+    .name-line {
+      display: flex;
+      justify-content: space-between;
+      gap: 6px;
+    }
+    .name {
+      font-weight: 500;
+    }
+    .price-line {
+      display: flex;
+      align-items: center;
+      flex-wrap: wrap;
+      gap: 6px;
+      margin-top: 4px;
+    }
+    .price-line .control {
+      margin-left: auto;
+    }
+    .struck {
+      color: var(--ion-color-medium, #92949c);
+    }
+    .price {
+      font-weight: 600;
+    }
+    .badge {
+      background: var(--ion-color-danger, #c5000f);
+      color: #fff;
+      border-radius: 4px;
+      padding: 1px 5px;
+      font-size: 0.8em;
+    }
+    .control {
+      display: flex;
+      justify-content: flex-end;
+    }
+  `,
+})
+export class ProductRow {
+  readonly product = input.required<ShopProduct>();
+  readonly layout = input<'list' | 'result'>('list');
+  /** The list row's name cut: 40 characters, whole words only where the list asks. */
+  readonly nameLimit = input(40);
+  readonly nameWords = input(false);
+  readonly open = output<ShopProduct>();
+  readonly add = output<ShopProduct>();
+  readonly step = output<QuantityStep>();
+
+  protected readonly badge = computed(() => discountBadge(this.product(), this.layout() === 'result' ? 'result' : 'row'));
+  protected readonly price = computed(() => priceLine(this.product()));
+  protected readonly alt = computed(() => htmlText(this.product().name));
+  /** Shop replies may leave `images` out. */
+  protected readonly picture = computed(() => (this.product().images as ShopProduct['images'] | undefined)?.[0]);
+}

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router, withRouterConfig } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FakeAuth, fakeUser } from '../../testing/fake-auth';
+import { AUTH } from '../core/platform/auth-port';
+import { PlaceholderPage } from '../shared/placeholder-page';
+import { HomePage } from './catalogue/home/home-page';
+import { TabsPageModule as DeliveryShop } from './delivery-shop.routes';
+import { TabsPageModule as DriveShop } from './drive-shop.routes';
+
+describe('channel shop route trees', () => {
+  let auth: FakeAuth;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    auth = new FakeAuth().restore(fakeUser());
+    navigateRoot = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [
+            { path: 'delivery', loadChildren: () => DeliveryShop },
+            { path: 'drive', loadChildren: () => DriveShop },
+          ],
+          withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        ),
+        { provide: AUTH, useValue: auth },
+        { provide: NavController, useValue: { navigateRoot } },
+      ],
+    });
+  });
+
+  /** Where a navigation ends: the final URL and the page (with its title) it shows, or null when refused. */
+  async function open(url: string | unknown[]): Promise<{ url: string; page: unknown; title?: string } | null> {
+    const router = TestBed.inject(Router);
+    const done = Array.isArray(url) ? await router.navigate(url) : await router.navigateByUrl(url);
+    if (!done) return null;
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    return { url: router.url, page: route.component, title: route.data['title'] };
+  }
+
+  it.each([
+    ['"/delivery" opens the delivery home', '/delivery', '/delivery/tabs/home', HomePage, undefined],
+    ['"/drive" opens the drive home', '/drive', '/drive/tabs/home', HomePage, undefined],
+    ['"/delivery/tabs" opens the home tab', '/delivery/tabs', '/delivery/tabs/home', HomePage, undefined],
+    ['a products list with id and name', '/delivery/tabs/home/products/12/Boissons', null, PlaceholderPage, 'Produits'],
+    ['a category link of a push tap, with the id only', '/drive/tabs/home/products/12', null, PlaceholderPage, 'Produits'],
+    ['a product link of a push tap', '/delivery/tabs/home/product/2041', null, PlaceholderPage, 'Produit'],
+    ['a product under a products list', '/delivery/tabs/home/products/12/Boissons/product/2041', null, PlaceholderPage, 'Produit'],
+    ['reviews under the promotions tab', '/delivery/tabs/promos/product/7/review/7', null, PlaceholderPage, 'Avis'],
+    ['reviews under the bags page', '/drive/tabs/sacs/product/7/review/7', null, PlaceholderPage, 'Avis'],
+    ['the sub-family page', '/delivery/tabs/home/famille/sous-famille/31/Huiles', null, PlaceholderPage, 'Sous-famille'],
+    ['the rayon page', '/delivery/tabs/home/famille/3/Epicerie', null, PlaceholderPage, 'Famille'],
+    ['the drive pick-up map', '/drive/tabs/orders/map', null, PlaceholderPage, 'Point de retrait'],
+    ['a shopping list', '/drive/tabs/wishlist/listes/liste/4/Ramadan', null, PlaceholderPage, 'Liste de courses'],
+    ['the payment step', '/delivery/tabs/checkout/checkout', null, PlaceholderPage, 'Paiement'],
+  ])('%s', async (_case, url, finalUrl, page, title) => {
+    expect(await open(url)).toEqual({ url: finalUrl ?? url, page, title });
+  });
+
+  it.each([
+    ['the pick-up map in the delivery tree', '/delivery/tabs/orders/map'],
+    ['the checkout subtree without a step', '/drive/tabs/checkout'],
+    ['a product path under a tab without one', '/delivery/tabs/orders/product/7'],
+    ['an unknown tab', '/delivery/tabs/compte'],
+  ])('refuses %s and stays where it was', async (_case, url) => {
+    await open('/delivery/tabs/home/product/1');
+    expect(await open(url)).toBeNull();
+    expect(TestBed.inject(Router).url).toBe('/delivery/tabs/home/product/1');
+  });
+
+  it.each(['/delivery/tabs/cart', '/delivery/tabs/orders', '/drive/tabs/wishlist/listes', '/drive/tabs/checkout/address'])(
+    'sends a signed-out customer from %s to the login page',
+    async (url) => {
+      auth = new FakeAuth().restore(null);
+      TestBed.overrideProvider(AUTH, { useValue: auth });
+      expect(await open(url)).toBeNull();
+      expect(navigateRoot).toHaveBeenCalledWith('/login', expect.objectContaining({ queryParams: expect.any(Object) }));
+    },
+  );
+
+  it('carries a name holding "/", "?" and "#" as one segment', async () => {
+    const router = TestBed.inject(Router);
+    const name = 'Fruits / légumes ? #bio';
+    expect(await open(['/delivery', 'tabs', 'home', 'products', 12, name])).not.toBeNull();
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    expect(route.params).toEqual({ id: '12', name });
+  });
+});
