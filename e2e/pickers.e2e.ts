@@ -1,13 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './app-test';
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator('ion-select', { hasText: label }).or(page.locator(`ion-select[label="${label}"]`)).first().click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: 'Valider' }).click();
-  await expect(alert).toHaveCount(0);
-}
+import { chooseOption as choose, expect, test } from './app-test';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
@@ -21,7 +13,7 @@ test.describe('channel and site pickers', () => {
     await expect(page.getByRole('button', { name: 'Continuer' })).toHaveCount(0);
     await choose(page, 'Quartier', 'AGDAL');
     await page.getByRole('button', { name: 'Continuer' }).click();
-    await expect(page).toHaveURL(/\/delivery$/);
+    await expect(page).toHaveURL(/\/delivery\/tabs\/home$/);
     expect(await stored(page, 'magasin')).toBe('"rabat"');
     expect(await stored(page, 'ville')).toBe('"Rabat"');
   });
@@ -31,7 +23,7 @@ test.describe('channel and site pickers', () => {
     await choose(page, 'Ville', 'Kénitra');
     await page.goto('/livraison');
     await page.getByRole('button', { name: 'Continuer' }).click();
-    await expect(page).toHaveURL(/\/delivery$/);
+    await expect(page).toHaveURL(/\/delivery\/tabs\/home$/);
     expect(await stored(page, 'magasin')).toBe('"kenitra"');
   });
 
@@ -41,7 +33,7 @@ test.describe('channel and site pickers', () => {
     await expect(page).toHaveURL(/\/drive-select$/);
     await choose(page, 'Villes', 'Casablanca');
     await page.getByRole('button', { name: 'Continuer' }).click();
-    await expect(page).toHaveURL(/\/drive$/);
+    await expect(page).toHaveURL(/\/drive\/tabs\/home$/);
     expect(await stored(page, 'magasin')).toBe('"dezovurozuv"');
   });
 });

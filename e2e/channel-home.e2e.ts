@@ -1,0 +1,117 @@
+import { Page } from '@playwright/test';
+import { chooseOption, expect, signInAsDemo, test } from './app-test';
+import { e2eControl, e2ePorts } from './e2e-setup';
+
+const channels = [
+  { channel: 'delivery', picker: '/livraison', label: 'Ville', city: 'Kénitra', site: 'kenitra', port: e2ePorts.deliveryShop },
+  { channel: 'drive', picker: '/drive-select', label: 'Villes', city: 'Casablanca', site: 'dezovurozuv', port: e2ePorts.driveShop },
+] as const;
+
+const home = (page: Page) => page.locator('app-home');
+const results = (page: Page) => home(page).locator('app-product-row');
+const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
+
+/** The top rayons the home should show: the stand-in's own list, filtered as the shop service does. */
+async function topRayons(page: Page, port: number, site: string): Promise<string[]> {
+  const reply = await page.request.post(`http://localhost:${port}/${site}/wp-admin/admin-ajax.php?action=plixorama-rayons`, {
+    form: { lang: 'fr' },
+  });
+  const rayons: { name: string; slug: string; parent: number; countInStock: number; image: { src?: string } | null }[] = await reply.json();
+  return rayons
+    .filter((r) => r.name !== 'Uncategorized' && r.slug !== 'non-classe' && r.parent === 0 && r.countInStock > 0 && r.image?.src)
+    .map((r) => r.image!.src!);
+}
+
+/** The plug-in actions one site has been asked since the reset. */
+async function actionsAsked(page: Page, channel: string, site: string): Promise<string[]> {
+  const log: { site: string; action: string }[] = await (await page.request.get(`${e2eControl}/${channel}-shop/actions`)).json();
+  return log.filter((entry) => entry.site === site).map((entry) => entry.action);
+}
+
+/** Signs the demo customer in and lands on the delivery home of Rabat. */
+async function signedInOnRabat(page: Page): Promise<void> {
+  await page.goto('/home');
+  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
+  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'rabat'));
+  await page.goto('/login?page=%2Fdelivery%2Ftabs%2Fhome');
+  await signInAsDemo(page);
+  await expect(page).toHaveURL(/\/delivery\/tabs\/home$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await home(page).locator('ion-searchbar input').fill(text);
+}
+
+for (const { channel, picker, label, city, site, port } of channels) {
+  test(`${channel}: after choosing ${city}, the home shows that site's rayons in one cart read and one rayons read`, async ({ page }) => {
+    await page.goto(picker);
+    await chooseOption(page, label, city);
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
+    const expected = await topRayons(page, port, site);
+    expect(expected.length).toBeGreaterThan(5);
+    await expect(home(page).locator('.tile img')).toHaveCount(expected.length);
+    const shown = await home(page).locator('.tile img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+    expect(shown).toEqual(expected);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await actionsAsked(page, channel, site)).sort()).toEqual(['cart', 'rayons']);
+  });
+}
+
+test('a search lists the matching products and pages on as the list scrolls', async ({ page }) => {
+  await signedInOnRabat(page);
+  await search(page, 'de');
+  await expect(results(page)).toHaveCount(10);
+  await expect(results(page).first()).toContainText('de');
+  await home(page).locator('ion-content').evaluate((content: any) => content.scrollToBottom(0));
+  await expect(results(page)).toHaveCount(20);
+  await search(page, '');
+  await expect(home(page).locator('.tile img').first()).toBeVisible();
+});
+
+test('a signed-in quick add says "Produit ajouté au panier" and the cart tab counts it', async ({ page }) => {
+  await signedInOnRabat(page);
+  await expect(cartBadge(page)).toHaveCount(0);
+  await search(page, 'eau gazeuse');
+  const row = results(page).filter({ hasText: 'Eau gazeuse Bouregreg 1 L' });
+  await row.getByRole('button', { name: 'Ajouter' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Produit ajouté au panier');
+  await expect(cartBadge(page)).toHaveText('1');
+  await expect(row.locator('.quantity')).toHaveText('1');
+});
+
+test('a signed-out quick add leads to the login page and leaves no spinner', async ({ page }) => {
+  await page.goto('/home');
+  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
+  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'rabat'));
+  await page.goto('/delivery/tabs/home');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await search(page, 'eau gazeuse');
+  await results(page).getByRole('button', { name: 'Ajouter' }).click();
+  await expect(page).toHaveURL(/\/login\?page=%2Fdelivery%2Ftabs%2Fhome$/);
+  await expect(home(page).locator('app-cart-control ion-spinner')).toHaveCount(0);
+});
+
+test('a barcode typed at the scanner finds its product', async ({ page }) => {
+  await signedInOnRabat(page);
+  await home(page).getByRole('button', { name: 'Scanner un code-barres' }).click();
+  const prompt = page.locator('ion-alert');
+  await prompt.locator('input').fill('6118024001027');
+  await prompt.getByRole('button', { name: 'Rechercher' }).click();
+  await expect(results(page)).toHaveCount(1);
+  await expect(results(page)).toContainText('Eau gazeuse Bouregreg 1 L');
+});
+
+test('in the drive, a barcode answered by the scanner finds its product', async ({ page }) => {
+  await page.goto('/drive-select');
+  await chooseOption(page, 'Villes', 'Casablanca');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await home(page).getByRole('button', { name: 'Scanner un code-barres' }).click();
+  await page.waitForFunction(() => (window as any).__karvel.barcode.scanning);
+  await page.evaluate(() => (window as any).__karvel.barcode.answer('6118024001034'));
+  await expect(results(page)).toHaveCount(1);
+  await expect(results(page)).toContainText('Eau de source Ain Tamda 5 L');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
