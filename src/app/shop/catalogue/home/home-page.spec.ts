@@ -122,6 +122,24 @@ describe('channel home page', () => {
     expect(data.mainCategories().map((r) => r.id)).toEqual([1, 2]);
   });
 
+  it('keeps the rows of 200 results in place when the cart or the list changes', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => product(i + 1));
+    service.searchProducts.mockResolvedValueOnce(many).mockResolvedValueOnce([product(201)]);
+    const { page, fixture, element } = await render();
+    page['typed']('a');
+    await fixture.whenStable();
+    const rows = [...element.querySelectorAll('app-product-row')];
+    expect(rows).toHaveLength(200);
+
+    data.cart.set({ 150: 3 });
+    await page.loadData(completable());
+    await fixture.whenStable();
+    const after = [...element.querySelectorAll('app-product-row')];
+    expect(after).toHaveLength(201);
+    expect(after.slice(0, 200).every((row, i) => row === rows[i])).toBe(true);
+    expect([...element.querySelectorAll('app-cart-control .quantity')].map((q) => q.textContent)).toEqual(['3']);
+  });
+
   it('keeps only the latest search: an earlier reply arriving last is dropped', async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();
