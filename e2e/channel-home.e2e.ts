@@ -49,13 +49,13 @@ for (const { channel, picker, label, city, site, port } of channels) {
     await chooseOption(page, label, city);
     await page.getByRole('button', { name: 'Continuer' }).click();
     await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
-    const expected = await topRayons(page, port, site);
-    expect(expected.length).toBeGreaterThan(5);
-    await expect(home(page).locator('.tile img')).toHaveCount(expected.length);
-    const shown = await home(page).locator('.tile img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
-    expect(shown).toEqual(expected);
+    await expect(home(page).locator('.tile img').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await actionsAsked(page, channel, site)).sort()).toEqual(['cart', 'rayons']);
+    const expected = await topRayons(page, port, site);
+    expect(expected.length).toBeGreaterThan(5);
+    const shown = await home(page).locator('.tile img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+    expect(shown).toEqual(expected);
   });
 }
 
@@ -75,7 +75,7 @@ test('a signed-in quick add says "Produit ajouté au panier" and the cart tab co
   await expect(cartBadge(page)).toHaveCount(0);
   await search(page, 'eau gazeuse');
   const row = results(page).filter({ hasText: 'Eau gazeuse Bouregreg 1 L' });
-  await row.getByRole('button', { name: 'Ajouter' }).click();
+  await row.getByRole('button', { name: 'Ajouter', exact: true }).click();
   await expect(page.locator('ion-toast')).toContainText('Produit ajouté au panier');
   await expect(cartBadge(page)).toHaveText('1');
   await expect(row.locator('.quantity')).toHaveText('1');
@@ -88,7 +88,7 @@ test('a signed-out quick add leads to the login page and leaves no spinner', asy
   await page.goto('/delivery/tabs/home');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await search(page, 'eau gazeuse');
-  await results(page).getByRole('button', { name: 'Ajouter' }).click();
+  await results(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
   await expect(page).toHaveURL(/\/login\?page=%2Fdelivery%2Ftabs%2Fhome$/);
   await expect(home(page).locator('app-cart-control ion-spinner')).toHaveCount(0);
 });

@@ -41,7 +41,8 @@ const TABS: readonly ShopTab[] = [
     <ion-tabs>
       <ion-tab-bar slot="bottom" [class]="channel.channel">
         @for (item of tabs; track item.tab) {
-          <ion-tab-button [tab]="item.tab">
+          <!-- The attribute too, so that the button can be found by its tab. -->
+          <ion-tab-button [tab]="item.tab" [attr.tab]="item.tab">
             @if (item.image) {
               <img class="tab-image" [src]="item.image" alt="" width="24" height="24" />
             } @else {
