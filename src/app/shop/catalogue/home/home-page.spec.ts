@@ -2,13 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeBarcodeScanner } from '../../../../testing/fake-barcode-scanner';
-import { CHANNEL, CHANNELS, PRODUCT_DATA, SHOP_API, SHOP_DATA } from '../../../core/channel';
+import { CHANNEL, CHANNEL_SERVICE, CHANNELS, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { CheckConnection } from '../../../core/check-connection';
 import { BARCODE_SCANNER } from '../../../core/platform/barcode-port';
 import { DeliveryProductData } from '../../../core/shop/product-data';
 import { DeliveryShopData } from '../../../core/shop/shop-data';
 import { ProductFilter, Rayon, ShopProduct } from '../../../core/shop/shop-records';
-import { SETTINGS, SHOP_SERVICE } from '../pending-services';
 import { CartControls } from '../product-list/cart-controls';
 import { HomePage, REFRESH_MS } from './home-page';
 
@@ -78,10 +77,10 @@ describe('channel home page', () => {
         { provide: SHOP_DATA, useValue: data },
         { provide: PRODUCT_DATA, useValue: new DeliveryProductData() },
         { provide: SHOP_API, useValue: api },
-        { provide: SHOP_SERVICE, useValue: service },
+        { provide: CHANNEL_SERVICE, useValue: service },
         {
           provide: SETTINGS,
-          useValue: { loggedin: vi.fn().mockResolvedValue(true), presentLoading: async () => undefined, wishlist: {}, theme: { button: 'primary' } },
+          useValue: { loggedin: vi.fn().mockResolvedValue(true), presentLoading: async () => undefined, isMarked: () => false, theme: { button: 'primary' } },
         },
         { provide: BARCODE_SCANNER, useValue: scanner },
         { provide: NavController, useValue: { navigateForward } },

@@ -19,8 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { search as searchIcon } from 'ionicons/icons';
-import { CHANNEL, SHOP_API, SHOP_DATA } from '../../../core/channel';
-import { SETTINGS, SHOP_SERVICE } from '../pending-services';
+import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { CheckConnection } from '../../../core/check-connection';
 import { BARCODE_SCANNER, BarcodeScan } from '../../../core/platform/barcode-port';
 import { ProductFilter, Rayon, ShopProduct } from '../../../core/shop/shop-records';
@@ -84,7 +83,7 @@ export class HomePage {
   protected readonly channel = inject(CHANNEL);
   protected readonly data = inject(SHOP_DATA);
   private readonly api = inject(SHOP_API);
-  private readonly service = inject(SHOP_SERVICE);
+  private readonly service = inject(CHANNEL_SERVICE);
   private readonly settings = inject(SETTINGS);
   private readonly controls = inject(CartControls);
   private readonly scanner = inject(BARCODE_SCANNER);

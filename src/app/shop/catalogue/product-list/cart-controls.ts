@@ -1,11 +1,11 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PRODUCT_DATA, SHOP_DATA } from '../../../core/channel';
-import { SETTINGS, SHOP_SERVICE } from '../pending-services';
+import { CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_DATA } from '../../../core/channel';
+import { CartStepDirection } from '../../../core/shop/channel-shop-service';
+import { addRefusal } from '../../../core/shop/add-refusal';
 import { AddToCartReply, CartLines, ShopProduct } from '../../../core/shop/shop-records';
-import { htmlText } from '../html-text';
 
-export type StepMode = 'plus' | 'minus';
+export type StepMode = CartStepDirection;
 
 /** A row's or card's ask to change a product's quantity by one. */
 export interface QuantityStep {
@@ -15,7 +15,6 @@ export interface QuantityStep {
 
 const ADDED = 'Produit ajouté au panier';
 const UPDATED = 'Panier mis à jour';
-const REFUSED = 'Ce produit n’a pas pu être ajouté au panier.';
 
 /** The lines a reply carries (the empty list of an empty cart included), or null when it carries none. */
 export function cartLinesOf(lines: unknown): CartLines | [] | null {
@@ -32,13 +31,14 @@ export function cartLinesOf(lines: unknown): CartLines | [] | null {
  * starts free. The channel service shows its own error alerts and this helper
  * adds none: a rejection, or an add that posted nothing, ends with no toast
  * and the cart mirror as it was. The mirror only ever takes a reply that
- * carries cart lines. An add the shop refused shows the shop's notice as
- * plain text and never the "added" toast.
+ * carries cart lines, and "Produit ajouté au panier" shows only for an add
+ * whose reply carries them and no refusal (the channel service shows a
+ * refusal's notice as text).
  */
 @Injectable()
 export class CartControls {
   private readonly settings = inject(SETTINGS);
-  private readonly service = inject(SHOP_SERVICE);
+  private readonly service = inject(CHANNEL_SERVICE);
   private readonly data = inject(SHOP_DATA);
   private readonly productData = inject(PRODUCT_DATA);
   private readonly nav = inject(NavController);
@@ -54,25 +54,26 @@ export class CartControls {
     void this.nav.navigateForward([...path]);
   }
 
-  /** One more unit from a list: sign-in check first; a signed-out customer is on the login page already. */
+  /**
+   * One more unit from a list: the sign-in check first (a signed-out customer
+   * is on the login page already), then the channel service's quick add, which
+   * itself opens the product page, refuses on stock or shows the shop's
+   * refusal, resolving with nothing in each case.
+   */
   async addToCart(product: ShopProduct): Promise<void> {
     if (!this.claim(product)) return;
     try {
       if (!(await this.settings.loggedin())) return;
-      let reply: AddToCartReply | undefined | void;
+      let reply: AddToCartReply | undefined;
       try {
         reply = await this.service.addToCart(product);
       } catch {
         return;
       }
-      if (!reply) return;
-      const lines = cartLinesOf(reply.cart);
-      if (lines) this.data.updateCart(lines);
-      if (reply.error) {
-        await this.service.presentAlert('Attention', htmlText(reply.notice) || REFUSED);
-        return;
-      }
-      if (lines) this.service.presentToast(ADDED);
+      const lines = cartLinesOf(reply?.cart);
+      if (!lines || addRefusal(reply) !== null) return;
+      this.data.updateCart(lines);
+      this.service.presentToast(ADDED);
     } finally {
       this.release(product);
     }
@@ -86,7 +87,7 @@ export class CartControls {
     if (!this.claim(product)) return;
     const overlay = this.settings.presentLoading().catch(() => undefined);
     try {
-      const result = await this.service.updateCart(product, this.data.cartItem() ?? {}, this.data.cart(), this.data.cartNonce(), mode);
+      const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode);
       this.data.cart.set(result.cart);
       this.data.cartItem.set(result.cartItem);
       const lines = cartLinesOf(result.res?.cart_contents);
@@ -108,8 +109,8 @@ export class CartControls {
   async stepAndReload(product: ShopProduct, mode: StepMode): Promise<void> {
     if (!this.claim(product)) return;
     try {
-      const result = await this.service.updateCart(product, this.data.cartItem() ?? {}, this.data.cart(), this.data.cartNonce(), mode);
-      if (result?.cart && result.cartItem) {
+      const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode);
+      if (result?.cart && result?.cartItem) {
         this.data.cart.set(result.cart);
         this.data.cartItem.set(result.cartItem);
       }

@@ -3,11 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
-import { Channel, CHANNEL, CHANNELS, PRODUCT_DATA, SHOP_DATA } from '../../../core/channel';
+import { CHANNEL, Channel, CHANNEL_SERVICE, CHANNELS, PRODUCT_DATA, SETTINGS, SHOP_DATA } from '../../../core/channel';
 import { DeliveryProductData } from '../../../core/shop/product-data';
 import { DeliveryShopData } from '../../../core/shop/shop-data';
 import { ShopProduct } from '../../../core/shop/shop-records';
-import { SETTINGS, SHOP_SERVICE } from '../pending-services';
 import { CartControls } from './cart-controls';
 import { ProductCard } from './product-card';
 import { ProductRow } from './product-row';
@@ -35,12 +34,25 @@ const onSale = { price: '8.00', regular_price: '10.00', sale_price: '8.00', form
 describe('product rows and cards', () => {
   let data: DeliveryShopData;
   let service: Record<string, unknown>;
-  let settings: { wishlist: Record<number, unknown>; theme: { button: string }; addToWishlist: ReturnType<typeof vi.fn>; removeFromWishlist: ReturnType<typeof vi.fn> };
+  let settings: {
+    marks: Set<number>;
+    isMarked: (id: number) => boolean;
+    theme: { button: string };
+    addToWishlist: ReturnType<typeof vi.fn>;
+    removeFromWishlist: ReturnType<typeof vi.fn>;
+  };
 
   function render<T>(view: Type<T>, item: ShopProduct, inputs: Record<string, unknown> = {}, channel: Channel = 'delivery') {
     data = new DeliveryShopData();
     service = {};
-    settings = { wishlist: {}, theme: { button: 'primary' }, addToWishlist: vi.fn(), removeFromWishlist: vi.fn(async () => undefined) };
+    const marks = new Set<number>();
+    settings = {
+      marks,
+      isMarked: (id) => marks.has(id),
+      theme: { button: 'drive-primary' },
+      addToWishlist: vi.fn(),
+      removeFromWishlist: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
@@ -48,7 +60,7 @@ describe('product rows and cards', () => {
         { provide: SHOP_DATA, useValue: data },
         { provide: PRODUCT_DATA, useValue: new DeliveryProductData() },
         { provide: SETTINGS, useValue: settings },
-        { provide: SHOP_SERVICE, useValue: service },
+        { provide: CHANNEL_SERVICE, useValue: service },
         { provide: NavController, useValue: {} },
         CartControls,
       ],
@@ -152,6 +164,17 @@ describe('product rows and cards', () => {
     (element.querySelector('app-wishlist-heart button') as HTMLButtonElement).click();
     expect(settings.addToWishlist).toHaveBeenCalledWith(21);
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('a marked heart is filled in the channel colour and takes the product off the list', async () => {
+    const fixture = render(ProductRow, product());
+    settings.marks.add(21);
+    const { element } = await drawn(fixture);
+    const heart = element.querySelector('app-wishlist-heart button') as HTMLButtonElement;
+    expect(heart.querySelector<HTMLIonIconElement>('ion-icon')?.color).toBe('drive-primary');
+    heart.click();
+    expect(settings.removeFromWishlist).toHaveBeenCalledWith(21);
+    expect(settings.addToWishlist).not.toHaveBeenCalled();
   });
 
   it('opens a product without pictures through its name', async () => {

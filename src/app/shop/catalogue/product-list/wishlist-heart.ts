@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
-import { SETTINGS } from '../pending-services';
+import { SETTINGS } from '../../../core/channel';
 
 /**
  * A product's wish-list heart, read from the channel's marks each time it is
@@ -37,7 +37,7 @@ import { SETTINGS } from '../pending-services';
 export class WishlistHeart {
   readonly productId = input.required<number>();
   protected readonly settings = inject(SETTINGS);
-  protected readonly marked = computed(() => !!this.settings.wishlist[this.productId()]);
+  protected readonly marked = computed(() => this.settings.isMarked(this.productId()));
 
   constructor() {
     addIcons({ heart });
