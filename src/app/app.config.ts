@@ -39,6 +39,8 @@ import { PUSH } from './core/platform/push-port';
 import { BARCODE_SCANNER } from './core/platform/barcode-port';
 import { BrowserBarcodeScanner } from './core/platform/browser-barcode-scanner';
 import { MlKitBarcodeScanner } from './core/platform/mlkit-barcode-scanner';
+import { IN_APP_BROWSER } from './core/platform/in-app-browser-port';
+import { WindowInAppBrowser } from './core/platform/window-in-app-browser';
 
 /** The device's facilities behind their ports. */
 export const platformProviders = [
@@ -59,6 +61,7 @@ export const platformProviders = [
     provide: BARCODE_SCANNER,
     useFactory: () => (Capacitor.isNativePlatform() ? new MlKitBarcodeScanner() : new BrowserBarcodeScanner()),
   },
+  { provide: IN_APP_BROWSER, useClass: WindowInAppBrowser },
 ];
 
 export const appConfig: ApplicationConfig = {
@@ -77,6 +80,7 @@ export const appConfig: ApplicationConfig = {
     provideTestHook('storage', () => inject(STORAGE)),
     provideTestHook('push', () => inject(PUSH)),
     provideTestHook('barcode', () => inject(BARCODE_SCANNER)),
+    provideTestHook('browser', () => inject(IN_APP_BROWSER)),
     provideTestHook('shop', () => ({
       delivery: { api: inject(DeliveryApi), config: inject(DeliveryConfig), data: inject(DeliveryShopData) },
       drive: { api: inject(DriveApi), config: inject(DriveConfig), data: inject(DriveShopData) },

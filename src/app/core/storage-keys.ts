@@ -9,6 +9,8 @@ export const StorageKeys = {
   ville: 'ville',
   /** Copy of the customer's profile, `{ user: UserProfile }`. Rewritten at each profile change, never removed. */
   profileCopy: (uid: string) => `/users/${uid}`,
+  /** The drive product page's copy of a product, `{ product: ShopProduct }`; rewritten at each fetch, removed with the drive caches. */
+  driveProduct: (site: string, productId: string | number) => `${DRIVE_CACHE_PREFIX}/product/${site}/${productId}`,
 } as const;
 
 /** Every drive cache begins with this; the drive site picker removes them all on entry. */

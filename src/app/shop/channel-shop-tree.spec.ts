@@ -5,6 +5,7 @@ import { FakeAuth, fakeUser } from '../../testing/fake-auth';
 import { AUTH } from '../core/platform/auth-port';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { HomePage } from './catalogue/home/home-page';
+import { ProductPage } from './catalogue/product/product-page';
 import { TabsPageModule as DeliveryShop } from './delivery-shop.routes';
 import { TabsPageModule as DriveShop } from './drive-shop.routes';
 
@@ -46,8 +47,9 @@ describe('channel shop route trees', () => {
     ['"/delivery/tabs" opens the home tab', '/delivery/tabs', '/delivery/tabs/home', HomePage, undefined],
     ['a products list with id and name', '/delivery/tabs/home/products/12/Boissons', null, PlaceholderPage, 'Produits'],
     ['a category link of a push tap, with the id only', '/drive/tabs/home/products/12', null, PlaceholderPage, 'Produits'],
-    ['a product link of a push tap', '/delivery/tabs/home/product/2041', null, PlaceholderPage, 'Produit'],
-    ['a product under a products list', '/delivery/tabs/home/products/12/Boissons/product/2041', null, PlaceholderPage, 'Produit'],
+    ['a product link of a push tap', '/delivery/tabs/home/product/2041', null, ProductPage, undefined],
+    ['a product under a products list', '/delivery/tabs/home/products/12/Boissons/product/2041', null, ProductPage, undefined],
+    ['a product under the promotions tab', '/drive/tabs/promos/product/7', null, ProductPage, undefined],
     ['reviews under the promotions tab', '/delivery/tabs/promos/product/7/review/7', null, PlaceholderPage, 'Avis'],
     ['reviews under the bags page', '/drive/tabs/sacs/product/7/review/7', null, PlaceholderPage, 'Avis'],
     ['the sub-family page', '/delivery/tabs/home/famille/sous-famille/31/Huiles', null, PlaceholderPage, 'Sous-famille'],

@@ -3,6 +3,7 @@ import { canActivateAuth } from '../core/auth-guard';
 import { Channel } from '../core/channel';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { HomePage } from './catalogue/home/home-page';
+import { ProductPage } from './catalogue/product/product-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
@@ -19,7 +20,10 @@ const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Ro
  */
 const productBranch = (): Route => ({
   path: 'product/:id',
-  children: [comingPage('', 'Produit'), comingPage('review/:id', 'Avis')],
+  children: [
+    { path: '', component: ProductPage },
+    comingPage('review/:id', 'Avis'),
+  ],
 });
 
 /** A list page with the product page beneath it. */
