@@ -11,7 +11,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -99,7 +98,6 @@ export const BAD_ADDRESS_MESSAGE = "Ce lien ne peut pas être ouvert : ce n'est 
     IonButton,
     IonIcon,
     IonItem,
-    IonLabel,
     IonInput,
     IonRadioGroup,
     IonRadio,
@@ -323,13 +321,13 @@ export class ProductPage {
   }
 
   /**
-   * The quick add of a "More like this" card. Products that are bought
-   * through their own page (variations, packs) open it beside this one;
-   * others go through the lists' quick add, which leaves the main add's
-   * choices alone.
+   * The quick add of a "More like this" card. Products that one tap cannot
+   * buy (variations, packs, grouped sets, products sold on another site) open
+   * their own page beside this one; others go through the lists' quick add,
+   * which leaves the main add's choices alone.
    */
   quickAdd(other: ShopProduct): Promise<void> | void {
-    if (other.type === 'variable' || isMultiPack(other)) return this.openProduct(other);
+    if (other.type !== 'simple' || isMultiPack(other)) return this.openProduct(other);
     return this.controls.addToCart(other);
   }
 
