@@ -86,6 +86,19 @@ export class ShopStandIn implements StandIn, Shop {
     'GET actions': () => json(200, this.actionLog),
   };
 
+  /** Test-only: every open session's site, signed-in customer and cart lines. */
+  readonly control = {
+    'GET carts': () =>
+      json(
+        200,
+        this.sessions.all().map((session) => ({
+          site: session.site,
+          customerId: session.customerId ?? null,
+          lines: [...session.cart.entries.values()].map((entry) => ({ product_id: entry.productId, quantity: entry.quantity })),
+        })),
+      ),
+  };
+
   constructor(
     readonly channel: ShopChannel,
     private readonly options: ShopStandInOptions,
