@@ -82,12 +82,9 @@ export class ShopStandIn implements StandIn, Shop {
   /** The plug-in actions asked since the last reset, in arrival order: tests count requests with it. */
   private actionLog: { site: string; action: string }[] = [];
 
+  /** Test-only: the actions asked since the reset; every open session's site, signed-in customer and cart lines. */
   readonly control = {
     'GET actions': () => json(200, this.actionLog),
-  };
-
-  /** Test-only: every open session's site, signed-in customer and cart lines. */
-  readonly control = {
     'GET carts': () =>
       json(
         200,
