@@ -1,11 +1,11 @@
 import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import seed from '../seed/backend.json';
 import { credentials } from '../credentials';
 import { json, Reply, sameSecret, SandboxRequest, text } from '../http-kit';
 import { LoyaltyStandIn } from '../loyalty/loyalty-stand-in';
 import { ProfileDbStandIn } from '../profile-db/profile-db-stand-in';
 import { StandIn } from '../stand-in';
-import { tilePng } from './tile-png';
 
 export interface BackendPeers {
   /** This stand-in's own origin, which the catalogue setting points into. */
@@ -32,6 +32,8 @@ const PROMO_CODE_DAYS = 15;
  * their outcome in `code`, as the app reads them. The SMS codes it "sends"
  * are kept for the control path "GET /backend/sms".
  */
+const TILES = ['drive.png', 'delivery.png', 'fidelite.png', 'catalogue.png'];
+
 export class BackendStandIn implements StandIn {
   readonly name = 'backend';
   readonly port = 'backend' as const;
@@ -85,10 +87,11 @@ export class BackendStandIn implements StandIn {
     }
   };
 
+  /** The landing tiles, pictures the back-end serves publicly. */
   private tile(name: string): Reply {
-    const colour = (seed.tiles as Record<string, number[]>)[name];
-    if (!colour) return json(404, { message: 'Not found' });
-    return { status: 200, body: tilePng(colour), headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' } };
+    if (!TILES.includes(name)) return json(404, { message: 'Not found' });
+    const body = readFileSync(new URL(`../seed/appvisu/${name}`, import.meta.url));
+    return { status: 200, body, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' } };
   }
 
   private setting(name: string | undefined): Reply {
