@@ -107,7 +107,7 @@ test.describe('push notifications', () => {
 
   test('an order tap stores its site, then opens that channel\u2019s orders', async ({ page }) => {
     await page.goto('/home');
-    await page.locator('ion-router-outlet app-placeholder-page').waitFor();
+    await page.locator('app-home').waitFor();
     await tap(page, { site: 'drive', order: '1', magasin: 'rododeriduzu' });
     // The orders tab is guarded: signed out, the tap ends on the sign-in page.
     await expect(page).toHaveURL(/\/login\?page=%2Fhome$/);
@@ -116,7 +116,7 @@ test.describe('push notifications', () => {
 
   test('a page tap opens that page; a tap for an unknown channel is ignored', async ({ page }) => {
     await page.goto('/home');
-    await page.locator('ion-router-outlet app-placeholder-page').waitFor();
+    await page.locator('app-home').waitFor();
     await tap(page, { site: 'boutique', product: '5' });
     await page.waitForTimeout(200);
     await expect(page).toHaveURL(/\/home$/);

@@ -4,7 +4,7 @@ test.describe('top-level routes', () => {
   test('"/" opens the landing page', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('ion-title').first()).toHaveText('Karvel Tromind');
+    await expect(page.locator('app-home')).toBeVisible();
   });
 
   test('a path that matches nothing leaves the current screen', async ({ page }) => {
@@ -19,12 +19,13 @@ test.describe('top-level routes', () => {
 
   test('an area that cannot be loaded leaves the current screen', async ({ page }) => {
     await page.goto('/home');
-    await expect(page.locator('ion-title').first()).toHaveText('Karvel Tromind');
+    await expect(page.locator('app-home')).toBeVisible();
     await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
     await page.evaluate(() => history.pushState({}, '', '/courses'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await page.waitForTimeout(300);
-    await expect(page.locator('app-placeholder-page h1')).toHaveText(['Karvel Tromind']);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('app-courses')).toHaveCount(0);
   });
 
   test('a cold start on an unknown path opens the landing page', async ({ page }) => {
