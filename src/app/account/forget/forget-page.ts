@@ -8,13 +8,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, mailOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth-service';
 import { CheckConnection } from '../../core/check-connection';
+import { FieldErrors } from '../field-errors';
 import { EMAIL_PATTERN, FieldRule, fieldMessages } from '../field-messages';
 
 const EMAIL_RULES: readonly FieldRule[] = [
@@ -29,7 +29,7 @@ const EMAIL_RULES: readonly FieldRule[] = [
  */
 @Component({
   selector: 'app-forget',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput, IonNote],
+  imports: [ReactiveFormsModule, FieldErrors, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -39,7 +39,7 @@ const EMAIL_RULES: readonly FieldRule[] = [
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <img class="account-logo" src="assets/image/login-logo.png" alt="Karvel Tromind" width="200" height="80" />
+      <img class="account-logo" src="assets/image/login-logo.png" alt="Karvel Tromind" width="240" height="60" />
       <p class="ion-text-center">
         Mot de passe oublié ? Veuillez saisir votre adresse e-mail. Vous recevrez un lien par e-mail pour créer un nouveau mot de passe.
       </p>
@@ -48,29 +48,12 @@ const EMAIL_RULES: readonly FieldRule[] = [
           <ion-icon slot="start" name="mail-outline" aria-hidden="true" />
           <ion-input label="Adresse mail" labelPlacement="floating" type="email" autocomplete="email" formControlName="email" />
         </ion-item>
-        @for (message of messages(); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages()" />
         <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid"> Envoyer </ion-button>
       </form>
     </ion-content>
   `,
-  styles: `
-    .account-logo {
-      display: block;
-      margin: 8px auto 24px;
-      max-width: 60%;
-      height: auto;
-    }
-    .field-error {
-      display: block;
-      font-size: 0.8rem;
-      margin: 4px 16px 0 56px;
-    }
-    .submit {
-      margin-top: 24px;
-    }
-  `,
+  styleUrl: '../account-page.css',
 })
 export class ForgetPage {
   private readonly authService = inject(AuthService);

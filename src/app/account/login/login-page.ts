@@ -11,7 +11,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -32,6 +31,7 @@ import { UserProfiles } from '../../core/profile/user-profiles';
 import { StorageKeys } from '../../core/storage-keys';
 import { AccountMailRecipient, sendAccountMail } from '../account-mail';
 import { errorKind } from '../error-kind';
+import { FieldErrors } from '../field-errors';
 import { EMAIL_PATTERN, FieldRule, fieldMessages, removeSpaces } from '../field-messages';
 import { signInMessage } from './sign-in-message';
 import { tabletProfile, tabletSignIn } from './tablet-sign-in';
@@ -67,6 +67,7 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
   selector: 'app-login',
   imports: [
     ReactiveFormsModule,
+    FieldErrors,
     RouterLink,
     IonHeader,
     IonToolbar,
@@ -76,7 +77,6 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
     IonItem,
     IonIcon,
     IonInput,
-    IonNote,
     IonButton,
     IonFooter,
   ],
@@ -89,15 +89,13 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <img class="account-logo" src="assets/image/login-logo.png" alt="Karvel Tromind" width="200" height="80" />
+      <img class="account-logo" src="assets/image/login-logo.png" alt="Karvel Tromind" width="240" height="60" />
       <form [formGroup]="validationsForm" (ngSubmit)="loginUser(validationsForm.getRawValue())">
         <ion-item>
           <ion-icon slot="start" name="mail-outline" aria-hidden="true" />
           <ion-input label="Adresse mail" labelPlacement="floating" type="email" autocomplete="email" formControlName="email" />
         </ion-item>
-        @for (message of messages('email'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('email')" />
         <ion-item>
           <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
           <ion-input
@@ -108,9 +106,7 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
             formControlName="password"
           />
         </ion-item>
-        @for (message of messages('password'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('password')" />
         <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid"> Se connecter </ion-button>
       </form>
       <p class="ion-text-center"><a routerLink="/forget">Mot de passe oublié?</a></p>
@@ -120,22 +116,7 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
       <a href="/register" (click)="$event.preventDefault(); goToRegisterPage()">Créer un compte.</a>
     </ion-footer>
   `,
-  styles: `
-    .account-logo {
-      display: block;
-      margin: 8px auto 24px;
-      max-width: 60%;
-      height: auto;
-    }
-    .field-error {
-      display: block;
-      font-size: 0.8rem;
-      margin: 4px 16px 0 56px;
-    }
-    .submit {
-      margin-top: 24px;
-    }
-  `,
+  styleUrl: '../account-page.css',
 })
 export class LoginPage {
   private readonly authService = inject(AuthService);

@@ -6,6 +6,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import dialCodes from '../../../assets/data/dialcodes.json';
 import en from '../../../assets/i18n/en.json';
 import villes from '../../../assets/data/villes.json';
+import { typedSignUp } from '../../../testing/typed-sign-up';
 import { CheckConnection } from '../../core/check-connection';
 import { DataFiles } from '../../core/data-files';
 import { RegisterPage } from './register-page';
@@ -45,17 +46,7 @@ describe('RegisterPage', () => {
     return fixture;
   }
 
-  const valid = {
-    email: 'nadia@example.test',
-    password: 'Secret-2026',
-    ville: { id: '5', ville: 'Autre ville' },
-    dialCode: '212',
-    nom: 'Alaoui',
-    prenom: 'Nadia',
-    civilite: '',
-    dateNaissance: '1995-06-15',
-    tel: '0600000000',
-  };
+  const valid = typedSignUp;
 
   const shown = (fixture: ComponentFixture<RegisterPage>) =>
     [...fixture.nativeElement.querySelectorAll('.field-error')].map((note: Element) => note.textContent?.trim());

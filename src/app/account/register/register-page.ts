@@ -12,7 +12,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -27,6 +26,7 @@ import { CheckConnection } from '../../core/check-connection';
 import { DataFiles } from '../../core/data-files';
 import { DialCode, Ville } from '../../core/profile/user-profile';
 import { errorKind } from '../error-kind';
+import { FieldErrors } from '../field-errors';
 import { fieldMessages, removeSpaces } from '../field-messages';
 import { GENERIC_ERROR_MESSAGE } from '../login/sign-in-message';
 import { REGISTER_RULES, RegisterField, registerForm, RegisterFormValue } from './register-form';
@@ -50,6 +50,7 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
   selector: 'app-register',
   imports: [
     ReactiveFormsModule,
+    FieldErrors,
     RouterLink,
     TranslatePipe,
     VillePicker,
@@ -62,7 +63,6 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
     IonIcon,
     IonInput,
     IonLabel,
-    IonNote,
     IonSegment,
     IonSegmentButton,
     IonSelect,
@@ -80,7 +80,7 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <img class="account-logo" src="assets/image/login-logo.png" alt="Karvel Tromind" width="200" height="80" />
+      <img class="account-logo" src="assets/image/login-logo.png" alt="Karvel Tromind" width="240" height="60" />
       <form [formGroup]="validationsForm" (ngSubmit)="tryRegister(validationsForm.getRawValue())">
         <ion-item lines="none">
           <ion-label position="stacked">Civilité *</ion-label>
@@ -93,23 +93,17 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
           <ion-icon slot="start" name="person-outline" aria-hidden="true" />
           <ion-input label="Prénom *" labelPlacement="floating" autocomplete="given-name" formControlName="prenom" />
         </ion-item>
-        @for (message of messages('prenom'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('prenom')" />
         <ion-item>
           <ion-icon slot="start" name="person-outline" aria-hidden="true" />
           <ion-input label="Nom *" labelPlacement="floating" autocomplete="family-name" formControlName="nom" />
         </ion-item>
-        @for (message of messages('nom'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('nom')" />
         <ion-item>
           <ion-icon slot="start" name="calendar-outline" aria-hidden="true" />
           <ion-input label="Date de naissance *" labelPlacement="stacked" type="date" [max]="latestBirthDate" formControlName="dateNaissance" />
         </ion-item>
-        @for (message of messages('dateNaissance'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('dateNaissance')" />
         <ion-item>
           <ion-select
             label="Indicatif *"
@@ -124,9 +118,7 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
             }
           </ion-select>
         </ion-item>
-        @for (message of messages('dialCode'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('dialCode')" />
         <ion-item>
           <ion-icon slot="start" name="call-outline" aria-hidden="true" />
           <ion-input
@@ -140,27 +132,19 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
             formControlName="tel"
           />
         </ion-item>
-        @for (message of messages('tel'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('tel')" />
         <app-ville-picker formControlName="ville" label="Ville *" [villes]="villes()" />
-        @for (message of messages('ville'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('ville')" />
         <ion-item>
           <ion-icon slot="start" name="mail-outline" aria-hidden="true" />
           <ion-input label="Email *" labelPlacement="floating" type="email" autocomplete="email" formControlName="email" />
         </ion-item>
-        @for (message of messages('email'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('email')" />
         <ion-item>
           <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
           <ion-input label="Mot de passe *" labelPlacement="floating" type="password" autocomplete="new-password" formControlName="password" />
         </ion-item>
-        @for (message of messages('password'); track message) {
-          <ion-note class="field-error" color="danger">{{ message }}</ion-note>
-        }
+        <app-field-errors [messages]="messages('password')" />
         <ion-item lines="none">
           <ion-toggle slot="start" [checked]="true" aria-label="J’accepte les conditions générales d'utilisation" />
           <ion-label class="ion-text-wrap">
@@ -184,26 +168,7 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
       <a routerLink="/login">Se connecter.</a>
     </ion-footer>
   `,
-  styles: `
-    .account-logo {
-      display: block;
-      margin: 8px auto 16px;
-      max-width: 60%;
-      height: auto;
-    }
-    ion-segment {
-      margin: 8px 0;
-    }
-    .field-error {
-      display: block;
-      font-size: 0.8rem;
-      margin: 4px 16px 0 56px;
-    }
-    .error-line {
-      color: var(--ion-color-danger);
-      text-align: center;
-    }
-  `,
+  styleUrl: '../account-page.css',
 })
 export class RegisterPage {
   private readonly signUp = inject(SignUp);

@@ -4,6 +4,7 @@ import { FakeAuth } from '../../../testing/fake-auth';
 import { FakeHttp } from '../../../testing/fake-http';
 import { FakeProfileDb } from '../../../testing/fake-profile-db';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { typedSignUp } from '../../../testing/typed-sign-up';
 import { MailService } from '../../core/backend/mail-service';
 import { CheckConnection } from '../../core/check-connection';
 import { AUTH } from '../../core/platform/auth-port';
@@ -13,17 +14,7 @@ import { STORAGE } from '../../core/platform/storage-port';
 import { SignUpFormValue } from '../../core/profile/sign-up-profile';
 import { SignUp } from './sign-up';
 
-const typed: SignUpFormValue = {
-  email: 'nadia@example.test',
-  password: 'Secret-2026',
-  ville: { id: '5', ville: 'Autre ville' },
-  dialCode: '212',
-  nom: 'Alaoui',
-  prenom: 'Nadia',
-  civilite: '',
-  dateNaissance: '1995-06-15',
-  tel: '0600000000',
-};
+const typed = typedSignUp;
 
 describe('SignUp', () => {
   let auth: FakeAuth;

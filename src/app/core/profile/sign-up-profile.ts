@@ -1,4 +1,4 @@
-import { SignUpForm, UserProfile, Ville } from './user-profile';
+import { SignUpForm, UserProfile } from './user-profile';
 
 /** The dial code followed by the typed national number without its first digit: "212" + "0600000000" → "212600000000". */
 export function phoneWithDialCode(dialCode: string, typed: string): string {
@@ -10,18 +10,8 @@ export function birthDate(value: string): string {
   return /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? '';
 }
 
-/** What the sign-up form holds as typed, the password included. */
-export interface SignUpFormValue {
-  email: string;
-  password: string;
-  ville: Ville;
-  dialCode: string;
-  nom: string;
-  prenom: string;
-  civilite: string | null;
-  dateNaissance: string;
-  tel: string;
-}
+/** What the sign-up form holds as typed: the kept fields before their conversion, and the password. */
+export type SignUpFormValue = SignUpForm & { password: string };
 
 /** The form as it is kept and written: `tel` in its dial-code form, no title as "", the date as "yyyy-MM-dd", no password. */
 export function signUpForm(value: SignUpFormValue): SignUpForm {
@@ -31,7 +21,7 @@ export function signUpForm(value: SignUpFormValue): SignUpForm {
     dialCode: value.dialCode,
     nom: value.nom,
     prenom: value.prenom,
-    civilite: value.civilite ?? '',
+    civilite: value.civilite,
     dateNaissance: birthDate(value.dateNaissance),
     tel: phoneWithDialCode(value.dialCode, value.tel),
   };
