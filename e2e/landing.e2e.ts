@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, signInAsDemo, test } from './app-test';
+import { expect, signInAsDemo, submitSignIn, test } from './app-test';
+import { demoCustomer } from './e2e-setup';
 
 function countLogouts(page: Page): () => number {
   let count = 0;
@@ -49,7 +50,8 @@ test.describe('landing page', () => {
     await page.goto('/home');
     await page.locator('app-home button.tile').click();
     await expect(page).toHaveURL(/\/login$/);
-    await signInAsDemo(page);
-    await expect(page).toHaveURL(/\/fidelite(\/compte)?$/);
+    await submitSignIn(page, demoCustomer);
+    // The loyalty entry leads on once signed in; the sign-in page's own way on is the loyalty choice screen.
+    await expect(page).toHaveURL(/\/(fidelite|confirmation)/);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, signInAsDemo, test } from './app-test';
+import { expect, signInAsDemo, submitSignIn, test } from './app-test';
 
 test.describe('top-level routes', () => {
   test('"/" opens the landing page', async ({ page }) => {
@@ -45,10 +45,9 @@ test.describe('route guard', () => {
 
   test('a wrong password is refused with a French message', async ({ page }) => {
     await page.goto('/login');
-    await page.getByLabel('E-mail').fill('demo@karvel-tromind.test');
-    await page.getByLabel('Mot de passe').fill('pas-le-bon');
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Mot de passe incorrect.');
+    await submitSignIn(page, { email: 'demo@karvel-tromind.test', password: 'pas-le-bon' });
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Mot de passe incorrect');
+    await expect(page.locator('ion-alert button')).toHaveText(['OK']);
     await expect(page).toHaveURL(/\/login$/);
   });
 
