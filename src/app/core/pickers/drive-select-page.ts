@@ -5,7 +5,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { STORAGE } from '../platform/storage-port';
 import { SiteChoice } from './site-choice';
-import { isDriveCacheKey, StorageKeys } from '../storage-keys';
+import { isDriveCacheKey } from '../storage-keys';
 import { PICKER_PAGE_IMPORTS } from './picker-page-imports';
 
 /** The drive's cities and the site that serves each. */
