@@ -48,7 +48,7 @@ mkdirSync('reports', { recursive: true });
 
 const steps: { label: string; code: number; count: Count | null }[] = [];
 let code = run('lint', 'npx', ['eslint', '.']);
-steps.push({ label: 'lint', code, count: { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0 } });
+steps.push({ label: 'lint', code, count: { passed: 0, failed: code === 0 ? 0 : 1, skipped: 0 } });
 code = run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
 steps.push({ label: 'unit', code, count: vitestCount('reports/unit.json') });
 code = run('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts']);
