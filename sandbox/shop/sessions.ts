@@ -28,10 +28,6 @@ export class Sessions {
     this.byId.clear();
   }
 
-  all(): ShopSession[] {
-    return [...this.byId.values()];
-  }
-
   /** The session the request's cookie names for this site, if any. */
   find(request: SandboxRequest, site: string): ShopSession | null {
     const id = request.cookies()[this.cookieName];

@@ -110,19 +110,6 @@ export class ShopStandIn implements StandIn, Shop {
     this.reset();
   }
 
-  /** Test-only: every open session with its site, its shop customer and its cart lines. */
-  readonly control = {
-    'GET sessions': () =>
-      json(
-        200,
-        this.sessions.all().map((session) => ({
-          site: session.site,
-          customerId: session.customerId ?? null,
-          lines: Object.values(session.cart.contents()).map((line: any) => ({ product_id: line.product_id, quantity: line.quantity })),
-        })),
-      ),
-  };
-
   reset(): void {
     this.sessions.clear();
     this.customers.clear();

@@ -26,8 +26,6 @@ import { DriveApi } from './core/shop/drive-api';
 import { DriveConfig } from './core/shop/drive-config';
 import { DeliveryShopData, DriveShopData } from './core/shop/shop-data';
 import { provideTestHook } from './core/test-hook';
-import { DeliveryService, DriveService } from './core/shop/channel-shop-service';
-import { DeliverySettings, DriveSettings } from './core/shop/settings';
 import { sessionTestHook } from './core/session-test-hook';
 import { TranslationLoader } from './core/translation-loader';
 import { Capacitor } from '@capacitor/core';
@@ -70,20 +68,8 @@ export const appConfig: ApplicationConfig = {
     provideTestHook('storage', () => inject(STORAGE)),
     provideTestHook('push', () => inject(PUSH)),
     provideTestHook('shop', () => ({
-      delivery: {
-        api: inject(DeliveryApi),
-        config: inject(DeliveryConfig),
-        data: inject(DeliveryShopData),
-        settings: inject(DeliverySettings),
-        service: inject(DeliveryService),
-      },
-      drive: {
-        api: inject(DriveApi),
-        config: inject(DriveConfig),
-        data: inject(DriveShopData),
-        settings: inject(DriveSettings),
-        service: inject(DriveService),
-      },
+      delivery: { api: inject(DeliveryApi), config: inject(DeliveryConfig), data: inject(DeliveryShopData) },
+      drive: { api: inject(DriveApi), config: inject(DriveConfig), data: inject(DriveShopData) },
     })),
     provideTestHook('session', sessionTestHook),
   ],

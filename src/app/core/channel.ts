@@ -3,9 +3,6 @@ import type { ProductData } from './shop/product-data';
 import type { ShopClient } from './shop/shop-client';
 import type { ShopConfig } from './shop/shop-config';
 import type { ShopData } from './shop/shop-data';
-import type { ChannelShopService } from './shop/channel-shop-service';
-import type { ProductService } from './shop/product-service';
-import type { Settings } from './shop/settings';
 
 /** The two shop channels: home delivery and click and collect. */
 export type Channel = 'delivery' | 'drive';
@@ -45,9 +42,3 @@ export const SHOP_CONFIG = new InjectionToken<ShopConfig>('channel shop configur
 export const SHOP_DATA = new InjectionToken<ShopData>('channel cart mirror');
 /** The channel's product hand-over to the product page. */
 export const PRODUCT_DATA = new InjectionToken<ProductData>('channel product hand-over');
-/** The channel's session: shop sign-in, wish-list marks, toasts and overlay. */
-export const SETTINGS = new InjectionToken<Settings>('channel session');
-/** The channel's shop service (`DeliveryService` or `DriveService`). */
-export const SHOP_SERVICE = new InjectionToken<ChannelShopService>('channel shop service');
-/** The channel's product lists that never reject. */
-export const PRODUCT_SERVICE = new InjectionToken<ProductService>('channel product lists');

@@ -1,13 +1,10 @@
 import { Routes } from '@angular/router';
 import { canActivateAuth } from '../core/auth-guard';
-import { CHANNEL, CHANNELS, PRODUCT_DATA, PRODUCT_SERVICE, SETTINGS, SHOP_API, SHOP_CONFIG, SHOP_DATA, SHOP_SERVICE } from '../core/channel';
+import { CHANNEL, CHANNELS, PRODUCT_DATA, SHOP_API, SHOP_CONFIG, SHOP_DATA } from '../core/channel';
 import { DeliveryApi } from '../core/shop/delivery-api';
 import { DeliveryConfig } from '../core/shop/delivery-config';
 import { DeliveryProductData } from '../core/shop/product-data';
 import { DeliveryShopData } from '../core/shop/shop-data';
-import { DeliveryService } from '../core/shop/channel-shop-service';
-import { DeliveryProductService } from '../core/shop/product-service';
-import { DeliverySettings } from '../core/shop/settings';
 import { PlaceholderPage } from '../shared/placeholder-page';
 
 /** The delivery channel's shop: its route tree binds the channel's own services. */
@@ -20,9 +17,6 @@ export const TabsPageModule: Routes = [
       { provide: SHOP_CONFIG, useExisting: DeliveryConfig },
       { provide: SHOP_DATA, useExisting: DeliveryShopData },
       { provide: PRODUCT_DATA, useExisting: DeliveryProductData },
-      { provide: SETTINGS, useExisting: DeliverySettings },
-      { provide: SHOP_SERVICE, useExisting: DeliveryService },
-      { provide: PRODUCT_SERVICE, useExisting: DeliveryProductService },
     ],
     children: [
       { path: '', component: PlaceholderPage, data: { title: 'Livraison à domicile' } },

@@ -1,13 +1,10 @@
 import { Routes } from '@angular/router';
 import { canActivateAuth } from '../core/auth-guard';
-import { CHANNEL, CHANNELS, PRODUCT_DATA, PRODUCT_SERVICE, SETTINGS, SHOP_API, SHOP_CONFIG, SHOP_DATA, SHOP_SERVICE } from '../core/channel';
+import { CHANNEL, CHANNELS, PRODUCT_DATA, SHOP_API, SHOP_CONFIG, SHOP_DATA } from '../core/channel';
 import { DriveApi } from '../core/shop/drive-api';
 import { DriveConfig } from '../core/shop/drive-config';
 import { DriveProductData } from '../core/shop/product-data';
 import { DriveShopData } from '../core/shop/shop-data';
-import { DriveService } from '../core/shop/channel-shop-service';
-import { DriveProductService } from '../core/shop/product-service';
-import { DriveSettings } from '../core/shop/settings';
 import { PlaceholderPage } from '../shared/placeholder-page';
 
 /** The drive channel's shop: its route tree binds the channel's own services. */
@@ -20,9 +17,6 @@ export const TabsPageModule: Routes = [
       { provide: SHOP_CONFIG, useExisting: DriveConfig },
       { provide: SHOP_DATA, useExisting: DriveShopData },
       { provide: PRODUCT_DATA, useExisting: DriveProductData },
-      { provide: SETTINGS, useExisting: DriveSettings },
-      { provide: SHOP_SERVICE, useExisting: DriveService },
-      { provide: PRODUCT_SERVICE, useExisting: DriveProductService },
     ],
     children: [
       { path: '', component: PlaceholderPage, data: { title: 'Karvel Drive' } },
