@@ -9,6 +9,12 @@ export const StorageKeys = {
   ville: 'ville',
   /** Copy of the customer's profile, `{ user: UserProfile }`. Rewritten at each profile change, never removed. */
   profileCopy: (uid: string) => `/users/${uid}`,
+  /** The sign-up form without its password (`SignUpForm`), later each live record the account page receives. Never removed. */
+  signUpForm: (uid: string) => `user/${uid}`,
+  /** The tablet sign-in's reply, reduced to `{ user: { localId, uid } }`; read and dropped by `userDetails` on a tablet. */
+  tabletUser: 'user',
+  /** The profile the back-end gave at the last tablet sign-in. */
+  tabletProfile: 'userinfos',
 } as const;
 
 /** Every drive cache begins with this; the drive site picker removes them all on entry. */
