@@ -80,6 +80,19 @@ export class ShopStandIn implements StandIn, Shop {
   private nextCustomerId = 100;
   private readonly actions: Record<string, Action>;
 
+  /** Test-only: every open session's site, signed-in customer and cart lines. */
+  readonly control = {
+    'GET carts': () =>
+      json(
+        200,
+        this.sessions.all().map((session) => ({
+          site: session.site,
+          customerId: session.customerId ?? null,
+          lines: [...session.cart.entries.values()].map((entry) => ({ product_id: entry.productId, quantity: entry.quantity })),
+        })),
+      ),
+  };
+
   constructor(
     readonly channel: ShopChannel,
     private readonly options: ShopStandInOptions,

@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   inject,
+  Injector,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -9,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { Channel } from './core/channel';
 import { navigationFailed } from './core/navigation-failed';
 import { AUTH } from './core/platform/auth-port';
 import { CapacitorNetwork } from './core/platform/capacitor-network';
@@ -72,5 +74,10 @@ export const appConfig: ApplicationConfig = {
       drive: { api: inject(DriveApi), config: inject(DriveConfig), data: inject(DriveShopData) },
     })),
     provideTestHook('session', sessionTestHook),
+    provideTestHook('channels', () => {
+      const injector = inject(Injector);
+      return async (channel: Channel) =>
+        (await import('./core/shop/channel-test-hook')).channelServices(injector, channel);
+    }),
   ],
 };

@@ -1,5 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import type { ChannelShopService } from './shop/channel-shop-service';
 import type { ProductData } from './shop/product-data';
+import type { ProductService } from './shop/product-service';
+import type { Settings } from './shop/settings';
 import type { ShopClient } from './shop/shop-client';
 import type { ShopConfig } from './shop/shop-config';
 import type { ShopData } from './shop/shop-data';
@@ -42,3 +45,9 @@ export const SHOP_CONFIG = new InjectionToken<ShopConfig>('channel shop configur
 export const SHOP_DATA = new InjectionToken<ShopData>('channel cart mirror');
 /** The channel's product hand-over to the product page. */
 export const PRODUCT_DATA = new InjectionToken<ProductData>('channel product hand-over');
+/** The channel's session service: shop sign-in, wish-list marks, toasts and the loading overlay. */
+export const SETTINGS = new InjectionToken<Settings>('channel session service');
+/** The channel's shop service (`DeliveryService` or `DriveService`). */
+export const CHANNEL_SERVICE = new InjectionToken<ChannelShopService>('channel shop service');
+/** The channel's product-list reader, which never rejects. */
+export const PRODUCT_SERVICE = new InjectionToken<ProductService>('channel product lists');

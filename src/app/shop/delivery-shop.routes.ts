@@ -1,9 +1,22 @@
 import { Routes } from '@angular/router';
 import { canActivateAuth } from '../core/auth-guard';
-import { CHANNEL, CHANNELS, PRODUCT_DATA, SHOP_API, SHOP_CONFIG, SHOP_DATA } from '../core/channel';
+import {
+  CHANNEL,
+  CHANNEL_SERVICE,
+  CHANNELS,
+  PRODUCT_DATA,
+  PRODUCT_SERVICE,
+  SETTINGS,
+  SHOP_API,
+  SHOP_CONFIG,
+  SHOP_DATA,
+} from '../core/channel';
 import { DeliveryApi } from '../core/shop/delivery-api';
 import { DeliveryConfig } from '../core/shop/delivery-config';
 import { DeliveryProductData } from '../core/shop/product-data';
+import { DeliveryProductService } from '../core/shop/product-service';
+import { DeliveryService } from '../core/shop/delivery-service';
+import { DeliverySettings } from '../core/shop/settings';
 import { DeliveryShopData } from '../core/shop/shop-data';
 import { PlaceholderPage } from '../shared/placeholder-page';
 
@@ -17,6 +30,9 @@ export const TabsPageModule: Routes = [
       { provide: SHOP_CONFIG, useExisting: DeliveryConfig },
       { provide: SHOP_DATA, useExisting: DeliveryShopData },
       { provide: PRODUCT_DATA, useExisting: DeliveryProductData },
+      { provide: SETTINGS, useExisting: DeliverySettings },
+      { provide: CHANNEL_SERVICE, useExisting: DeliveryService },
+      { provide: PRODUCT_SERVICE, useExisting: DeliveryProductService },
     ],
     children: [
       { path: '', component: PlaceholderPage, data: { title: 'Livraison à domicile' } },

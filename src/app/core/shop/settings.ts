@@ -1,0 +1,347 @@
+import { Location } from '@angular/common';
+import { inject, Injectable, Injector, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { AuthService } from '../auth-service';
+import { CHANNEL, ChannelDescriptor, CHANNELS, SETTINGS, SHOP_API } from '../channel';
+import { AuthUser } from '../platform/auth-port';
+import { MissingKeyError, STORAGE } from '../platform/storage-port';
+import { UserProfile } from '../profile/user-profile';
+import { UserProfiles } from '../profile/user-profiles';
+import { StorageKeys } from '../storage-keys';
+import { DeliveryApi } from './delivery-api';
+import { DriveApi } from './drive-api';
+import { ShopClient } from './shop-client';
+import { ShopLoginReply, shopNumber, WishlistEntry } from './shop-records';
+
+/** Body of the shop's "login": the account's e-mail, its Firebase uid and its current ID token. */
+export interface ShopLoginBody {
+  username: string;
+  fireID: string;
+  /** The Firebase ID token, which the shop checks; never logged. */
+  password?: string;
+}
+
+/** The shop customer of the signed-in account; `id` is absent until the shop sign-in has answered. */
+export interface ShopCustomer {
+  id?: number;
+}
+
+/** The device copy of the profile, kept under "/users/<uid>". */
+export interface ProfileCacheEntry {
+  user: UserProfile | null;
+}
+
+/** Wish-list marks by product id: a mark that is set and is neither false nor 0 fills the heart. */
+export type WishlistMarks = Record<string, number | boolean>;
+
+/** Layout numbers the product grids and sliders bind, in pixels. */
+export const SHOP_DIMENSIONS = {
+  imageHeight: 100,
+  productBorderRadius: 0,
+  suCatBorderRadius: 0,
+  productPadding: 0,
+  productSliderWidth: 42,
+} as const;
+
+const alwaysChanged = { equal: () => false };
+
+/**
+ * One channel's session service: it ties the signed-in Firebase user to the
+ * channel's shop site, follows the customer's profile, keeps the wish-list
+ * marks and offers the channel's toast and loading overlay.
+ *
+ * States: signed out (no customer id, no marks, no profile); signed in without
+ * a shop customer id (the shop sign-in is posted by the next user check); signed
+ * in with the id, kept for the Firebase user it was obtained for and dropped
+ * when a check finds nobody or another user.
+ *
+ * Errors: a refused or failed shop sign-in, profile read or wish-list removal
+ * changes nothing visible and goes to the console only, without the sign-in
+ * body, the ID token or the profile. The user check never rejects.
+ */
+export abstract class Settings {
+  abstract readonly channel: ChannelDescriptor;
+  /** Colour token of the channel's buttons and filled hearts. */
+  abstract readonly theme: { readonly button: 'primary' | 'drive-primary' };
+  protected abstract readonly api: ShopClient;
+  protected abstract toastColor(header: string): 'dark' | 'danger';
+
+  /** The code pages format amounts with: two decimals, no symbol, followed by " Dh". */
+  readonly currency = 'MAD';
+  readonly dimensions = SHOP_DIMENSIONS;
+  readonly customer = signal<ShopCustomer>({});
+  readonly wishlist = signal<WishlistMarks>({}, alwaysChanged);
+  /** The signed-in customer's profile: the device copy first, then each live value. */
+  readonly userInfos = signal<UserProfile | null>(null);
+  /** The overlay `presentLoading` created last; callers close it. */
+  loading?: HTMLIonLoadingElement;
+
+  private readonly authService = inject(AuthService);
+  private readonly profiles = inject(UserProfiles);
+  private readonly storage = inject(STORAGE);
+  private readonly nav = inject(NavController);
+  private readonly location = inject(Location);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  /** The Firebase user the shop customer id was obtained for. */
+  private customerUid: string | undefined;
+  private followed: { uid: string; subscription?: Subscription } | undefined;
+
+  constructor() {
+    addIcons({ checkmarkCircleOutline });
+  }
+
+  /** The user check without waiting for it: signed out, it opens "/login". */
+  login(): void {
+    void this.checkUser();
+  }
+
+  /**
+   * True when a Firebase user is signed in, at once: neither the profile nor the
+   * shop sign-in it starts is awaited, so a shop request right after it may
+   * leave before the sign-in has answered. False when signed out, after opening
+   * "/login" with `page` = the current path.
+   */
+  async loggedin(): Promise<boolean> {
+    return (await this.checkUser()).signedIn;
+  }
+
+  /** Posts the shop's "login"; a reply with `data`, an `ID` and no `errors` sets the customer id. */
+  async log_in(body: ShopLoginBody): Promise<void> {
+    const uid = body.fireID;
+    try {
+      const reply = await this.api.postItem<ShopLoginReply>('login', body);
+      const id = shopNumber(reply?.ID);
+      if (reply && typeof reply === 'object' && reply.errors == null && reply.data != null && Number.isInteger(id)) {
+        this.customer.set({ id });
+        this.customerUid = uid;
+      } else {
+        console.warn(`The ${this.channel.channel} shop refused the sign-in`);
+      }
+    } catch (error) {
+      console.error(`The ${this.channel.channel} shop sign-in failed:`, error);
+    }
+  }
+
+  /**
+   * Follows the profile of `user`: the device copy first (a missing one is
+   * ignored), then the live record, each value of which is also written to the
+   * copy. At most one profile is followed; a call for another user ends the
+   * previous following and forgets its profile.
+   */
+  async userData(user: AuthUser): Promise<void> {
+    if (this.followed?.uid === user.uid) return;
+    if (this.followed) this.userInfos.set(null);
+    this.stopFollowing();
+    const following: { uid: string; subscription?: Subscription } = { uid: user.uid };
+    this.followed = following;
+    const key = StorageKeys.profileCopy(user.uid);
+    try {
+      const copy = await this.storage.get<ProfileCacheEntry>(key);
+      if (this.followed === following && copy && typeof copy === 'object') this.userInfos.set(copy.user ?? null);
+    } catch (error) {
+      if (!(error instanceof MissingKeyError)) console.error('The profile copy could not be read');
+    }
+    if (this.followed !== following) return;
+    following.subscription = this.profiles.profile(user.uid).subscribe({
+      next: (profile) => {
+        this.userInfos.set(profile);
+        const entry: ProfileCacheEntry = { user: profile };
+        this.storage.set(key, entry).catch(() => console.error('The profile copy could not be stored'));
+      },
+      error: (error: unknown) => {
+        console.error('Following the profile failed:', (error as Error)?.message);
+        // The next user check follows it again.
+        if (this.followed === following) this.followed = undefined;
+      },
+    });
+  }
+
+  /** Opens the shopping-list modal once the shop customer id is known; before that it only starts the sign-in. */
+  addToWishlist(productId: number): void {
+    void this.checkUser().then(({ hadCustomer }) => {
+      if (hadCustomer) return this.wishlistModal(productId);
+      return undefined;
+    });
+  }
+
+  /** Clears the mark at once; with a shop customer id it also asks the shop and takes its marks. */
+  async removeFromWishlist(productId: number): Promise<void> {
+    this.setMark(productId, false);
+    if (this.customer().id !== undefined) {
+      try {
+        const reply = await this.api.postItem<unknown>('remove_wishlist', { product_id: productId });
+        this.replaceMarks(reply);
+      } catch (error) {
+        console.error('Removing from the shopping lists failed:', error);
+      }
+    }
+    await this.checkUser();
+  }
+
+  /** The channel's shopping-list modal for one product, closed by a tap on its backdrop. */
+  async wishlistModal(productId: number): Promise<void> {
+    try {
+      const { ListesModal } = await import('../../shop/checkout/listes-modal/listes-modal');
+      const modal = await this.modals.create({
+        component: ListesModal,
+        componentProps: { product_id: productId },
+        cssClass: 'wishlistModal',
+        backdropDismiss: true,
+        injector: Injector.create({
+          providers: [
+            { provide: SETTINGS, useValue: this },
+            { provide: SHOP_API, useValue: this.api },
+            { provide: CHANNEL, useValue: this.channel },
+          ],
+          parent: this.injector,
+        }),
+      });
+      await modal.present();
+    } catch (error) {
+      console.error('The shopping-list modal could not open:', error);
+    }
+  }
+
+  /** Sets one product's mark (the modal sets it before the shop has answered); undefined removes it. */
+  setMark(productId: number, mark: number | boolean | undefined): void {
+    const marks = this.wishlist();
+    if (mark === undefined) delete marks[productId];
+    else marks[productId] = mark;
+    this.wishlist.set(marks);
+  }
+
+  /** True when the product's heart is filled. */
+  isMarked(productId: number): boolean {
+    const mark = this.wishlist()[productId];
+    return mark !== undefined && mark !== false && mark !== 0;
+  }
+
+  /**
+   * Rebuilds the marks from a shop reply holding wish-list entries: a list
+   * ("remove_wishlist") or a record whose members are entries besides `message`
+   * and `header` ("add_wishlist"). A reply that holds no entries at all (not a
+   * list or record) leaves the marks alone.
+   */
+  replaceMarks(reply: unknown): void {
+    if (!reply || typeof reply !== 'object') {
+      console.warn('The shop sent no wish-list entries');
+      return;
+    }
+    const marks: WishlistMarks = {};
+    for (const entry of Object.values(reply) as unknown[]) {
+      const id = shopNumber((entry as Partial<WishlistEntry> | null)?.id);
+      if (entry && typeof entry === 'object' && Number.isInteger(id)) marks[id] = id;
+    }
+    this.wishlist.set(marks);
+  }
+
+  /** A toast of 2000 ms with a check-mark button at its start that does nothing. */
+  async customToast(message: string, header = 'Succès'): Promise<void> {
+    const toast = await this.toasts.create({
+      header,
+      message,
+      duration: 2000,
+      color: this.toastColor(header),
+      buttons: [{ side: 'start', icon: 'checkmark-circle-outline', handler: () => false }],
+    });
+    await toast.present();
+  }
+
+  /**
+   * Shows "Chargement..." until `duration` ms have passed or a caller closes
+   * `loading`; an overlay replaced in `loading` runs on until its own end.
+   */
+  async presentLoading(duration = 5000): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Chargement...', duration });
+    this.loading = loading;
+    await loading.present();
+  }
+
+  /**
+   * Reads the signed-in user once. Signed out: forgets the session and opens
+   * "/login". Signed in: drops what belongs to another user, follows the
+   * profile and, without a shop customer id, starts the shop sign-in.
+   * `hadCustomer` says whether the id was known when the check ran.
+   */
+  private async checkUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
+    let user: AuthUser | null;
+    try {
+      user = await firstValueFrom(this.authService.userDetails());
+    } catch (error) {
+      console.error('The signed-in user could not be read:', error);
+      return { signedIn: false, hadCustomer: false };
+    }
+    if (!user) {
+      this.forgetSession();
+      const page = this.location.path() || '/';
+      void this.nav.navigateForward('/login', { queryParams: { page } });
+      return { signedIn: false, hadCustomer: false };
+    }
+    if (this.customerUid !== undefined && this.customerUid !== user.uid) {
+      this.customer.set({});
+      this.customerUid = undefined;
+      this.wishlist.set({});
+    }
+    const hadCustomer = this.customer().id !== undefined;
+    this.userData(user).catch((error) => console.error('Following the profile failed:', error?.message));
+    if (!hadCustomer) void this.signIntoShop(user);
+    return { signedIn: true, hadCustomer };
+  }
+
+  private async signIntoShop(user: AuthUser): Promise<void> {
+    let password: string;
+    try {
+      password = await user.getIdToken();
+    } catch {
+      console.error('No ID token for the shop sign-in');
+      return;
+    }
+    await this.log_in({ username: user.email ?? '', fireID: user.uid, password });
+  }
+
+  private forgetSession(): void {
+    this.customer.set({});
+    this.customerUid = undefined;
+    this.wishlist.set({});
+    this.userInfos.set(null);
+    this.stopFollowing();
+  }
+
+  private stopFollowing(): void {
+    this.followed?.subscription?.unsubscribe();
+    this.followed = undefined;
+  }
+}
+
+/** Home delivery's session service; the app-level screens use it too. */
+@Injectable({ providedIn: 'root' })
+export class DeliverySettings extends Settings {
+  readonly channel = CHANNELS.delivery;
+  readonly theme = { button: 'primary' } as const;
+  protected readonly api = inject(DeliveryApi);
+
+  protected toastColor(): 'dark' {
+    return 'dark';
+  }
+}
+
+/** Karvel Drive's session service: an "Erreur" toast is red. */
+@Injectable({ providedIn: 'root' })
+export class DriveSettings extends Settings {
+  readonly channel = CHANNELS.drive;
+  readonly theme = { button: 'drive-primary' } as const;
+  protected readonly api = inject(DriveApi);
+
+  protected toastColor(header: string): 'dark' | 'danger' {
+    return header === 'Erreur' ? 'danger' : 'dark';
+  }
+}
