@@ -58,6 +58,9 @@ async function main(): Promise<void> {
         localStorage.clear();
         for (const [key, value] of Object.entries(storage)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       }, entry.storage ?? {});
+      // Storage stays for the run (it holds the chosen site); the HTTP cache must not, or nothing is downloaded.
+      const cdp = await tab.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
       await tab.close();
       const result = await lighthouse(entry.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
       const lhr = result!.lhr;
