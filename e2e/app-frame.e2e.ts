@@ -61,11 +61,17 @@ test.describe('back button', () => {
   const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   // The hardware back button is wired once the app is idle, as the menu is.
   const ready = (page: Page) => page.locator('ion-menu').waitFor({ state: 'attached' });
+  // Until the app has wired the button, a press goes nowhere: press again until the question shows.
+  const pressUntilAsked = (page: Page) =>
+    expect(async () => {
+      if ((await page.locator('ion-alert').count()) === 0) await pressBack(page);
+      await expect(page.locator('ion-alert')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
 
   test('on the landing page it asks before leaving; "Annuler" keeps the app', async ({ page }) => {
     await page.goto('/home');
     await ready(page);
-    await pressBack(page);
+    await pressUntilAsked(page);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText("Êtes-vous sûr de vouloir quitter l'application ?");
     await alert.getByRole('button', { name: 'Annuler' }).click();
@@ -76,8 +82,7 @@ test.describe('back button', () => {
   test('on the landing page with an alert open it only closes the alert', async ({ page }) => {
     await page.goto('/home');
     await ready(page);
-    await pressBack(page);
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await pressUntilAsked(page);
     // A press is taken only once the previous one has been handled (the alert shown).
     await page.waitForTimeout(500);
     await pressBack(page);
@@ -107,7 +112,7 @@ test.describe('push notifications', () => {
 
   test('an order tap stores its site, then opens that channel\u2019s orders', async ({ page }) => {
     await page.goto('/home');
-    await page.locator('ion-router-outlet app-placeholder-page').waitFor();
+    await page.locator('app-home').waitFor();
     await tap(page, { site: 'drive', order: '1', magasin: 'rododeriduzu' });
     // The orders tab is guarded: signed out, the tap ends on the sign-in page.
     await expect(page).toHaveURL(/\/login\?page=%2Fhome$/);
@@ -116,7 +121,7 @@ test.describe('push notifications', () => {
 
   test('a page tap opens that page; a tap for an unknown channel is ignored', async ({ page }) => {
     await page.goto('/home');
-    await page.locator('ion-router-outlet app-placeholder-page').waitFor();
+    await page.locator('app-home').waitFor();
     await tap(page, { site: 'boutique', product: '5' });
     await page.waitForTimeout(200);
     await expect(page).toHaveURL(/\/home$/);

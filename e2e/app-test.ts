@@ -24,9 +24,19 @@ export async function chooseOption(page: Page, label: string, option: string): P
   await expect(alert).toHaveCount(0);
 }
 
-/** Fills the sign-in form with the demo customer and submits it. */
-export async function signInAsDemo(page: Page): Promise<void> {
-  await page.getByLabel('E-mail').fill(demoCustomer.email);
-  await page.getByLabel('Mot de passe').fill(demoCustomer.password);
+/** Fills the sign-in form with an account's e-mail and password and submits it. */
+export async function submitSignIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByLabel('Adresse mail').fill(account.email);
+  await page.getByLabel('Mot de passe').fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/**
+ * Signs the demo customer in on the sign-in page, then takes the way on from
+ * the post-sign-in page, so that the test ends on the `page` the sign-in was given.
+ */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await submitSignIn(page, demoCustomer);
+  await expect(page).toHaveURL(/\/confirmation\?page=/);
+  await page.getByRole('button', { name: 'Continuer' }).click();
 }

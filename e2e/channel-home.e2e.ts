@@ -44,7 +44,7 @@ async function search(page: Page, text: string): Promise<void> {
 }
 
 for (const { channel, picker, label, city, site, port } of channels) {
-  test(`${channel}: after choosing ${city}, the home shows that site's rayons in one cart read and one rayons read`, async ({ page }) => {
+  test(`${channel}: after choosing ${city}, the home shows that site's rayons in one cart read and one rayons read per entry`, async ({ page }) => {
     await page.goto(picker);
     await chooseOption(page, label, city);
     await page.getByRole('button', { name: 'Continuer' }).click();
@@ -52,6 +52,14 @@ for (const { channel, picker, label, city, site, port } of channels) {
     await expect(home(page).locator('.tile img').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await actionsAsked(page, channel, site)).sort()).toEqual(['cart', 'rayons']);
+
+    // Each return to the home tab reads both once more.
+    await page.locator('ion-tab-button[tab="promos"]').click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/promos$`));
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
+    await expect.poll(async () => (await actionsAsked(page, channel, site)).sort()).toEqual(['cart', 'cart', 'rayons', 'rayons']);
+
     const expected = await topRayons(page, port, site);
     expect(expected.length).toBeGreaterThan(5);
     const shown = await home(page).locator('.tile img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));

@@ -1,10 +1,10 @@
-import { expect, signInAsDemo, test } from './app-test';
+import { expect, signInAsDemo, submitSignIn, test } from './app-test';
 
 test.describe('top-level routes', () => {
   test('"/" opens the landing page', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('ion-title').first()).toHaveText('Karvel Tromind');
+    await expect(page.locator('app-home')).toBeVisible();
   });
 
   test('a path that matches nothing leaves the current screen', async ({ page }) => {
@@ -19,12 +19,13 @@ test.describe('top-level routes', () => {
 
   test('an area that cannot be loaded leaves the current screen', async ({ page }) => {
     await page.goto('/home');
-    await expect(page.locator('ion-title').first()).toHaveText('Karvel Tromind');
+    await expect(page.locator('app-home')).toBeVisible();
     await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
     await page.evaluate(() => history.pushState({}, '', '/courses'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await page.waitForTimeout(300);
-    await expect(page.locator('app-placeholder-page h1')).toHaveText(['Karvel Tromind']);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('app-courses')).toHaveCount(0);
   });
 
   test('a cold start on an unknown path opens the landing page', async ({ page }) => {
@@ -44,10 +45,9 @@ test.describe('route guard', () => {
 
   test('a wrong password is refused with a French message', async ({ page }) => {
     await page.goto('/login');
-    await page.getByLabel('E-mail').fill('demo@karvel-tromind.test');
-    await page.getByLabel('Mot de passe').fill('pas-le-bon');
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Mot de passe incorrect.');
+    await submitSignIn(page, { email: 'demo@karvel-tromind.test', password: 'pas-le-bon' });
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Mot de passe incorrect');
+    await expect(page.locator('ion-alert button')).toHaveText(['OK']);
     await expect(page).toHaveURL(/\/login$/);
   });
 

@@ -69,7 +69,8 @@ test.describe('who is signed in', () => {
     await call(page, (karvel) => karvel.logout());
     await expect(page).toHaveURL(/\/home$/);
     expect(await call(page, (karvel) => karvel.user())).toBeNull();
-    await expect.poll(() => shopLogouts.length).toBe(7);
+    // Seven from the sign-out, seven more from the landing page it opens, signed out.
+    await expect.poll(() => shopLogouts.length).toBe(14);
     expect(shopLogouts.every(({ url, authorization }) => url.endsWith('action=plixorama-logout') && !authorization)).toBe(true);
   });
 

@@ -8,8 +8,9 @@ async function inApp<T>(page: Page, script: (hook: any) => Promise<T>): Promise<
 }
 
 test.describe('shop client in the browser', () => {
+  // Not the landing page: it logs a signed-out device out of every shop site on entry.
   test.beforeEach(async ({ page }) => {
-    await page.goto('/home');
+    await page.goto('/courses');
   });
 
   test('with "magasin" = "rabat" the delivery client lists Rabat\'s rayons and products and reads back its cart', async ({ page }) => {

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 /**
- * `npm test`: unit tests (ng test), the stand-ins' tests, then the browser tests.
+ * `npm test`: lint, unit tests (ng test), the stand-ins' tests, then the browser tests.
  * Ends with one line "N passed, N failed" over the whole run.
  */
 interface Count {
@@ -47,7 +47,9 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 const steps: { label: string; code: number; count: Count | null }[] = [];
-let code = run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
+let code = run('lint', 'npx', ['eslint', '.']);
+steps.push({ label: 'lint', code, count: { passed: 0, failed: code === 0 ? 0 : 1, skipped: 0 } });
+code = run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
 steps.push({ label: 'unit', code, count: vitestCount('reports/unit.json') });
 code = run('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts']);
 steps.push({ label: 'sandbox', code, count: vitestCount('reports/sandbox.json') });

@@ -1,11 +1,11 @@
 import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import seed from '../seed/backend.json';
 import { credentials } from '../credentials';
 import { json, Reply, sameSecret, SandboxRequest, text } from '../http-kit';
 import { LoyaltyStandIn } from '../loyalty/loyalty-stand-in';
 import { ProfileDbStandIn } from '../profile-db/profile-db-stand-in';
 import { StandIn } from '../stand-in';
-import { tilePng } from './tile-png';
 
 export interface BackendPeers {
   /** This stand-in's own origin, which the catalogue setting points into. */
@@ -24,14 +24,20 @@ interface PromoCode {
 }
 
 const PROMO_CODE_DAYS = 15;
+/** Where the account mail's validation link leads, with the account's `hashCode` in the query. */
+export const CONFIRM_PATH = '/email/confirm';
+const HTML = 'text/html; charset=utf-8';
 
 /**
  * The chain's app back-end: paths under "/api/", each behind basic
  * authentication (401 otherwise), and the landing-page tiles under
  * "/appvisu/", which are public. The code operations answer HTTP 200 with
  * their outcome in `code`, as the app reads them. The SMS codes it "sends"
- * are kept for the control path "GET /backend/sms".
+ * are kept for the control path "GET /backend/sms". "GET /email/confirm" is
+ * the validation link of the account mail, opened in the customer's browser.
  */
+const TILES = ['drive.png', 'delivery.png', 'fidelite.png', 'catalogue.png'];
+
 export class BackendStandIn implements StandIn {
   readonly name = 'backend';
   readonly port = 'backend' as const;
@@ -56,6 +62,7 @@ export class BackendStandIn implements StandIn {
   handle = async (request: SandboxRequest): Promise<Reply> => {
     const tile = /^\/appvisu\/([a-z]+\.png)$/.exec(request.path)?.[1];
     if (tile && request.method === 'GET') return this.tile(tile);
+    if (request.path === CONFIRM_PATH && request.method === 'GET') return this.confirmEmail(request.url.searchParams.get('hashCode') ?? '');
     if (!request.path.startsWith('/api/')) return json(404, { message: 'Not found' });
     const auth = request.basicAuth();
     const { username, password } = credentials.backend;
@@ -85,10 +92,26 @@ export class BackendStandIn implements StandIn {
     }
   };
 
+  /**
+   * The account mail's validation link: the profile whose `hashCode` it
+   * carries gets `emailVerified` "Yes", written with the back-end's own
+   * access (a customer may not set it himself). Unknown codes change nothing.
+   */
+  private confirmEmail(hashCode: string): Reply {
+    const users = this.peers.profileDb.read('users');
+    const uid = Object.entries(users && typeof users === 'object' ? users : {}).find(
+      ([, profile]) => hashCode && (profile as { hashCode?: unknown } | null)?.hashCode === hashCode,
+    )?.[0];
+    if (!uid) return text(404, page('Ce lien de validation n’est pas valide.'), HTML);
+    this.peers.profileDb.adminUpdate(`users/${uid}`, { emailVerified: 'Yes' });
+    return text(200, page('Votre adresse mail est confirmée. Vous pouvez vous connecter à l’application.'), HTML);
+  }
+
+  /** The landing tiles, pictures the back-end serves publicly. */
   private tile(name: string): Reply {
-    const colour = (seed.tiles as Record<string, number[]>)[name];
-    if (!colour) return json(404, { message: 'Not found' });
-    return { status: 200, body: tilePng(colour), headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' } };
+    if (!TILES.includes(name)) return json(404, { message: 'Not found' });
+    const body = readFileSync(new URL(`../seed/appvisu/${name}`, import.meta.url));
+    return { status: 200, body, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' } };
   }
 
   private setting(name: string | undefined): Reply {
@@ -163,6 +186,10 @@ export class BackendStandIn implements StandIn {
       this.promoCodes.filter((promo) => promo.email === email).map(({ vocher, valeur }) => ({ vocher, valeur })),
     );
   }
+}
+
+function page(message: string): string {
+  return `<!doctype html><html lang="fr"><meta charset="utf-8"><title>Karvel Tromind</title><p>${message}</p></html>`;
 }
 
 function body(request: SandboxRequest): Record<string, unknown> {

@@ -48,6 +48,11 @@ export class Sessions {
     this.byId.set(session.id, session);
   }
 
+  /** Every open session (the control path that shows carts). */
+  all(): ShopSession[] {
+    return [...this.byId.values()];
+  }
+
   end(session: ShopSession): void {
     this.byId.delete(session.id);
   }

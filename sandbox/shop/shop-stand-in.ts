@@ -82,8 +82,18 @@ export class ShopStandIn implements StandIn, Shop {
   /** The plug-in actions asked since the last reset, in arrival order: tests count requests with it. */
   private actionLog: { site: string; action: string }[] = [];
 
+  /** Test-only: the actions asked since the reset; every open session's site, signed-in customer and cart lines. */
   readonly control = {
     'GET actions': () => json(200, this.actionLog),
+    'GET carts': () =>
+      json(
+        200,
+        this.sessions.all().map((session) => ({
+          site: session.site,
+          customerId: session.customerId ?? null,
+          lines: [...session.cart.entries.values()].map((entry) => ({ product_id: entry.productId, quantity: entry.quantity })),
+        })),
+      ),
   };
 
   constructor(

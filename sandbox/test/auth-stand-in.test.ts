@@ -2,6 +2,7 @@ import { deleteApp, FirebaseApp, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   inMemoryPersistence,
   initializeAuth,
   sendPasswordResetEmail,
@@ -9,6 +10,7 @@ import {
   updateProfile,
 } from 'firebase/auth';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import en from '../../src/assets/i18n/en.json';
 import { verifyIdToken } from '../auth/id-tokens';
 import { credentials } from '../credentials';
 import { testPorts } from '../ports';
@@ -83,6 +85,25 @@ describe('auth stand-in, through the firebase/auth SDK', () => {
     await expect(createUserWithEmailAndPassword(instance, 'faible@karvel-tromind.test', '123')).rejects.toMatchObject({
       code: 'auth/weak-password',
     });
+  });
+
+  it('deletes the signed-in user, whose e-mail can then sign up again', async () => {
+    const instance = auth();
+    const { user } = await createUserWithEmailAndPassword(instance, 'sans-profil@karvel-tromind.test', 'secret-1');
+    await deleteUser(user);
+    expect(instance.currentUser).toBeNull();
+    await expect(signInWithEmailAndPassword(auth(), 'sans-profil@karvel-tromind.test', 'secret-1')).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
+    await createUserWithEmailAndPassword(auth(), 'sans-profil@karvel-tromind.test', 'secret-2');
+    const users = await (await fetch(`${control()}/auth/users`)).json();
+    expect(users.filter((account: { email: string }) => account.email === 'sans-profil@karvel-tromind.test')).toHaveLength(1);
+  });
+
+  it('gives the SDK messages that the sign-up page translates', async () => {
+    const refused = await createUserWithEmailAndPassword(auth(), 'pas un email@x', 'secret-1').catch((error: Error) => error);
+    expect(refused).toMatchObject({ code: 'auth/invalid-email' });
+    expect((en as Record<string, string>)[(refused as Error).message]).toBe("L'adresse e-mail est invalide.");
   });
 
   it('records password-reset requests for known e-mails only', async () => {

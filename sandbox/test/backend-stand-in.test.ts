@@ -65,6 +65,27 @@ describe('app back-end stand-in', () => {
     expect(JSON.parse((await get('firebase-user', { uid: 'personne' })).text)).toEqual([]);
   });
 
+  describe('the account mail’s validation link', () => {
+    const confirm = (hashCode: string) => fetch(`${origin()}/email/confirm?hashCode=${encodeURIComponent(hashCode)}`);
+    const flag = async (uid: string) =>
+      (await (await fetch(`http://localhost:${sandbox().ports.control}/profile-db/data?path=users/${uid}`)).json())?.emailVerified;
+
+    it('confirms the profile whose hashCode it carries, without credentials, and answers a French page', async () => {
+      expect(await flag('demo0customer0000000000002')).toBe('No');
+      const reply = await confirm('demo0customer0000000000002');
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await reply.text()).toContain('Votre adresse mail est confirmée.');
+      expect(await flag('demo0customer0000000000002')).toBe('Yes');
+    });
+
+    it.each([['an unknown code', 'personne'], ['an empty code', '']])('answers 404 to %s and confirms nobody', async (_case, hashCode) => {
+      const reply = await confirm(hashCode);
+      expect(reply.status).toBe(404);
+      expect(await flag('demo0customer0000000000002')).toBe('No');
+    });
+  });
+
   it('checks an SMS code against the last one sent to that phone, once', async () => {
     expect((await post('phone/create', { phone: 'abc' })).body.code).toBe(400);
     expect((await post('phone/create', { phone: '212612345678' })).body).toEqual({ code: 200 });

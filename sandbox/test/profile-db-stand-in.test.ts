@@ -51,6 +51,14 @@ describe('profile database stand-in', () => {
     expect(after).toMatchObject({ nom: 'Benali', emailVerified: 'Yes', haveCard: 'none', useFid: 'No', phoneValidation: 'none' });
   });
 
+  it('refuses an unconfirmed customer’s own "Yes", which only the validation link gives', async () => {
+    const token = await signIn('attente@karvel-tromind.test', 'Attente-2026');
+    expect((await send('PATCH', `users/${OTHER}`, token, { emailVerified: 'Yes' })).status).toBe(401);
+    expect((await send('PUT', `users/${OTHER}/emailVerified`, token, 'Yes')).status).toBe(401);
+    const record = await (await send('GET', `users/${OTHER}`, token)).json();
+    expect(record).toMatchObject({ email: 'attente@karvel-tromind.test', emailVerified: 'No', hashCode: OTHER });
+  });
+
   it('creates a new customer’s record whole with the sign-up values of the back-end fields only', async () => {
     const account = sandbox().auth.createAccount('nouveau@karvel-tromind.test', 'secret-1');
     const token = await signIn('nouveau@karvel-tromind.test', 'secret-1');

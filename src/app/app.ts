@@ -24,7 +24,8 @@ import { person } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from './core/app-environment-token';
 import { CheckConnection } from './core/check-connection';
 import { GlobalService } from './core/global-service';
-import { AUTH, AuthUser } from './core/platform/auth-port';
+import { AuthService } from './core/auth-service';
+import { AuthUser } from './core/platform/auth-port';
 import { DEVICE } from './core/platform/device-port';
 import { PUSH } from './core/platform/push-port';
 import { STORAGE } from './core/platform/storage-port';
@@ -69,7 +70,7 @@ export class AppRoot implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly storage = inject(STORAGE);
-  private readonly auth = inject(AUTH);
+  private readonly auth = inject(AuthService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly global = inject(GlobalService);
 
@@ -89,7 +90,7 @@ export class AppRoot implements AfterViewInit {
   ngAfterViewInit(): void {
     this.translate.setFallbackLang('en');
     this.platform.backButton.subscribeWithPriority(10, (processNextHandler) => this.backButton(processNextHandler));
-    this.auth.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => this.userData.set(user));
+    this.auth.userDetails().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => this.userData.set(user));
     this.processOneSignal();
   }
 

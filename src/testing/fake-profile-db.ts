@@ -4,7 +4,7 @@ import { ProfileDbError, ProfileDbPort } from '../app/core/platform/profile-db-p
 /**
  * The profile database in memory, one value per path. Live reads get the
  * current value, then every change of their path. `refuse` makes the next
- * write fail as the rules would.
+ * write fail as the rules would, `refuseReads` every live read from then on.
  */
 export class FakeProfileDb implements ProfileDbPort {
   readonly values = new Map<string, unknown>();
@@ -13,15 +13,25 @@ export class FakeProfileDb implements ProfileDbPort {
   readonly opened = new Map<string, number>();
   private readonly changes = new Subject<string>();
   private refusal: ProfileDbError | null = null;
+  private readRefusal: ProfileDbError | null = null;
 
   refuse(error = new ProfileDbError(401, 'Permission denied')): this {
     this.refusal = error;
     return this;
   }
 
+  refuseReads(error = new ProfileDbError(401, 'Permission denied')): this {
+    this.readRefusal = error;
+    return this;
+  }
+
   watch<T>(path: string): Observable<T | null> {
     return new Observable<T | null>((subscriber) => {
       this.opened.set(path, (this.opened.get(path) ?? 0) + 1);
+      if (this.readRefusal) {
+        subscriber.error(this.readRefusal);
+        return undefined;
+      }
       const emit = () => subscriber.next(structuredClone((this.values.get(path) ?? null) as T | null));
       emit();
       return this.changes.subscribe((changed) => changed === path && emit());

@@ -2,17 +2,32 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { distinctUntilChanged, filter, map, Subject, Subscription, switchMap, takeUntil, tap } from 'rxjs';
 import { APP_ENVIRONMENT } from './app-environment-token';
+import { AuthService } from './auth-service';
+import { FidService } from './backend/fid-service';
+import { AuthUser } from './platform/auth-port';
 import { DEVICE } from './platform/device-port';
+import { STORAGE } from './platform/storage-port';
+import { LoyaltyCard, LoyaltyLink, UserProfile } from './profile/user-profile';
+import { UserProfiles } from './profile/user-profiles';
+import { StorageKeys } from './storage-keys';
 
-/** A loyalty card as the loyalty API lists it: its number and a kind value such as "GOLD". */
-export interface LoyaltyCardLike {
-  numero?: string;
-  [field: string]: unknown;
+/** What decides the loyalty screen: the link's presence, its card and its phone. */
+type LinkKey = Pick<LoyaltyLink, 'card_number' | 'phone'> | null;
+
+function linkKey(profile: UserProfile | null): LinkKey {
+  const link = profile?.fidelite;
+  if (!link || typeof link !== 'object' || (!link.card_number && !link.phone)) return null;
+  return { card_number: link.card_number, phone: link.phone };
 }
 
+const sameLink = (a: LinkKey, b: LinkKey) => a?.card_number === b?.card_number && a?.phone === b?.phone;
+
 /**
- * Small services many screens share: the short loading overlay and the plain alert.
+ * Small services many screens share: the short loading overlay, the plain
+ * alert, the way into the loyalty area, the card to show, a copy of the
+ * signed-in customer's profile, the iPad test and the store links.
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
@@ -20,12 +35,19 @@ export class GlobalService {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly device = inject(DEVICE);
+  private readonly auth = inject(AuthService);
+  private readonly profiles = inject(UserProfiles);
+  private readonly fid = inject(FidService);
+  private readonly storage = inject(STORAGE);
 
   /** The app's store links. */
   readonly settings = inject(APP_ENVIRONMENT).storeLinks;
-
   /** The overlay shown last; closing it when it has already closed does nothing. */
   loading?: HTMLIonLoadingElement;
+  /** The profile last delivered here, with the uid it belongs to. */
+  userInfos?: { uid: string; profile: UserProfile };
+  private fideliteFollowing?: Subscription;
+  private profileFollowing?: Subscription;
 
   /** Shows "Chargement..." for 2000 ms at most; an earlier overlay runs on until its own end. */
   async presentLoading(): Promise<void> {
@@ -39,16 +61,68 @@ export class GlobalService {
     await loading.present();
   }
 
-  /** The way into the loyalty area from the menu and the landing page. */
+  async presentCustomAlert(message: string, header: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, cssClass: 'my-custom-class', buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /**
+   * The way into the loyalty area. Signed out: "/login", and the following
+   * goes on so that a sign-in there ends in the loyalty area. Signed in:
+   * without a loyalty link "/fidelite"; with one, "/fidelite/compte" once the
+   * loyalty API knows its card and phone, else "/fidelite". Later changes of
+   * the link lead the same way again; changes of other profile fields lead
+   * nowhere. One following at a time; a sign-out ends it without navigating.
+   */
   goToFidelite(): void {
-    void this.nav.navigateForward('/fidelite');
+    this.fideliteFollowing?.unsubscribe();
+    const signedOut = new Subject<void>();
+    let uid: string | null = null;
+    this.fideliteFollowing = this.auth
+      .userDetails()
+      .pipe(
+        tap((user) => {
+          if (user) return;
+          if (uid) signedOut.next();
+          else void this.nav.navigateForward('/login');
+        }),
+        filter((user): user is AuthUser => !!user && user.uid !== uid),
+        tap((user) => (uid = user.uid)),
+        switchMap((user) =>
+          this.profiles.profile(user.uid).pipe(
+            tap((profile) => {
+              if (profile) this.userInfos = { uid: user.uid, profile };
+            }),
+            map(linkKey),
+            distinctUntilChanged(sameLink),
+          ),
+        ),
+        switchMap((link) => this.loyaltyScreen(link)),
+        takeUntil(signedOut),
+      )
+      .subscribe({
+        next: (path) => void this.nav.navigateForward(path),
+        error: (error) => console.error('Loyalty entry:', error),
+      });
+  }
+
+  private async loyaltyScreen(link: LinkKey): Promise<string> {
+    if (!link) return '/fidelite';
+    await this.fid.platform.ready();
+    try {
+      await this.fid.postData({ mobile_number: link.phone, card_id: link.card_number }, 'apiMember/check', '');
+      return '/fidelite/compte';
+    } catch (error) {
+      console.error('Loyalty card check failed:', error);
+      return '/fidelite';
+    }
   }
 
   /**
    * The card to show: the last card whose kind is exactly "GOLD" or "PHYSIQUE",
    * else the last other card; nothing without cards.
    */
-  getCardNumber(member: { card?: readonly LoyaltyCardLike[] | null } | null | undefined): string | undefined {
+  getCardNumber(member: { card?: readonly Partial<LoyaltyCard>[] | null } | null | undefined): string | undefined {
     let preferred: string | undefined;
     let other: string | undefined;
     for (const card of member?.card ?? []) {
@@ -59,12 +133,38 @@ export class GlobalService {
     return preferred || other || undefined;
   }
 
-  isIpad(): boolean {
-    return this.device.isIpad();
+  /**
+   * Fills `userInfos` with this user's profile: the device copy when there is
+   * one, else the live record, which then keeps both `userInfos` and the copy
+   * current. Another user's profile is dropped first.
+   */
+  async userData(user: AuthUser): Promise<void> {
+    if (this.userInfos && this.userInfos.uid !== user.uid) {
+      this.userInfos = undefined;
+      this.profileFollowing?.unsubscribe();
+      this.profileFollowing = undefined;
+    }
+    try {
+      const copy = await this.storage.get<{ user?: UserProfile }>(StorageKeys.profileCopy(user.uid));
+      if (copy?.user) this.userInfos = { uid: user.uid, profile: copy.user };
+    } catch (error) {
+      console.log('No profile copy on the device:', (error as Error).message);
+    }
+    if (this.userInfos) return;
+    this.profileFollowing?.unsubscribe();
+    this.profileFollowing = this.profiles.profile(user.uid).subscribe({
+      next: (profile) => {
+        if (!profile) return;
+        this.userInfos = { uid: user.uid, profile };
+        this.storage
+          .set(StorageKeys.profileCopy(user.uid), { user: profile })
+          .catch((error) => console.error('Profile copy not written:', error));
+      },
+      error: (error) => console.error('Profile unavailable:', error),
+    });
   }
 
-  async presentCustomAlert(message: string, header: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, cssClass: 'my-custom-class', buttons: ['OK'] });
-    await alert.present();
+  isIpad(): boolean {
+    return this.device.isIpad();
   }
 }

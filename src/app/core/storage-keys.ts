@@ -9,6 +9,12 @@ export const StorageKeys = {
   ville: 'ville',
   /** Copy of the customer's profile, `{ user: UserProfile }`. Rewritten at each profile change, never removed. */
   profileCopy: (uid: string) => `/users/${uid}`,
+  /** The sign-up form without its password (`SignUpForm`), later each live record the account page receives. Never removed. */
+  signUpForm: (uid: string) => `user/${uid}`,
+  /** The tablet sign-in's reply, reduced to `{ user: { localId, uid } }`; read and dropped by `userDetails` on a tablet. */
+  tabletUser: 'user',
+  /** The profile the back-end gave at the last tablet sign-in. */
+  tabletProfile: 'userinfos',
   /** The drive product page's copy of a product, `{ product: ShopProduct }`; rewritten at each fetch, removed with the drive caches. */
   driveProduct: (site: string, productId: string | number) => `${DRIVE_CACHE_PREFIX}/product/${site}/${productId}`,
 } as const;

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { ForgetPage } from './forget-page';
 
-export const ForgetPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Mot de passe oublié' } }];
+export const ForgetPageModule: Routes = [{ path: '', component: ForgetPage }];

@@ -1,110 +1,285 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AuthService } from '../../core/auth-service';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { close, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+import { AuthService, SignInForm } from '../../core/auth-service';
+import { BackendApi } from '../../core/backend/backend-api';
+import { MailService } from '../../core/backend/mail-service';
+import { CheckConnection } from '../../core/check-connection';
+import { GlobalService } from '../../core/global-service';
+import { AuthCredential } from '../../core/platform/auth-port';
+import { DEVICE } from '../../core/platform/device-port';
+import { PUSH } from '../../core/platform/push-port';
+import { STORAGE } from '../../core/platform/storage-port';
+import { pushUserTags } from '../../core/profile/push-user-tags';
+import { UserProfile } from '../../core/profile/user-profile';
+import { UserProfiles } from '../../core/profile/user-profiles';
+import { StorageKeys } from '../../core/storage-keys';
+import { AccountMailRecipient, sendAccountMail } from '../account-mail';
+import { errorKind } from '../error-kind';
+import { FieldErrors } from '../field-errors';
+import { EMAIL_PATTERN, FieldRule, fieldMessages, removeSpaces } from '../field-messages';
 import { signInMessage } from './sign-in-message';
+import { tabletProfile, tabletSignIn } from './tablet-sign-in';
 
-/** Sign-in: after success it opens the `page` it was given ("/home" when none). */
+/** A live read that has not answered by then counts as failed: the gate must not wait forever. */
+export const PROFILE_READ_TIMEOUT_MS = 10_000;
+
+const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
+  email: [
+    { type: 'required', message: 'Le champ email est requis.' },
+    { type: 'pattern', message: 'Veuillez saisir une adresse mail valide' },
+  ],
+  password: [
+    { type: 'required', message: 'Le champ Mot de passe est requis.' },
+    { type: 'minlength', message: 'Le mot de passe doit contenir au moins 8 caractères.' },
+  ],
+};
+
+/**
+ * Sign-in. Only a customer whose profile says `emailVerified` "Yes" gets in:
+ * the profile is read once per submission, and a missing profile or a read
+ * that fails or never answers counts as not confirmed. A refused customer
+ * gets the verification alert and is signed out again at once, so nobody
+ * stays signed in past the gate. A customer let in on a device has the push
+ * user bound to the typed e-mail and tagged, then "/confirmation" opens as
+ * the new root with `page` ("/home" when none was given).
+ *
+ * On a tablet the sign-in goes through the back-end and leaves Firebase
+ * signed out; nothing of that road (address, password, reply) is logged,
+ * and only who signed in is kept under "user".
+ */
 @Component({
   selector: 'app-login',
   imports: [
-    FormsModule,
+    ReactiveFormsModule,
+    FieldErrors,
+    RouterLink,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
-    IonList,
     IonItem,
+    IonIcon,
     IonInput,
     IonButton,
-    IonNote,
+    IonFooter,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home" text="" /></ion-buttons>
-        <ion-title>Connexion</ion-title>
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" icon="close" text="" aria-label="Fermer" />
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <form (ngSubmit)="signIn()">
-        <ion-list>
-          <ion-item>
-            <ion-input
-              label="E-mail"
-              labelPlacement="stacked"
-              type="email"
-              name="email"
-              autocomplete="email"
-              [(ngModel)]="email"
-              required
-            />
-          </ion-item>
-          <ion-item>
-            <ion-input
-              label="Mot de passe"
-              labelPlacement="stacked"
-              type="password"
-              name="password"
-              autocomplete="current-password"
-              [(ngModel)]="password"
-              required
-            />
-          </ion-item>
-        </ion-list>
-        @if (error(); as message) {
-          <ion-note color="danger" class="login-error" role="alert">{{ message }}</ion-note>
-        }
-        <ion-button type="submit" expand="block" [disabled]="busy()">Se connecter</ion-button>
+      <img class="account-logo" src="assets/image/login-logo.png" alt="Karvel Tromind" width="240" height="60" />
+      <form [formGroup]="validationsForm" (ngSubmit)="loginUser(validationsForm.getRawValue())">
+        <ion-item>
+          <ion-icon slot="start" name="mail-outline" aria-hidden="true" />
+          <ion-input label="Adresse mail" labelPlacement="floating" type="email" autocomplete="email" formControlName="email" />
+        </ion-item>
+        <app-field-errors [messages]="messages('email')" />
+        <ion-item>
+          <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
+          <ion-input
+            label="Mot de passe"
+            labelPlacement="floating"
+            type="password"
+            autocomplete="current-password"
+            formControlName="password"
+          />
+        </ion-item>
+        <app-field-errors [messages]="messages('password')" />
+        <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid"> Se connecter </ion-button>
       </form>
+      <p class="ion-text-center"><a routerLink="/forget">Mot de passe oublié?</a></p>
     </ion-content>
+    <ion-footer class="ion-no-border ion-text-center ion-padding">
+      Pas encore inscrit ? <br />
+      <a href="/register" (click)="$event.preventDefault(); goToRegisterPage()">Créer un compte.</a>
+    </ion-footer>
   `,
-  styles: `
-    .login-error {
-      display: block;
-      margin: 12px 16px;
-    }
-  `,
+  styleUrl: '../account-page.css',
 })
 export class LoginPage {
   private readonly authService = inject(AuthService);
-  private readonly router = inject(Router);
-  private readonly page = inject(ActivatedRoute).snapshot.queryParamMap.get('page') || '/home';
+  private readonly profiles = inject(UserProfiles);
+  private readonly backApi = inject(BackendApi);
+  private readonly functions = inject(GlobalService);
+  private readonly sendpulse = inject(MailService);
+  private readonly checkConnection = inject(CheckConnection);
+  private readonly storage = inject(STORAGE);
+  private readonly push = inject(PUSH);
+  private readonly device = inject(DEVICE);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly route = inject(ActivatedRoute);
 
-  protected email = '';
-  protected password = '';
-  protected readonly busy = signal(false);
-  protected readonly error = signal<string | null>(null);
+  readonly validationsForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(8)] }),
+  });
 
-  protected async signIn(): Promise<void> {
-    const email = this.email.trim();
-    if (!email || !this.password) {
-      this.error.set('Veuillez saisir votre e-mail et votre mot de passe.');
+  /** The signed-in user of the last submission: the Firebase user, or the uid on a tablet. */
+  user: AuthCredential | string | null = null;
+  /** The profile the gate examined last. */
+  userinfos: UserProfile | null = null;
+  /** The card number of the last push tags; "" without a loyalty link. */
+  cardID = '';
+
+  constructor() {
+    addIcons({ close, mailOutline, lockClosedOutline });
+    removeSpaces(this.validationsForm.controls.email, inject(DestroyRef));
+  }
+
+  /** Where the customer goes on to after the confirmation page. */
+  get page(): string {
+    return this.route.snapshot.queryParamMap.get('page') || '/home';
+  }
+
+  protected messages(field: keyof SignInForm): string[] {
+    return fieldMessages(this.validationsForm.controls[field], RULES[field]);
+  }
+
+  /** The submission; every outcome ends with the overlay dismissed. */
+  async loginUser(value: SignInForm): Promise<void> {
+    void this.checkConnection.check();
+    await this.functions.presentLoading();
+    if (this.functions.isIpad()) {
+      await this.loginOnTablet(value);
       return;
     }
-    this.busy.set(true);
-    this.error.set(null);
+    let credential: AuthCredential;
     try {
-      await this.authService.loginUser({ email, password: this.password });
-      this.password = '';
-      await this.router.navigateByUrl(this.page);
+      credential = await this.authService.loginUser(value);
     } catch (error) {
-      this.error.set(signInMessage(error));
-    } finally {
-      this.busy.set(false);
+      this.refuse(error);
+      return;
     }
+    this.user = credential;
+    const { uid, email, displayName } = credential.user;
+    const profile = await this.readProfile(uid);
+    await this.gate(profile, value.email, { uid, email: email ?? value.email, name: displayName ?? '' });
+  }
+
+  /** The e-mail confirmation alert; "Renvoyer le lien" sends the account mail again and signs out. */
+  async verificationAlert(to: AccountMailRecipient): Promise<void> {
+    const alert = await this.alerts.create({
+      header: "Confirmation de l'adresse mail",
+      message:
+        'Pour finaliser votre inscription, nous vous invitons à consulter votre boite mail et à cliquer sur le lien de validation.',
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        {
+          text: 'Renvoyer le lien',
+          handler: () => {
+            void this.checkConnection.check();
+            sendAccountMail(this.sendpulse, to);
+            void this.signOut();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  goToRegisterPage(): void {
+    void this.checkConnection.check();
+    void this.nav.navigateForward('/register');
+  }
+
+  private async loginOnTablet(value: SignInForm): Promise<void> {
+    let reply: string;
+    try {
+      reply = await this.authService.loginIpadUser(value);
+    } catch (error) {
+      this.refuse(error);
+      return;
+    }
+    const signedIn = tabletSignIn(reply);
+    if (!signedIn) {
+      this.refuse(null);
+      return;
+    }
+    const uid = signedIn.user.uid;
+    this.user = uid;
+    await this.keep(StorageKeys.tabletUser, signedIn);
+    let profile: UserProfile | null;
+    try {
+      profile = tabletProfile(await this.backApi.getData({ uid }, 'firebase-user'));
+    } catch {
+      // Shows nothing: the overlay closes by itself.
+      return;
+    }
+    if (profile) await this.keep(StorageKeys.tabletProfile, profile);
+    await this.gate(profile, value.email, { uid, email: value.email, name: profile?.prenom ?? '' });
+  }
+
+  private async gate(profile: UserProfile | null, typedEmail: string, who: AccountMailRecipient): Promise<void> {
+    this.userinfos = profile;
+    if (profile?.emailVerified !== 'Yes') {
+      void this.verificationAlert(who);
+      await this.signOut();
+      this.dismissLoading();
+      return;
+    }
+    if (this.device.isNative) this.bindPush(typedEmail, profile);
+    this.dismissLoading();
+    await this.nav.navigateRoot('/confirmation', { queryParams: { page: this.page } });
+  }
+
+  private async readProfile(uid: string): Promise<UserProfile | null> {
+    try {
+      return await firstValueFrom(this.profiles.profile(uid).pipe(timeout({ first: PROFILE_READ_TIMEOUT_MS })));
+    } catch (error) {
+      console.error('The profile could not be read at sign-in:', errorKind(error));
+      return null;
+    }
+  }
+
+  private bindPush(typedEmail: string, profile: UserProfile): void {
+    const tags = pushUserTags(profile);
+    this.cardID = tags.card_id;
+    try {
+      this.push.login(typedEmail);
+      this.push.addTags(tags);
+    } catch (error) {
+      console.error('The push user could not be bound:', errorKind(error));
+    }
+  }
+
+  private refuse(error: unknown): void {
+    this.dismissLoading();
+    void this.functions.presentCustomAlert('', signInMessage(error));
+  }
+
+  private async signOut(): Promise<void> {
+    // A failed sign-out has been logged by the service, which still opens the landing page.
+    await this.authService.logoutUser().catch(() => undefined);
+  }
+
+  private async keep(key: string, value: unknown): Promise<void> {
+    await this.storage.set(key, value).catch((error: unknown) => console.error(`"${key}" could not be stored:`, errorKind(error)));
+  }
+
+  private dismissLoading(): void {
+    void this.functions.loading?.dismiss().catch(() => undefined);
   }
 }

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { RegisterPage } from './register-page';
 
-export const RegisterPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Inscription' } }];
+export const RegisterPageModule: Routes = [{ path: '', component: RegisterPage }];

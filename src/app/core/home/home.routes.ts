@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { HomePage } from './home-page';
 
-export const HomePageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Karvel Tromind' } }];
+export const HomePageModule: Routes = [{ path: '', component: HomePage }];

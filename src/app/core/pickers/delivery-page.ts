@@ -1,25 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DataFiles, DeliveryCity, District } from '../data-files';
-import { GlobalService } from '../global-service';
 import { STORAGE } from '../platform/storage-port';
+import { SiteChoice } from './site-choice';
 import { StorageKeys } from '../storage-keys';
+import { PICKER_PAGE_IMPORTS } from './picker-page-imports';
 
 /**
  * The delivery site, from the customer's city (and for Rabat, the district).
@@ -28,17 +17,7 @@ import { StorageKeys } from '../storage-keys';
 @Component({
   selector: 'app-delivery',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    PICKER_PAGE_IMPORTS,
     IonList,
     IonItem,
     IonSelect,
@@ -108,8 +87,7 @@ import { StorageKeys } from '../storage-keys';
 export class DeliveryPage {
   private readonly storage = inject(STORAGE);
   private readonly files = inject(DataFiles);
-  private readonly global = inject(GlobalService);
-  private readonly nav = inject(NavController);
+  private readonly siteChoice = inject(SiteChoice);
 
   protected readonly cities = signal<DeliveryCity[]>([]);
   readonly ville = signal<string | null>(null);
@@ -120,7 +98,7 @@ export class DeliveryPage {
   private choices = 0;
 
   constructor() {
-    void this.storage.remove(StorageKeys.magasin);
+    this.siteChoice.forget();
     void this.preselect();
   }
 
@@ -169,16 +147,7 @@ export class DeliveryPage {
     this.magasin.set(this.quartiers()?.find((district) => district.Quartiers === name)?.Magasin ?? null);
   }
 
-  async redirectToDelivery(): Promise<void> {
-    void this.global.presentLoading();
-    const site = this.magasin();
-    if (!site) return;
-    try {
-      await this.storage.set(StorageKeys.magasin, site);
-    } catch (error) {
-      console.error('The chosen site could not be stored:', error);
-      return;
-    }
-    await this.nav.navigateForward('/delivery');
+  redirectToDelivery(): Promise<void> {
+    return this.siteChoice.open(this.magasin(), '/delivery');
   }
 }

@@ -1,23 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { GlobalService } from '../global-service';
 import { STORAGE } from '../platform/storage-port';
-import { isDriveCacheKey, StorageKeys } from '../storage-keys';
+import { SiteChoice } from './site-choice';
+import { isDriveCacheKey } from '../storage-keys';
+import { PICKER_PAGE_IMPORTS } from './picker-page-imports';
 
 /** The drive's cities and the site that serves each. */
 export const DRIVE_CITIES = [
@@ -32,17 +21,7 @@ export const DRIVE_CITIES = [
 @Component({
   selector: 'app-drive-select',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    PICKER_PAGE_IMPORTS,
     IonItem,
     IonSelect,
     IonSelectOption,
@@ -93,15 +72,14 @@ export const DRIVE_CITIES = [
 })
 export class DriveSelectPage {
   private readonly storage = inject(STORAGE);
-  private readonly global = inject(GlobalService);
-  private readonly nav = inject(NavController);
+  private readonly siteChoice = inject(SiteChoice);
 
   protected readonly cities = DRIVE_CITIES;
   readonly ville = signal<string | null>(null);
   readonly magasin = signal<string | null>(null);
 
   constructor() {
-    void this.storage.remove(StorageKeys.magasin);
+    this.siteChoice.forget();
     void this.forgetDriveCaches();
   }
 
@@ -121,16 +99,7 @@ export class DriveSelectPage {
     this.magasin.set(DRIVE_CITIES.find((entry) => entry.ville === city)?.magasin ?? null);
   }
 
-  async redirectToDrive(): Promise<void> {
-    void this.global.presentLoading();
-    const site = this.magasin();
-    if (!site) return;
-    try {
-      await this.storage.set(StorageKeys.magasin, site);
-    } catch (error) {
-      console.error('The chosen site could not be stored:', error);
-      return;
-    }
-    await this.nav.navigateForward('/drive');
+  redirectToDrive(): Promise<void> {
+    return this.siteChoice.open(this.magasin(), '/drive');
   }
 }

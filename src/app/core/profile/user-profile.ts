@@ -53,3 +53,34 @@ export type EditableProfileField = (typeof EDITABLE_PROFILE_FIELDS)[number];
 export function profilePath(uid: string): string {
   return `users/${uid}`;
 }
+
+/** The device copy "/users/<uid>" that the channel and global services keep of the live record. */
+export interface ProfileCacheEntry {
+  user: UserProfile;
+}
+
+/**
+ * The sign-up form as the device keeps it under "user/<uid>": `tel` already
+ * in its dial-code form, `civilite` "" when no title was chosen. It never
+ * holds the password.
+ */
+export interface SignUpForm {
+  email: string;
+  ville: Ville;
+  /** Digits of the chosen dial code, without "+". */
+  dialCode: string;
+  nom: string;
+  prenom: string;
+  civilite: string;
+  /** "yyyy-MM-dd". */
+  dateNaissance: string;
+  tel: string;
+}
+
+/** A country of "assets/data/dialcodes.json"; `dial_code` is one to four digits without "+". */
+export interface DialCode {
+  name: string;
+  flag: string;
+  code: string;
+  dial_code: string;
+}

@@ -111,8 +111,8 @@ export class ListesModal {
     const productId = this.product_id;
     const before = this.settings.wishlist()[productId];
     this.settings.setMark(productId, true);
-    void this.settings.presentLoading();
     try {
+      await this.settings.presentLoading().catch(() => undefined);
       const reply = await this.api.postItem<AddWishlistReply>('add_wishlist', { product_id: productId, liste_id: liste.id });
       this.settings.replaceMarks(reply);
       await this.close();

@@ -1,0 +1,327 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
+import { FakeHttp } from '../../../testing/fake-http';
+import { fakeOverlays } from '../../../testing/fake-overlays';
+import { FakeProfileDb } from '../../../testing/fake-profile-db';
+import { FakeStorage } from '../../../testing/fake-storage';
+import { ListesModal } from '../../shop/checkout/listes-modal/listes-modal';
+import { CheckConnection } from '../check-connection';
+import { AUTH } from '../platform/auth-port';
+import { HTTP, HttpReply, HttpRequest } from '../platform/http-port';
+import { PROFILE_DB } from '../platform/profile-db-port';
+import { STORAGE } from '../platform/storage-port';
+import { DeliverySettings, DriveSettings, Settings } from './settings';
+
+const AJAX = '/wp-admin/admin-ajax.php?action=plixorama-';
+const samira = fakeUser('uid-samira', 'samira@example.test', 'Samira');
+const karim = fakeUser('uid-karim', 'karim@example.test', 'Karim');
+const profileOf = (prenom: string, tel: string) => ({ prenom, nom: 'Benali', tel, email: `${prenom}@example.test` });
+const signedInReply = (id: number) => ({ data: { ID: String(id), user_email: 'x' }, ID: id, roles: ['customer'] });
+
+describe('Settings', () => {
+  let auth: FakeAuth;
+  let http: FakeHttp;
+  let storage: FakeStorage;
+  let db: FakeProfileDb;
+  let overlays: ReturnType<typeof fakeOverlays>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let currentPath: string;
+
+  beforeEach(async () => {
+    auth = new FakeAuth();
+    http = new FakeHttp();
+    storage = new FakeStorage();
+    db = new FakeProfileDb();
+    overlays = fakeOverlays();
+    navigateForward = vi.fn().mockResolvedValue(true);
+    currentPath = '/delivery/tabs/home';
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storage.set('magasin', 'casablanca');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AUTH, useValue: auth },
+        { provide: HTTP, useValue: http },
+        { provide: STORAGE, useValue: storage },
+        { provide: PROFILE_DB, useValue: db },
+        { provide: CheckConnection, useValue: { check: async () => true } },
+        { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },
+        { provide: Location, useValue: { path: () => currentPath } },
+        ...overlays.providers,
+      ],
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const delivery = () => TestBed.inject(DeliverySettings);
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  const actionOf = (request: HttpRequest) => new URL(request.url).searchParams.get('action');
+  const posted = (action: string) => http.sent.filter((request) => actionOf(request) === `plixorama-${action}`);
+
+  /** Answers the next request only when the test says so. */
+  function holdNextReply(): (status: number, body: unknown) => void {
+    let answer!: (reply: HttpReply) => void;
+    const reply = new Promise<HttpReply>((done) => (answer = done));
+    const send = http.send.bind(http);
+    http.send = async (request) => {
+      http.send = send;
+      http.sent.push(structuredClone(request));
+      return reply;
+    };
+    return (status, body) => answer({ status, text: JSON.stringify(body), headers: {} });
+  }
+
+  async function signedInWithCustomer(settings: Settings, user = samira, id = 17): Promise<void> {
+    auth.restore(user);
+    http.reply(200, signedInReply(id));
+    await settings.loggedin();
+    await settle();
+    expect(settings.customer().id).toBe(id);
+  }
+
+  describe('the user check', () => {
+    it('signed out on "/delivery/tabs/home": false, forward to "/login" with that page, and the session forgotten', async () => {
+      const settings = delivery();
+      await signedInWithCustomer(settings);
+      settings.setMark(12, 12);
+      await auth.signOut();
+
+      await expect(settings.loggedin()).resolves.toBe(false);
+      expect(navigateForward).toHaveBeenCalledWith('/login', { queryParams: { page: '/delivery/tabs/home' } });
+      expect([settings.customer(), settings.wishlist(), settings.userInfos()]).toEqual([{}, {}, null]);
+      expect(posted('login')).toHaveLength(1);
+    });
+
+    it('signed in without a customer id: true at once, one "login" with e-mail, uid and ID token, then the id', async () => {
+      auth.restore(samira);
+      const answer = holdNextReply();
+      const settings = delivery();
+
+      await expect(settings.loggedin()).resolves.toBe(true);
+      await settle();
+      expect(settings.customer().id).toBeUndefined();
+      expect(posted('login').map((request) => [request.url, request.form])).toEqual([
+        [
+          `${new URL(http.sent[0].url).origin}/casablanca${AJAX}login`,
+          { username: 'samira@example.test', fireID: 'uid-samira', password: 'token-of-uid-samira', lang: 'fr' },
+        ],
+      ]);
+
+      answer(200, signedInReply(17));
+      await settle();
+      expect(settings.customer().id).toBe(17);
+      await settings.loggedin();
+      expect(posted('login')).toHaveLength(1);
+    });
+
+    it.each([
+      ['a refusal with errors', (h: FakeHttp) => h.reply(200, { errors: { invalid_token: ['Jeton invalide'] }, error_data: [] })],
+      ['errors beside data', (h: FakeHttp) => h.reply(200, { ...signedInReply(17), errors: { x: ['y'] } })],
+      ['a reply without data', (h: FakeHttp) => h.reply(200, { ID: 17 })],
+      ['an error status', (h: FakeHttp) => h.reply(500, { code: 'internal' })],
+      ['an HTML page', (h: FakeHttp) => h.reply(200, '<html>maintenance</html>')],
+      ['no network', (h: FakeHttp) => h.fail()],
+    ])('after %s the customer id stays absent and the next check posts "login" again', async (_case, answer) => {
+      auth.restore(samira);
+      answer(http);
+      const settings = delivery();
+      await settings.loggedin();
+      await settle();
+      expect(settings.customer().id).toBeUndefined();
+      http.reply(200, signedInReply(17));
+      await settings.loggedin();
+      await settle();
+      expect(posted('login')).toHaveLength(2);
+      expect(settings.customer().id).toBe(17);
+    });
+
+    it('after a sign-out and a sign-in as another user, the first check drops the old id and marks and signs the new user in', async () => {
+      const settings = delivery();
+      await signedInWithCustomer(settings, samira, 17);
+      settings.setMark(12, 12);
+      await auth.signOut();
+      auth.restore(karim);
+      const answer = holdNextReply();
+
+      await expect(settings.loggedin()).resolves.toBe(true);
+      expect(settings.customer()).toEqual({});
+      expect(settings.wishlist()).toEqual({});
+      await settle();
+      expect(posted('login').at(-1)?.form).toMatchObject({ username: 'karim@example.test', fireID: 'uid-karim' });
+      answer(200, signedInReply(23));
+      await settle();
+      expect(settings.customer().id).toBe(23);
+    });
+
+    it('keeps the id for the same user, and the drive instance has a session of its own', async () => {
+      const settings = delivery();
+      await signedInWithCustomer(settings);
+      settings.login();
+      await settings.loggedin();
+      await settle();
+      expect(posted('login')).toHaveLength(1);
+      expect(TestBed.inject(DriveSettings).customer()).toEqual({});
+    });
+  });
+
+  describe('the profile', () => {
+    it('takes the device copy first, then each live value, which also goes to the copy', async () => {
+      await storage.set('/users/uid-samira', { user: profileOf('Copie', '212600000000') });
+      db.values.set('users/uid-samira', profileOf('Samira', '212612345678'));
+      const settings = delivery();
+      const read = settings.userData(samira);
+      await Promise.resolve();
+      await read;
+      expect(settings.userInfos()).toMatchObject({ prenom: 'Samira' });
+
+      await db.update('users/uid-samira', { tel: '212611111111' });
+      expect(settings.userInfos()).toMatchObject({ tel: '212611111111' });
+      await settle();
+      expect(await storage.get('/users/uid-samira')).toEqual({ user: { ...profileOf('Samira', '212611111111') } });
+    });
+
+    it('follows one profile at a time: again for the same user opens nothing, another user ends the first following', async () => {
+      db.values.set('users/uid-samira', profileOf('Samira', '1'));
+      db.values.set('users/uid-karim', profileOf('Karim', '2'));
+      const settings = delivery();
+      await settings.userData(samira);
+      await settings.userData(samira);
+      expect(db.opened.get('users/uid-samira')).toBe(1);
+
+      await settings.userData(karim);
+      await db.update('users/uid-samira', { prenom: 'Changé' });
+      expect(settings.userInfos()).toMatchObject({ prenom: 'Karim' });
+      expect(await storage.get('/users/uid-samira')).toEqual({ user: profileOf('Samira', '1') });
+    });
+
+    it('a missing device copy is ignored: the live record fills the profile', async () => {
+      db.values.set('users/uid-samira', profileOf('Samira', '1'));
+      const settings = delivery();
+      await expect(settings.userData(samira)).resolves.toBeUndefined();
+      expect(settings.userInfos()).toMatchObject({ prenom: 'Samira' });
+    });
+
+    it('writes neither the sign-in body, the ID token nor the profile to the console', async () => {
+      const logged: unknown[][] = [];
+      for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
+      }
+      db.values.set('users/uid-samira', profileOf('Samira', '212612345678'));
+      storage.set = async () => {
+        throw new Error('disk full');
+      };
+      auth.restore(samira);
+      http.reply(500, { code: 'rest_error' });
+      const settings = delivery();
+      await settings.loggedin();
+      await settle();
+      http.reply(200, { errors: { invalid_token: ['Jeton invalide'] } });
+      await settings.loggedin();
+      await settle();
+
+      expect(logged.length).toBeGreaterThan(0);
+      const text = JSON.stringify(logged.map((args) => args.map((arg) => (arg instanceof Error ? arg.message : arg))));
+      expect(text).not.toContain('token-of-uid-samira');
+      expect(text).not.toContain('212612345678');
+      expect(text).not.toContain('samira@example.test');
+    });
+  });
+
+  describe('wish-list marks', () => {
+    it('the first tap without a customer id opens no modal; once the sign-in has answered the next one does', async () => {
+      auth.restore(samira);
+      const answer = holdNextReply();
+      const settings = delivery();
+      settings.addToWishlist(12);
+      await settle();
+      expect(overlays.modals.created).toHaveLength(0);
+
+      answer(200, signedInReply(17));
+      await settle();
+      settings.addToWishlist(12);
+      await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
+      const modal = overlays.modals.created[0];
+      expect(modal.options).toMatchObject({
+        component: ListesModal,
+        componentProps: { product_id: 12 },
+        cssClass: 'wishlistModal',
+        backdropDismiss: true,
+      });
+      expect(modal.presented).toBe(true);
+    });
+
+    it('signed out, a tap opens no modal even with an id left from before', async () => {
+      const settings = delivery();
+      await signedInWithCustomer(settings);
+      await auth.signOut();
+      settings.addToWishlist(12);
+      await settle();
+      expect(overlays.modals.created).toHaveLength(0);
+      expect(navigateForward).toHaveBeenCalledWith('/login', { queryParams: { page: '/delivery/tabs/home' } });
+    });
+
+    it('a removal without a customer id clears the mark locally and asks the shop nothing', async () => {
+      auth.restore(samira);
+      http.reply(200, { errors: { x: ['refusé'] } });
+      const settings = delivery();
+      settings.setMark(12, 12);
+      await settings.removeFromWishlist(12);
+      expect(settings.isMarked(12)).toBe(false);
+      expect(posted('remove_wishlist')).toHaveLength(0);
+    });
+
+    it('a removal with a customer id takes the shop\'s marks; a failed one leaves the local change', async () => {
+      const settings = delivery();
+      await signedInWithCustomer(settings);
+      settings.setMark(12, 12);
+      settings.setMark(30, 30);
+      http.reply(200, [{ id: 30 }, { id: '41' }]);
+      await settings.removeFromWishlist(12);
+      expect(posted('remove_wishlist')[0].form).toEqual({ product_id: 12, lang: 'fr' });
+      expect(settings.wishlist()).toEqual({ 30: 30, 41: 41 });
+
+      http.fail();
+      await settings.removeFromWishlist(30);
+      expect(settings.wishlist()).toEqual({ 30: false, 41: 41 });
+      expect([settings.isMarked(30), settings.isMarked(41)]).toEqual([false, true]);
+    });
+  });
+
+  describe('toasts and the loading overlay', () => {
+    it.each([
+      ['delivery', 'Erreur', 'dark'],
+      ['delivery', 'Succès', 'dark'],
+      ['drive', 'Erreur', 'danger'],
+      ['drive', 'Attention', 'dark'],
+    ] as const)('a %s toast headed "%s" is %s', async (channel, header, color) => {
+      const settings = channel === 'delivery' ? delivery() : TestBed.inject(DriveSettings);
+      await settings.customToast('Profil mis à jour', header);
+      expect(overlays.toasts.shown()).toEqual([
+        expect.objectContaining({ header, message: 'Profil mis à jour', duration: 2000, color }),
+      ]);
+    });
+
+    it('defaults to "Succès", with a check-mark button at its start that keeps the toast open', async () => {
+      await delivery().customToast('Enregistré');
+      const [toast] = overlays.toasts.shown();
+      expect(toast['header']).toBe('Succès');
+      const [button] = toast['buttons'];
+      expect(button).toMatchObject({ side: 'start', icon: 'checkmark-circle-outline' });
+      expect(button.handler()).toBe(false);
+    });
+
+    it('shows "Chargement..." for 5000 ms unless told otherwise, and keeps only the latest overlay', async () => {
+      const settings = delivery();
+      await settings.presentLoading();
+      await settings.presentLoading(800);
+      expect(overlays.loadings.shown()).toEqual([
+        { message: 'Chargement...', duration: 5000 },
+        { message: 'Chargement...', duration: 800 },
+      ]);
+      expect(settings.loading).toBe(overlays.loadings.created[1]);
+    });
+  });
+});
