@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, signInAsDemo, test } from './app-test';
 
@@ -127,4 +128,14 @@ test('an external product opens its address in the in-app browser', async ({ pag
   await expect
     .poll(() => page.evaluate(() => (window as any).__karvel.browser.opened.map((opened: { url: string }) => opened.url)))
     .toEqual(['https://www.karvel-tromind.test/carte-cadeau']);
+});
+
+test('a variable product\'s page has no serious or critical accessibility violation', async ({ page }) => {
+  await signedInOn(page, 'drive', 'dezovurozuv');
+  await openFromSearch(page, 'gunpowder', 'Thé vert Gunpowder Atlas Nour');
+  const results = await new AxeBuilder({ page }).include('app-product:not(.ion-page-hidden)').analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(serious).toEqual([]);
 });

@@ -154,7 +154,7 @@ describe('product page', () => {
       const fetch = deferred<ShopProduct>();
       handlers['product'] = () => fetch.promise;
       productData.product.set(product(7, { name: 'Remis' }));
-      const { name, fixture, spinner, stable } = await render('7');
+      const { name, spinner, stable } = await render('7');
       expect(name()).toBe('Remis');
       expect(spinner()).toBeNull();
       fetch.resolve(product(7, { name: 'Frais' }));
@@ -167,7 +167,7 @@ describe('product page', () => {
       const fetch = deferred<ShopProduct>();
       handlers['product'] = () => fetch.promise;
       productData.product.set(product(8, { name: 'Ancien' }));
-      const { name, page, fixture, spinner, element, stable } = await render('7');
+      const { name, page, spinner, element, stable } = await render('7');
       expect(name()).toBeNull();
       expect(spinner()).not.toBeNull();
       await page.addToCart();
@@ -190,7 +190,7 @@ describe('product page', () => {
     ])('ends the spinner when %s, and "Réessayer" loads the product', async (_case, failing) => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       handlers['product'] = failing;
-      const { element, fixture, spinner, name, stable } = await render('7');
+      const { element, spinner, name, stable } = await render('7');
       await stable();
       expect(spinner()).toBeNull();
       expect(element.querySelector('.failed')?.textContent).toContain(LOAD_FAILED_MESSAGE);
@@ -207,7 +207,7 @@ describe('product page', () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       handlers['product'] = () => Promise.reject(new Error('shop down'));
       productData.product.set(product(7, { name: 'Remis' }));
-      const { element, fixture, name, stable } = await render('7');
+      const { element, name, stable } = await render('7');
       await stable();
       expect(name()).toBe('Remis');
       expect(element.querySelector('.failed')).toBeNull();
@@ -263,7 +263,7 @@ describe('product page', () => {
       await storage.set(StorageKeys.driveProduct('dezovurozuv', '7'), { product: product(7, { name: 'Copie' }) });
       const fetch = deferred<ShopProduct>();
       handlers['product'] = () => fetch.promise;
-      const { name, fixture, stable } = await render('7', 'drive', ['drive', 'tabs', 'home', 'product', '7']);
+      const { name, stable } = await render('7', 'drive', ['drive', 'tabs', 'home', 'product', '7']);
       await stable();
       expect(name()).toBe('Copie');
       expect(requested('product_details')).toEqual([]);
@@ -283,7 +283,7 @@ describe('product page', () => {
         if (key !== StorageKeys.magasin) await read.promise;
         return get(key);
       });
-      const { name, fixture, stable } = await render('7', 'drive', ['drive', 'tabs', 'home', 'product', '7']);
+      const { name, stable } = await render('7', 'drive', ['drive', 'tabs', 'home', 'product', '7']);
       await stable();
       expect(name()).toBe('Produit 7');
       read.resolve();
@@ -362,7 +362,7 @@ describe('product page', () => {
       const grouped = product(83, { type: 'grouped', grouped_products: [64, 29] });
       productData.product.set(grouped);
       handlers['product'] = async () => grouped;
-      const { page, fixture, element, stable } = await render('83');
+      const { page, element, stable } = await render('83');
       await settle();
       expect(api.getItem).toHaveBeenCalledWith('products', { 'include[0]': 64, 'include[1]': 29 });
       expect((element.querySelector('ion-button.add') as HTMLIonButtonElement).disabled).toBe(true);
@@ -398,7 +398,7 @@ describe('product page', () => {
     ])('%s', async (_case, url, opens) => {
       const external = product(85, { type: 'external', external_url: url });
       handlers['product'] = async () => external;
-      const { page, element, fixture, stable } = await render('85');
+      const { page, element, stable } = await render('85');
       await stable();
       expect(element.querySelector('ion-button.add')).toBeNull();
       expect(element.querySelector('.quantity-row')).toBeNull();
