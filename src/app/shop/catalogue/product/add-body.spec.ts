@@ -1,24 +1,10 @@
+import { shopProduct } from '../../../../testing/shop-products';
 import { GroupedChild } from '../../../core/shop/product-details';
 import { ShopProduct } from '../../../core/shop/shop-records';
 import { addBody, cartExceedsStock } from './add-body';
 
-const product = (extra: Partial<ShopProduct>): ShopProduct =>
-  ({
-    id: 35,
-    name: 'Lait UHT',
-    type: 'simple',
-    images: [],
-    price: 7.5,
-    regular_price: 7.5,
-    sale_price: '',
-    formated_price: '',
-    formated_sales_price: '',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [{ name: 'PACK', options: ['6'], variation: false }],
-    ...extra,
-  }) as ShopProduct;
+const product = (extra: Partial<ShopProduct>) =>
+  shopProduct(35, { name: 'Lait UHT', attributes: [{ name: 'PACK', options: ['6'], variation: false }], ...extra });
 
 const contenance = (selected: string | null) => ({ name: 'Contenance', attribute: 'pa_contenance', options: ['50 cl', '1 L'], selected });
 const children = (...typed: string[]): GroupedChild[] => typed.map((selected, i) => ({ id: 101 + i, name: `Enfant ${i + 1}`, selected }));

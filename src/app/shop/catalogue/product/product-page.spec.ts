@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
 import { FakeStorage } from '../../../../testing/fake-storage';
+import { shopProduct } from '../../../../testing/shop-products';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { Channel, CHANNEL, CHANNEL_SERVICE, CHANNELS, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { CheckConnection } from '../../../core/check-connection';
@@ -28,23 +29,7 @@ function deferred<T>() {
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-const product = (id: number, extra: Partial<ShopProduct> = {}): ShopProduct =>
-  ({
-    id,
-    name: `Produit ${id}`,
-    type: 'simple',
-    images: [{ src: `p${id}.svg`, thumb_src: `p${id}-150.svg` }],
-    price: '10.00',
-    regular_price: '10.00',
-    sale_price: '',
-    formated_price: '10,00 Dh',
-    formated_sales_price: '10,00 Dh',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: 8,
-    attributes: [],
-    ...extra,
-  }) as ShopProduct;
+const product = (id: number, extra: Partial<ShopProduct> = {}) => shopProduct(id, { stock_quantity: 8, ...extra });
 
 type Handler = (body: Record<string, unknown>) => Promise<unknown>;
 
