@@ -3,6 +3,7 @@ import { canActivateAuth } from '../core/auth-guard';
 import { Channel } from '../core/channel';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { HomePage } from './catalogue/home/home-page';
+import { SacsPage } from './catalogue/sacs/sacs-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
@@ -65,7 +66,7 @@ export function channelShopTree(channel: Channel): Routes {
             productBranch(),
           ],
         },
-        listWithProducts('sacs', 'Sacs de courses'),
+        listWithProducts('sacs', 'Sacs de courses', SacsPage),
         listWithProducts('promos', 'Promos'),
         { path: 'orders', canActivate: [canActivateAuth], children: orders },
         {
