@@ -3,6 +3,7 @@ import { canActivateAuth } from '../core/auth-guard';
 import { Channel } from '../core/channel';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { HomePage } from './catalogue/home/home-page';
+import { ReviewPage } from './catalogue/review/review-page';
 import { SacsPage } from './catalogue/sacs/sacs-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
 
@@ -20,7 +21,10 @@ const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Ro
  */
 const productBranch = (): Route => ({
   path: 'product/:id',
-  children: [comingPage('', 'Produit'), comingPage('review/:id', 'Avis')],
+  children: [
+    comingPage('', 'Produit'),
+    { path: 'review/:id', component: ReviewPage },
+  ],
 });
 
 /** A list page with the product page beneath it. */

@@ -51,7 +51,7 @@ describe('bags page', () => {
   let overlays: ReturnType<typeof fakeOverlays>;
   let navigateForward: ReturnType<typeof vi.fn>;
   let navigateBack: ReturnType<typeof vi.fn>;
-  let settings: { login: ReturnType<typeof vi.fn>; customToast: ReturnType<typeof vi.fn>; isMarked: () => boolean; theme: object; loading?: { dismiss: () => Promise<boolean> } };
+  let settings: { loggedin: ReturnType<typeof vi.fn>; shopSignInSettled: ReturnType<typeof vi.fn>; customToast: ReturnType<typeof vi.fn>; isMarked: () => boolean; theme: object; loading?: { dismiss: () => Promise<boolean> } };
   let data: ShopData;
 
   async function setup(channel: Channel) {
@@ -59,7 +59,7 @@ describe('bags page', () => {
     overlays = fakeOverlays();
     navigateForward = vi.fn().mockResolvedValue(true);
     navigateBack = vi.fn().mockResolvedValue(true);
-    settings = { login: vi.fn(), customToast: vi.fn().mockResolvedValue(undefined), isMarked: () => false, theme: { button: 'primary' } };
+    settings = { loggedin: vi.fn().mockResolvedValue(true), shopSignInSettled: vi.fn().mockResolvedValue(undefined), customToast: vi.fn().mockResolvedValue(undefined), isMarked: () => false, theme: { button: 'primary' } };
     const storage = new FakeStorage();
     await storage.set('magasin', channel === 'delivery' ? 'rabat' : 'dezovurozuv');
     const delivery = channel === 'delivery';
@@ -143,18 +143,30 @@ describe('bags page', () => {
       expect(element.querySelector('ion-infinite-scroll')).toBeNull();
     });
 
-    it('adds a bag: one unit posted, the shop\u2019s cart in the mirror, "Produit ajouté au panier"', async () => {
+    it('adds a bag once the shop sign-in under way has answered: one unit, the shop\u2019s cart, "Produit ajouté au panier"', async () => {
       const { page } = await open();
+      let signedIn!: () => void;
+      settings.shopSignInSettled.mockReturnValueOnce(new Promise<void>((done) => (signedIn = done)));
       http.reply(200, { cart: { a: line(12, 2), b: line(87, 1) } });
       const added = page.addToCart(bags[0]);
-      expect(data.cart()[87]).toBe(1);
-      expect(TestBed.inject(CartControls).isBusy(bags[0])).toBe(true);
+      await settle();
+      expect([actions(), TestBed.inject(CartControls).isBusy(bags[0])]).toEqual([['plixorama-products'], true]);
+      signedIn();
       await added;
-      expect(settings.login).toHaveBeenCalled();
       expect(http.sent[1].form).toEqual({ quantity: 1, product_id: 87, lang: 'fr' });
       expect(data.count()).toBe(3);
       expect(toasts()).toEqual(['Produit ajouté au panier']);
       expect(TestBed.inject(CartControls).isBusy(bags[0])).toBe(false);
+    });
+
+    it('signed out, an add and a plus still go to the shop while the login page opens', async () => {
+      const { page } = await open();
+      settings.loggedin.mockResolvedValue(false);
+      await page.addToCart(bags[0]);
+      data.updateCart({ k: line(87, 1) });
+      await page.updateToCart(bags[0]);
+      expect(actions()).toEqual(['plixorama-products', 'plixorama-add_to_cart', 'plixorama-update-cart-item-qty']);
+      expect(settings.loggedin).toHaveBeenCalledTimes(2);
     });
 
     it('a refused add shows the shop\u2019s notice as text, no success toast, and the mirror takes the shop\u2019s cart', async () => {
@@ -215,12 +227,21 @@ describe('bags page', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { page, fixture, element } = await open();
       data.updateCart({ k: line(87, 1) });
-      http.fail().reply(200, { cart_contents: [] });
+      let fail!: () => void;
+      const send = http.send.bind(http);
+      http.send = async (request) => {
+        http.send = send;
+        http.sent.push(structuredClone(request));
+        return new Promise((_, reject) => (fail = () => reject(new Error('offline'))));
+      };
+      http.reply(200, { cart_contents: [] });
       const minus = page.deleteFromCart(bags[0]);
+      await settle();
       fixture.detectChanges();
       expect(data.cart()[87]).toBe(0);
       expect(element.querySelector('app-cart-control ion-spinner')).toBeNull();
       expect(element.querySelector('app-cart-control .quantity')).toBeNull();
+      fail();
       await minus;
       expect(http.sent[1].form).toMatchObject({ key: 'k', quantity: 0 });
       // The failed request put the count back and said nothing; the next minus empties the cart.

@@ -40,9 +40,9 @@ const list = (reply: unknown): ShopProduct[] => (Array.isArray(reply) ? (reply a
  * (the list from page 1 again), drive once when it is created.
  *
  * The page has its own cart actions, which post to the shop client directly:
- * each starts the sign-in check without waiting for it (a signed-out customer
- * is taken to the login page while the request goes on), and a failed request
- * shows no message. A request that fails puts back the count it set locally,
+ * each runs the sign-in check first, whose outcome does not stop it (a
+ * signed-out customer is taken to the login page while the request goes on),
+ * and waits for a shop sign-in under way; a failed request shows no message. A request that fails puts back the count it set locally,
  * as long as no cart reply has replaced it. The shop may refuse an add (its
  * notice is shown as text, no success toast) or keep a line's quantity on a
  * plus (the stock message, no success toast).
@@ -186,33 +186,37 @@ export class SacsPage {
 
   /** One bag into the cart; a variable product opens its page instead. */
   async addToCart(product: ShopProduct): Promise<void> {
-    this.settings.login();
-    if (this.beyondStock(product)) {
-      await this.service.presentAlert('Attention !', this.texts.unavailable);
-      return;
-    }
-    if (product.type === 'variable') {
-      this.getProduct(product);
-      return;
-    }
-    const body: AddToCartOptions = { quantity: 1, product_id: product.id };
-    if (product.variationId) body.variation_id = product.variationId;
-    for (const attribute of product.attributes ?? []) {
-      if (attribute.selected) body[`variation[attribute_pa_${attribute.name}]`] = attribute.selected;
-    }
     if (!this.controls.claim(product)) return;
-    const undoCountUp = this.data.countUp(product.id);
     try {
-      const reply = await this.api.postItem<AddToCartReply>('add_to_cart', body);
+      await this.signInCheck();
+      if (this.beyondStock(product)) {
+        await this.service.presentAlert('Attention !', this.texts.unavailable);
+        return;
+      }
+      if (product.type === 'variable') {
+        this.getProduct(product);
+        return;
+      }
+      const body: AddToCartOptions = { quantity: 1, product_id: product.id };
+      if (product.variationId) body.variation_id = product.variationId;
+      for (const attribute of product.attributes ?? []) {
+        if (attribute.selected) body[`variation[attribute_pa_${attribute.name}]`] = attribute.selected;
+      }
+      const undoCountUp = this.data.countUp(product.id);
+      let reply: AddToCartReply;
+      try {
+        reply = await this.api.postItem<AddToCartReply>('add_to_cart', body);
+      } catch (error) {
+        console.error('The bag could not be added:', error);
+        undoCountUp();
+        return;
+      }
       const lines = cartLinesOf(reply?.cart);
       if (lines) this.data.updateCart(lines);
       else undoCountUp();
       const refusal = addRefusal(reply);
       if (refusal !== null) await this.service.presentAlert(this.texts.message, refusal);
       else if (lines) this.toast();
-    } catch (error) {
-      console.error('The bag could not be added:', error);
-      undoCountUp();
     } finally {
       this.controls.release(product);
     }
@@ -220,14 +224,14 @@ export class SacsPage {
 
   /** One more unit of a bag already in the cart. */
   async updateToCart(product: ShopProduct): Promise<void> {
-    this.settings.login();
-    if (this.beyondStock(product)) {
-      await this.service.presentAlert(this.texts.message, this.texts.unavailable);
-      return;
-    }
     if (!this.controls.claim(product)) return;
-    const before = this.data.cart()[product.id] ?? 0;
     try {
+      await this.signInCheck();
+      if (this.beyondStock(product)) {
+        await this.service.presentAlert(this.texts.message, this.texts.unavailable);
+        return;
+      }
+      const before = this.data.cart()[product.id] ?? 0;
       if (!(await this.step(product, 'plus'))) return;
       if ((this.data.cart()[product.id] ?? 0) > before) this.toast();
       else await this.service.presentAlert(this.texts.message, this.texts.unavailable);
@@ -238,7 +242,7 @@ export class SacsPage {
 
   /** One unit less, without a busy mark: quick taps each send the next lower quantity. */
   async deleteFromCart(product: ShopProduct): Promise<void> {
-    this.settings.login();
+    await this.signInCheck();
     await this.step(product, 'minus');
   }
 
@@ -248,6 +252,17 @@ export class SacsPage {
 
   protected backToCart(): void {
     void this.nav.navigateBack(this.cartAddress);
+  }
+
+  /**
+   * The sign-in check, whose outcome does not stop the action (a signed-out
+   * customer is on his way to the login page while the request goes on); the
+   * request then waits for a shop sign-in under way, so that the cart stays in
+   * the session the sign-in keeps.
+   */
+  private async signInCheck(): Promise<void> {
+    await this.settings.loggedin();
+    await this.settings.shopSignInSettled();
   }
 
   private toast(): void {
