@@ -4,6 +4,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
 import { FakeHttp } from '../../../../testing/fake-http';
 import { fakeOverlays } from '../../../../testing/fake-overlays';
+import { shopProduct } from '../../../../testing/shop-product';
 import { FakeStorage } from '../../../../testing/fake-storage';
 import { Channel, CHANNEL, CHANNEL_SERVICE, CHANNELS, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { CheckConnection } from '../../../core/check-connection';
@@ -20,24 +21,7 @@ import { CartLine, ShopProduct } from '../../../core/shop/shop-records';
 import { CartControls } from '../product-list/cart-controls';
 import { BAG_SKUS, SacsPage } from './sacs-page';
 
-const bag = (id: number, extra: Partial<ShopProduct> = {}) =>
-  ({
-    id,
-    name: `Sac ${id} Karvel Tromind`,
-    type: 'simple',
-    images: [{ src: `s${id}.svg`, thumb_src: `s${id}-150x150.svg` }],
-    price: '5.00',
-    regular_price: '5.00',
-    sale_price: '',
-    formated_price: '5,00 Dh',
-    formated_sales_price: '5,00 Dh',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
-    ...extra,
-  }) as ShopProduct;
-
+const bag = (id: number, extra: Partial<ShopProduct> = {}) => shopProduct(id, { name: `Sac ${id} Karvel Tromind`, ...extra });
 const line = (product_id: number, quantity: number) => ({ product_id, quantity }) as CartLine;
 const bags = [bag(87), bag(88, { manage_stock: true, stock_quantity: 2 }), bag(89)];
 const settle = () => new Promise((done) => setTimeout(done, 0));
