@@ -22,6 +22,7 @@ import { search as searchIcon } from 'ionicons/icons';
 import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { CheckConnection } from '../../../core/check-connection';
 import { BARCODE_SCANNER, BarcodeScan } from '../../../core/platform/barcode-port';
+import { productsOf } from '../../../core/shop/product-service';
 import { ProductFilter, Rayon, ShopProduct } from '../../../core/shop/shop-records';
 import { CartControls, QuantityStep, StepMode } from '../product-list/cart-controls';
 import { ProductRow } from '../product-list/product-row';
@@ -33,8 +34,6 @@ interface CompletableEvent {
 
 /** How long the refresher spins, whether or not the replies have come. */
 export const REFRESH_MS = 2000;
-
-const list = (reply: unknown): ShopProduct[] => (Array.isArray(reply) ? (reply as ShopProduct[]) : []);
 
 /**
  * A channel shop's home ("Nos rayons"): the site's top rayons as picture tiles
@@ -148,7 +147,7 @@ export class HomePage {
     this.filter.q = this.searchInput();
     const reply = await this.service.searchProducts(this.filter).catch(() => null);
     if (query !== this.query) return;
-    this.products.set(list(reply));
+    this.products.set(productsOf(reply));
     this.loading.set(false);
   }
 
@@ -174,7 +173,7 @@ export class HomePage {
     try {
       const reply = await this.api.postItem<unknown>('products', this.filter);
       if (query !== this.query) return;
-      this.products.set(list(reply));
+      this.products.set(productsOf(reply));
     } catch (error) {
       if (query !== this.query) return;
       console.error('Barcode look-up failed:', error);
