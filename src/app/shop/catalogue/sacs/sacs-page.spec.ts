@@ -4,7 +4,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
 import { FakeHttp } from '../../../../testing/fake-http';
 import { fakeOverlays } from '../../../../testing/fake-overlays';
-import { shopProduct } from '../../../../testing/shop-product';
+import { shopProduct } from '../../../../testing/shop-products';
 import { FakeStorage } from '../../../../testing/fake-storage';
 import { Channel, CHANNEL, CHANNEL_SERVICE, CHANNELS, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { CheckConnection } from '../../../core/check-connection';
