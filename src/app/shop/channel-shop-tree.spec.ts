@@ -6,6 +6,8 @@ import { AUTH } from '../core/platform/auth-port';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { HomePage } from './catalogue/home/home-page';
 import { ProductPage } from './catalogue/product/product-page';
+import { ReviewPage } from './catalogue/review/review-page';
+import { SacsPage } from './catalogue/sacs/sacs-page';
 import { TabsPageModule as DeliveryShop } from './delivery-shop.routes';
 import { TabsPageModule as DriveShop } from './drive-shop.routes';
 
@@ -50,8 +52,10 @@ describe('channel shop route trees', () => {
     ['a product link of a push tap', '/delivery/tabs/home/product/2041', null, ProductPage, undefined],
     ['a product under a products list', '/delivery/tabs/home/products/12/Boissons/product/2041', null, ProductPage, undefined],
     ['a product under the promotions tab', '/drive/tabs/promos/product/7', null, ProductPage, undefined],
-    ['reviews under the promotions tab', '/delivery/tabs/promos/product/7/review/7', null, PlaceholderPage, 'Avis'],
-    ['reviews under the bags page', '/drive/tabs/sacs/product/7/review/7', null, PlaceholderPage, 'Avis'],
+    ['reviews under the promotions tab', '/delivery/tabs/promos/product/7/review/7', null, ReviewPage, undefined],
+    ['reviews under the bags page', '/drive/tabs/sacs/product/7/review/7', null, ReviewPage, undefined],
+    ['reviews under a products list', '/delivery/tabs/home/products/12/Boissons/product/7/review/7', null, ReviewPage, undefined],
+    ['the bags page', '/drive/tabs/sacs', null, SacsPage, 'Sacs de courses'],
     ['the sub-family page', '/delivery/tabs/home/famille/sous-famille/31/Huiles', null, PlaceholderPage, 'Sous-famille'],
     ['the rayon page', '/delivery/tabs/home/famille/3/Epicerie', null, PlaceholderPage, 'Famille'],
     ['the drive pick-up map', '/drive/tabs/orders/map', null, PlaceholderPage, 'Point de retrait'],

@@ -24,6 +24,8 @@ import { CartControls } from './catalogue/product-list/cart-controls';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { HomePage } from './catalogue/home/home-page';
 import { ProductPage } from './catalogue/product/product-page';
+import { ReviewPage } from './catalogue/review/review-page';
+import { SacsPage } from './catalogue/sacs/sacs-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
@@ -42,7 +44,7 @@ const productBranch = (): Route => ({
   path: 'product/:id',
   children: [
     { path: '', component: ProductPage },
-    comingPage('review/:id', 'Avis'),
+    { path: 'review/:id', component: ReviewPage },
   ],
 });
 
@@ -89,7 +91,7 @@ export function channelShopTree(channel: Channel): Routes {
             productBranch(),
           ],
         },
-        listWithProducts('sacs', 'Sacs de courses'),
+        listWithProducts('sacs', 'Sacs de courses', SacsPage),
         listWithProducts('promos', 'Promos'),
         { path: 'orders', canActivate: [canActivateAuth], children: orders },
         {

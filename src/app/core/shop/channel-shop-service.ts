@@ -153,7 +153,8 @@ export abstract class ChannelShopService {
    * every cart line that carries it and in the quantity map, all in place, and
    * asks the shop for the last such line's new quantity. With no such line only
    * `update_cart` and `_wpnonce` are sent. On failure the counts it set are
-   * put back where they still hold its value.
+   * put back where they still hold its value; `alert: false` then rejects
+   * without the error alert (the bags page shows no message).
    */
   async updateCart(
     product: ShopProduct,
@@ -161,6 +162,7 @@ export abstract class ChannelShopService {
     cart: CartQuantities,
     cartNonce: string,
     direction: CartStepDirection,
+    { alert = true }: { alert?: boolean } = {},
   ): Promise<CartStepResult> {
     const step = (units: number) => (units === 0 ? 0 : units + (direction === 'plus' ? 1 : -1));
     const body: Partial<CartQuantityUpdate> = {};
@@ -184,6 +186,10 @@ export abstract class ChannelShopService {
     } catch (error) {
       for (const change of changes.reverse()) change.undo();
       this.notifyInPlace(cart, cartItem);
+      if (!alert) {
+        console.error('updateCart failed:', error);
+        throw error;
+      }
       return this.failed('updateCart', error);
     }
   }

@@ -117,6 +117,23 @@ describe('Settings', () => {
       expect(posted('login')).toHaveLength(1);
     });
 
+    it('lets a cart request wait for the shop sign-in under way, and not at all when none is', async () => {
+      auth.restore(samira);
+      const answer = holdNextReply();
+      const settings = delivery();
+      await settle();
+      await expect(Promise.race([settings.shopSignInSettled().then(() => 'settled'), settle().then(() => 'open')])).resolves.toBe('settled');
+
+      await settings.loggedin();
+      let settled = false;
+      const waiting = settings.shopSignInSettled().then(() => (settled = true));
+      await settle();
+      expect(settled).toBe(false);
+      answer(500, { errors: 'down' });
+      await waiting;
+      expect(settings.customer().id).toBeUndefined();
+    });
+
     it.each([
       ['a refusal with errors', (h: FakeHttp) => h.reply(200, { errors: { invalid_token: ['Jeton invalide'] }, error_data: [] })],
       ['errors beside data', (h: FakeHttp) => h.reply(200, { ...signedInReply(17), errors: { x: ['y'] } })],

@@ -94,6 +94,8 @@ export abstract class Settings {
   /** The Firebase user the shop customer id was obtained for. */
   private customerUid: string | undefined;
   private followed: { uid: string; subscription?: Subscription } | undefined;
+  /** The shop sign-in under way, until it has answered. */
+  private signingIn: Promise<void> | undefined;
 
   constructor() {
     addIcons({ checkmarkCircleOutline });
@@ -112,6 +114,17 @@ export abstract class Settings {
    */
   async loggedin(): Promise<boolean> {
     return (await this.checkUser()).signedIn;
+  }
+
+  /**
+   * Settles once the shop sign-in under way, if any, has answered (never
+   * rejects). A cart request sent beside the first sign-in would start a shop
+   * session of its own, which the sign-in's session cookie then replaces: the
+   * cart would be lost. Pages that post to the cart right after a user check
+   * wait for this first.
+   */
+  async shopSignInSettled(): Promise<void> {
+    await this.signingIn;
   }
 
   /** Posts the shop's "login"; a reply with `data`, an `ID` and no `errors` sets the customer id. */
@@ -293,7 +306,12 @@ export abstract class Settings {
     }
     const hadCustomer = this.customer().id !== undefined;
     this.userData(user).catch((error) => console.error('Following the profile failed:', error?.message));
-    if (!hadCustomer) void this.signIntoShop(user);
+    if (!hadCustomer) {
+      const signing = this.signIntoShop(user).finally(() => {
+        if (this.signingIn === signing) this.signingIn = undefined;
+      });
+      this.signingIn = signing;
+    }
     return { signedIn: true, hadCustomer };
   }
 

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CheckConnection } from '../check-connection';
 import { FormValue, HTTP, HttpReply } from '../platform/http-port';
 import { STORAGE } from '../platform/storage-port';
+import { StorageKeys } from '../storage-keys';
 import { ShopConfig } from './shop-config';
 
 /** The stored "magasin" is not a site of this channel: nothing was sent. */
@@ -123,7 +124,7 @@ export abstract class ShopClient {
   }
 
   private async site(): Promise<string> {
-    const site = await this.storage.get<unknown>('magasin');
+    const site = await this.storage.get<unknown>(StorageKeys.magasin);
     if (typeof site !== 'string' || !this.magasins.includes(site)) throw new UnknownSiteError(site);
     this.magasin = site;
     return site;

@@ -51,11 +51,24 @@ export class ShopData {
     this.count.set(count);
   }
 
-  /** One more unit of a product, before the shop has answered an add. */
-  countUp(productId: number): void {
+  /**
+   * One more unit of a product, before the shop has answered an add. The
+   * returned undo puts the count back, but only while it still holds the
+   * raised value (a cart reply in between has the last word).
+   */
+  countUp(productId: number): () => void {
     const cart = this.cart();
-    cart[productId] = (cart[productId] ?? 0) + 1;
+    const before = cart[productId];
+    const raised = (before ?? 0) + 1;
+    cart[productId] = raised;
     this.cart.set(cart);
+    return () => {
+      const now = this.cart();
+      if (now[productId] !== raised) return;
+      if (before === undefined) delete now[productId];
+      else now[productId] = before;
+      this.cart.set(now);
+    };
   }
 }
 

@@ -139,15 +139,16 @@ export class CartControls {
     }
   }
 
-  /** One operation per product at a time: false when one is under way. */
-  private claim(product: ShopProduct): boolean {
+  /** Marks the product busy for a page's own add or step: false when one is under way already. */
+  claim(product: ShopProduct): boolean {
     if (this.busy().has(product)) return false;
     product.calling = true;
     this.busy.set(new Set(this.busy()).add(product));
     return true;
   }
 
-  private release(product: ShopProduct): void {
+  /** Ends the product's busy mark, whatever the operation's end. */
+  release(product: ShopProduct): void {
     product.calling = false;
     const next = new Set(this.busy());
     next.delete(product);
