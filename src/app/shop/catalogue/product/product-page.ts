@@ -48,6 +48,7 @@ import { addBody, cartExceedsStock } from './add-body';
 import { DriveProductCache } from './drive-product-cache';
 import { carryChoices, chooseValue, quantityChoices } from './product-choices';
 import { RelatedCard } from './related-card';
+import { RelativeDatePipe } from '../../../shared/relative-date-pipe';
 
 /** A review as the page shows it: its avatar address and its five stars. */
 interface ShownReview extends ProductReview {
@@ -84,6 +85,7 @@ export const BAD_ADDRESS_MESSAGE = "Ce lien ne peut pas être ouvert : ce n'est 
 @Component({
   selector: 'app-product',
   imports: [
+    RelativeDatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
