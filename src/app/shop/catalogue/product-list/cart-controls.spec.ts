@@ -74,6 +74,7 @@ describe('CartControls', () => {
           provide: SETTINGS,
           useValue: {
             loggedin,
+            shopSignInSettled: async () => undefined,
             presentLoading: async function (this: { loading?: unknown }) {
               this.loading = { dismiss: async () => (dismissed++, true) };
             },
@@ -119,6 +120,18 @@ describe('CartControls', () => {
       expect(navigateForward.mock.calls).toEqual(opened);
       expect(data.cart()).toEqual(before);
       expect([item.calling, controls().isBusy(item)]).toEqual([false, false]);
+    });
+
+    it('waits for a shop sign-in under way before posting, so the add lands in the signed-in session', async () => {
+      let settle!: () => void;
+      TestBed.inject(SETTINGS).shopSignInSettled = () => new Promise<void>((done) => (settle = done));
+      http.reply(200, { cart: { b: line(3148, 1) } });
+      const adding = controls().addToCart(product());
+      await new Promise((done) => setTimeout(done, 0));
+      expect(actions()).toEqual([]);
+      settle();
+      await adding;
+      expect(actions()).toEqual(['plixorama-add_to_cart']);
     });
 
     it('with 3 in stock and 3 in the cart the add still goes ahead', async () => {

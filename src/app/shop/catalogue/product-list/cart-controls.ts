@@ -64,6 +64,8 @@ export class CartControls {
     if (!this.claim(product)) return;
     try {
       if (!(await this.settings.loggedin())) return;
+      // The first shop sign-in renews the shop session: an add sent beside it would land in the old cart.
+      await this.settings.shopSignInSettled();
       let reply: AddToCartReply | undefined;
       try {
         reply = await this.service.addToCart(product);

@@ -147,7 +147,7 @@ describe('product rows and cards', () => {
       const item = product();
       const fixture = render(ProductRow, item);
       service['addToCart'] = () => new Promise(() => undefined);
-      Object.assign(settings, { loggedin: async () => true });
+      Object.assign(settings, { loggedin: async () => true, shopSignInSettled: async () => undefined });
       const { element } = await drawn(fixture);
       void TestBed.inject(CartControls).addToCart(item);
       await fixture.whenStable();
