@@ -15,6 +15,12 @@ export const StorageKeys = {
   tabletUser: 'user',
   /** The profile the back-end gave at the last tablet sign-in. */
   tabletProfile: 'userinfos',
+  /**
+   * The products list's first page of one category, `{ products }`. Category ids belong to one site of one
+   * channel, so the key names both; it begins with "rayon/", which the drive picker's clean-up leaves alone.
+   * Never removed.
+   */
+  categoryFirstPage: (channel: string, site: string, categoryId: string | number) => `rayon/${channel}/${site}/${categoryId}`,
 } as const;
 
 /** Every drive cache begins with this; the drive site picker removes them all on entry. */

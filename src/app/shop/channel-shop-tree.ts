@@ -2,7 +2,11 @@ import { Route, Routes } from '@angular/router';
 import { canActivateAuth } from '../core/auth-guard';
 import { Channel } from '../core/channel';
 import { PlaceholderPage } from '../shared/placeholder-page';
+import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
+import { ProductsPage } from './catalogue/products/products-page';
+import { PromosPage } from './catalogue/promos/promos-page';
+import { SousFamillePage } from './catalogue/sous-famille/sous-famille-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
@@ -58,15 +62,15 @@ export function channelShopTree(channel: Channel): Routes {
           path: 'home',
           children: [
             { path: '', component: HomePage },
-            comingPage('famille/sous-famille/:id/:name', 'Sous-famille'),
-            comingPage('famille/:id/:name', 'Famille'),
-            listWithProducts('products/:id/:name', 'Produits'),
-            listWithProducts('products/:id', 'Produits'),
+            { path: 'famille/sous-famille/:id/:name', component: SousFamillePage },
+            { path: 'famille/:id/:name', component: FamillePage },
+            listWithProducts('products/:id/:name', 'Produits', ProductsPage),
+            listWithProducts('products/:id', 'Produits', ProductsPage),
             productBranch(),
           ],
         },
         listWithProducts('sacs', 'Sacs de courses'),
-        listWithProducts('promos', 'Promos'),
+        listWithProducts('promos', 'Promos', PromosPage),
         { path: 'orders', canActivate: [canActivateAuth], children: orders },
         {
           path: 'wishlist',

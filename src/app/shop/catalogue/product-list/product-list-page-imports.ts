@@ -1,0 +1,28 @@
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ProductListView } from './product-list-view';
+import { SearchToolbar } from './search-toolbar';
+import { SortBar } from './sort-bar';
+
+/** What the template of a `ProductListPage` uses. */
+export const PRODUCT_LIST_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonMenuButton,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  SearchToolbar,
+  SortBar,
+  ProductListView,
+];
