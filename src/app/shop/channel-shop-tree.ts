@@ -1,6 +1,26 @@
+import { Type } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { canActivateAuth } from '../core/auth-guard';
-import { Channel } from '../core/channel';
+import {
+  Channel,
+  CHANNEL,
+  CHANNEL_SERVICE,
+  CHANNELS,
+  PRODUCT_DATA,
+  PRODUCT_SERVICE,
+  SETTINGS,
+  SHOP_API,
+  SHOP_CONFIG,
+  SHOP_DATA,
+} from '../core/channel';
+import { ChannelShopService } from '../core/shop/channel-shop-service';
+import { ProductData } from '../core/shop/product-data';
+import { ProductService } from '../core/shop/product-service';
+import { Settings } from '../core/shop/settings';
+import { ShopClient } from '../core/shop/shop-client';
+import { ShopConfig } from '../core/shop/shop-config';
+import { ShopData } from '../core/shop/shop-data';
+import { CartControls } from './catalogue/product-list/cart-controls';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
@@ -86,6 +106,42 @@ export function channelShopTree(channel: Channel): Routes {
         comingPage('checkout/address', 'Adresse de livraison', { canActivate: [canActivateAuth] }),
         comingPage('checkout/checkout', 'Paiement', { canActivate: [canActivateAuth] }),
       ],
+    },
+  ];
+}
+
+/** A channel's app-wide singletons, which its shop tree provides under the role tokens. */
+export interface ChannelInstances {
+  api: Type<ShopClient>;
+  config: Type<ShopConfig>;
+  data: Type<ShopData>;
+  productData: Type<ProductData>;
+  settings: Type<Settings>;
+  service: Type<ChannelShopService>;
+  productService: Type<ProductService>;
+}
+
+/**
+ * A channel's whole shop module: the role tokens aliased (`useExisting`) to the
+ * channel's singletons, so that the instance a page gets is the one the rest of
+ * the app uses, the channel's own cart helper, and the tree above.
+ */
+export function channelShop(channel: Channel, instances: ChannelInstances): Routes {
+  return [
+    {
+      path: '',
+      providers: [
+        { provide: CHANNEL, useValue: CHANNELS[channel] },
+        { provide: SHOP_API, useExisting: instances.api },
+        { provide: SHOP_CONFIG, useExisting: instances.config },
+        { provide: SHOP_DATA, useExisting: instances.data },
+        { provide: PRODUCT_DATA, useExisting: instances.productData },
+        { provide: SETTINGS, useExisting: instances.settings },
+        { provide: CHANNEL_SERVICE, useExisting: instances.service },
+        { provide: PRODUCT_SERVICE, useExisting: instances.productService },
+        CartControls,
+      ],
+      children: channelShopTree(channel),
     },
   ];
 }

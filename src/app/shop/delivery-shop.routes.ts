@@ -1,40 +1,20 @@
 import { Routes } from '@angular/router';
-import {
-  CHANNEL,
-  CHANNEL_SERVICE,
-  CHANNELS,
-  PRODUCT_DATA,
-  PRODUCT_SERVICE,
-  SETTINGS,
-  SHOP_API,
-  SHOP_CONFIG,
-  SHOP_DATA,
-} from '../core/channel';
 import { DeliveryApi } from '../core/shop/delivery-api';
 import { DeliveryConfig } from '../core/shop/delivery-config';
+import { DeliveryService } from '../core/shop/delivery-service';
 import { DeliveryProductData } from '../core/shop/product-data';
 import { DeliveryProductService } from '../core/shop/product-service';
-import { DeliveryService } from '../core/shop/delivery-service';
 import { DeliverySettings } from '../core/shop/settings';
 import { DeliveryShopData } from '../core/shop/shop-data';
-import { CartControls } from './catalogue/product-list/cart-controls';
-import { channelShopTree } from './channel-shop-tree';
+import { channelShop } from './channel-shop-tree';
 
 /** The delivery channel's shop: its route tree binds the channel's own services. */
-export const TabsPageModule: Routes = [
-  {
-    path: '',
-    providers: [
-      { provide: CHANNEL, useValue: CHANNELS.delivery },
-      { provide: SHOP_API, useExisting: DeliveryApi },
-      { provide: SHOP_CONFIG, useExisting: DeliveryConfig },
-      { provide: SHOP_DATA, useExisting: DeliveryShopData },
-      { provide: PRODUCT_DATA, useExisting: DeliveryProductData },
-      { provide: SETTINGS, useExisting: DeliverySettings },
-      { provide: CHANNEL_SERVICE, useExisting: DeliveryService },
-      { provide: PRODUCT_SERVICE, useExisting: DeliveryProductService },
-      CartControls,
-    ],
-    children: channelShopTree('delivery'),
-  },
-];
+export const TabsPageModule: Routes = channelShop('delivery', {
+  api: DeliveryApi,
+  config: DeliveryConfig,
+  data: DeliveryShopData,
+  productData: DeliveryProductData,
+  settings: DeliverySettings,
+  service: DeliveryService,
+  productService: DeliveryProductService,
+});

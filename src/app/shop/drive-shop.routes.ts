@@ -1,40 +1,20 @@
 import { Routes } from '@angular/router';
-import {
-  CHANNEL,
-  CHANNEL_SERVICE,
-  CHANNELS,
-  PRODUCT_DATA,
-  PRODUCT_SERVICE,
-  SETTINGS,
-  SHOP_API,
-  SHOP_CONFIG,
-  SHOP_DATA,
-} from '../core/channel';
 import { DriveApi } from '../core/shop/drive-api';
 import { DriveConfig } from '../core/shop/drive-config';
+import { DriveService } from '../core/shop/drive-service';
 import { DriveProductData } from '../core/shop/product-data';
 import { DriveProductService } from '../core/shop/product-service';
-import { DriveService } from '../core/shop/drive-service';
 import { DriveSettings } from '../core/shop/settings';
 import { DriveShopData } from '../core/shop/shop-data';
-import { CartControls } from './catalogue/product-list/cart-controls';
-import { channelShopTree } from './channel-shop-tree';
+import { channelShop } from './channel-shop-tree';
 
 /** The drive channel's shop: its route tree binds the channel's own services. */
-export const TabsPageModule: Routes = [
-  {
-    path: '',
-    providers: [
-      { provide: CHANNEL, useValue: CHANNELS.drive },
-      { provide: SHOP_API, useExisting: DriveApi },
-      { provide: SHOP_CONFIG, useExisting: DriveConfig },
-      { provide: SHOP_DATA, useExisting: DriveShopData },
-      { provide: PRODUCT_DATA, useExisting: DriveProductData },
-      { provide: SETTINGS, useExisting: DriveSettings },
-      { provide: CHANNEL_SERVICE, useExisting: DriveService },
-      { provide: PRODUCT_SERVICE, useExisting: DriveProductService },
-      CartControls,
-    ],
-    children: channelShopTree('drive'),
-  },
-];
+export const TabsPageModule: Routes = channelShop('drive', {
+  api: DriveApi,
+  config: DriveConfig,
+  data: DriveShopData,
+  productData: DriveProductData,
+  settings: DriveSettings,
+  service: DriveService,
+  productService: DriveProductService,
+});

@@ -79,10 +79,10 @@ export abstract class ChannelShopService {
 
   /**
    * The channel home's rayons: top-level, in stock, with a picture, and not the
-   * shop's default category. `magasin` is the caller's site; the request itself
+   * shop's default category. The caller names its site; the request itself
    * goes to the stored site.
    */
-  async get_rayons(magasin?: string): Promise<Rayon[]> {
+  async get_rayons(_magasin?: string): Promise<Rayon[]> {
     try {
       const rayons = await this.api.postItem<Rayon[]>('rayons');
       return rayons.filter(

@@ -1,0 +1,99 @@
+/**
+ * `npm run bench`: the production build served with the stand-ins, measured
+ * the way a shopper on a mid-range phone meets it: Lighthouse's mobile run
+ * (simulated slow 4G and CPU) per page, then the app's own tap-to-result
+ * times in Chromium. Prints a table and writes bench/results.json.
+ * `--smoke` measures the landing page only and asserts nothing (CI).
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { testPorts } from '../sandbox/ports';
+import { startSandbox } from '../sandbox/sandbox';
+import { findChromium } from './chromium';
+import { serveApp } from './serve-app';
+import { benchPages, measureTaps } from './bench-pages';
+
+const smoke = process.argv.includes('--smoke');
+const ports = testPorts(3000);
+const appPort = ports.control - 100;
+const origin = `http://localhost:${appPort}`;
+const buildDir = '.bench/www';
+
+function build(): void {
+  const args = ['ng', 'build', '--configuration', 'sandbox', '--output-path', buildDir, '--define', `SANDBOX_PORTS=${JSON.stringify(ports)}`];
+  const result = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error('The production build failed');
+}
+
+interface PageFigures {
+  page: string;
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  jsTransferKb: number;
+}
+
+async function main(): Promise<void> {
+  const chromePath = findChromium();
+  build();
+  const sandbox = await startSandbox(ports);
+  const app = await serveApp(join(buildDir, 'browser'), appPort);
+  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  const figures: PageFigures[] = [];
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const pages = benchPages(origin).slice(0, smoke ? 1 : undefined);
+    for (const entry of pages) {
+      await fetch(`http://localhost:${ports.control}/reset`, { method: 'POST' });
+      const tab = await browser.newPage();
+      await tab.goto(`${origin}/courses`, { waitUntil: 'networkidle0' });
+      await tab.evaluate((storage) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }, entry.storage ?? {});
+      // Storage stays for the run (it holds the chosen site); the HTTP cache must not, or nothing is downloaded.
+      const cdp = await tab.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      await tab.close();
+      const result = await lighthouse(entry.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
+      const lhr = result!.lhr;
+      const scripts = (lhr.audits['resource-summary'].details as any)?.items?.find((item: any) => item.resourceType === 'script');
+      figures.push({
+        page: entry.name,
+        score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
+        lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue ?? 0),
+        tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue ?? 0),
+        cls: Number((lhr.audits['cumulative-layout-shift'].numericValue ?? 0).toFixed(3)),
+        jsTransferKb: Math.round((scripts?.transferSize ?? 0) / 1024),
+      });
+    }
+    await browser.disconnect();
+    const taps = smoke ? {} : await measureTaps(chromePath, origin, ports);
+    console.log('\npage                 score   LCP ms   TBT ms    CLS   JS kB');
+    for (const f of figures) {
+      console.log(`${f.page.padEnd(20)} ${String(f.score).padStart(5)} ${String(f.lcpMs).padStart(8)} ${String(f.tbtMs).padStart(8)} ${f.cls.toFixed(3).padStart(6)} ${String(f.jsTransferKb).padStart(7)}`);
+    }
+    for (const [name, value] of Object.entries(taps)) console.log(`${name}: ${value}`);
+    mkdirSync('bench', { recursive: true });
+    writeFileSync('bench/results.json', JSON.stringify({ measuredAt: new Date().toISOString(), smoke, pages: figures, taps }, null, 2) + '\n');
+  } finally {
+    await chrome.kill();
+    app.close();
+    await sandbox.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
