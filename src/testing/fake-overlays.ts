@@ -1,3 +1,4 @@
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -81,22 +82,25 @@ export class FakeOverlayController {
   }
 }
 
-/** Alerts, toasts, loading overlays and modals in memory, with the providers that put them in place. */
+/** Alerts, toasts, loading overlays, modals and action sheets in memory, with the providers that put them in place. */
 export function fakeOverlays() {
   const alerts = new FakeOverlayController();
   const toasts = new FakeOverlayController();
   const loadings = new FakeOverlayController();
   const modals = new FakeOverlayController();
+  const sheets = new FakeOverlayController();
   return {
     alerts,
     toasts,
     loadings,
     modals,
+    sheets,
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: loadings },
       { provide: ModalController, useValue: modals },
+      { provide: ActionSheetController, useValue: sheets },
     ],
   };
 }
