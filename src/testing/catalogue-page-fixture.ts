@@ -19,6 +19,7 @@ import { DeliveryProductService, DriveProductService } from '../app/core/shop/pr
 import { ShopProduct } from '../app/core/shop/shop-records';
 import { DeliveryShopData, DriveShopData } from '../app/core/shop/shop-data';
 import { CartControls } from '../app/shop/catalogue/product-list/cart-controls';
+import { CompletableEvent, REFRESH_MS } from '../app/shop/catalogue/product-list/product-query';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeHttp } from './fake-http';
 import { fakeOverlays } from './fake-overlays';
@@ -37,6 +38,26 @@ export function deferred<T = unknown>() {
 
 /** Lets every pending promise callback run. */
 export const settle = () => new Promise((done) => setTimeout(done, 0));
+
+/**
+ * Pulls to refresh under fake timers and checks that the refresher completes
+ * at 2000 ms, not before, whatever the replies; `meanwhile` runs right after
+ * the pull.
+ */
+export function pullToRefresh(refresh: (event: CompletableEvent) => void, meanwhile: () => void = () => undefined): void {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  try {
+    const refresher = { target: { complete: vi.fn() } };
+    refresh(refresher);
+    meanwhile();
+    vi.advanceTimersByTime(REFRESH_MS - 1);
+    expect(refresher.target.complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(refresher.target.complete).toHaveBeenCalled();
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 /** A listed product as the shop sends it. */
 export function shopProduct(id: number, extra: Partial<ShopProduct> = {}): ShopProduct {

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { cataloguePageFixture, settle, shopProduct } from '../../../../testing/catalogue-page-fixture';
+import { cataloguePageFixture, pullToRefresh, settle, shopProduct } from '../../../../testing/catalogue-page-fixture';
 import { Channel } from '../../../core/channel';
 import { Rayon } from '../../../core/shop/shop-records';
 import { SousFamillePage } from '../sous-famille/sous-famille-page';
@@ -48,6 +48,15 @@ describe('rayon and sub-family pages', () => {
     expect(f.shop.actions().sort()).toEqual(['cart', 'sousFamille']);
     expect(f.element.querySelector('ion-title')?.textContent).toBe('Épicerie salée & conserves');
     expect([...f.element.querySelectorAll('.tile img')].map((img) => img.getAttribute('src'))).toEqual(['f1.svg']);
+  });
+
+  it('pull-to-refresh reads the sub-families again, not the cart', async () => {
+    const f = await open();
+    f.page.ionViewDidEnter();
+    await settle();
+    pullToRefresh((event) => f.page.doRefresh(event));
+    await settle();
+    expect(f.shop.actions().sort()).toEqual(['cart', 'sousFamille', 'sousFamille']);
   });
 
   it('keeps the placeholders and "Nos rayons" when no sub-family is in stock, without a message', async () => {

@@ -1,19 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProductFilter, Rayon, shopNumber } from '../../../core/shop/shop-records';
+import { LIST_PAGE_FRAME } from '../product-list/list-page-imports';
 import { CompletableEvent } from '../product-list/product-query';
 import { ResultList } from '../product-list/result-list';
-import { SearchToolbar } from '../product-list/search-toolbar';
 import { ShopSearchPage } from '../product-list/shop-search-page';
 import { RayonTiles } from '../rayon-tiles/rayon-tiles';
 
@@ -31,21 +22,7 @@ export function keptFamilles(reply: readonly unknown[]): Rayon[] {
   });
 }
 
-export const FAMILLE_PAGE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonMenuButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  TranslatePipe,
-  SearchToolbar,
-  RayonTiles,
-  ResultList,
-];
+export const FAMILLE_PAGE_IMPORTS = [...LIST_PAGE_FRAME, TranslatePipe, RayonTiles, ResultList];
 
 /**
  * A rayon's page ("famille/:id/:name" under the home tab): its sub-families as

@@ -1,25 +1,14 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search as searchIcon } from 'ionicons/icons';
 import { SHOP_DATA } from '../../../core/channel';
 import { ProductFilter, Rayon } from '../../../core/shop/shop-records';
+import { LIST_PAGE_FRAME } from '../product-list/list-page-imports';
 import { CompletableEvent } from '../product-list/product-query';
 import { ResultList } from '../product-list/result-list';
-import { SearchToolbar } from '../product-list/search-toolbar';
 import { ShopSearchPage } from '../product-list/shop-search-page';
 import { RayonTiles } from '../rayon-tiles/rayon-tiles';
-
-export { REFRESH_MS } from '../product-list/product-query';
 
 /**
  * A channel shop's home ("Nos rayons"): the site's top rayons as picture tiles
@@ -39,21 +28,7 @@ export { REFRESH_MS } from '../product-list/product-query';
  */
 @Component({
   selector: 'app-home',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonIcon,
-    SearchToolbar,
-    RayonTiles,
-    ResultList,
-  ],
+  imports: [...LIST_PAGE_FRAME, IonIcon, RayonTiles, ResultList],
   templateUrl: './home-page.html',
   styleUrl: './home-page.css',
 })

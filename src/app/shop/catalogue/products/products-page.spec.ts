@@ -1,9 +1,8 @@
 import { ActivatedRoute } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
-import { cataloguePageFixture, deferred, settle, shopProduct } from '../../../../testing/catalogue-page-fixture';
+import { cataloguePageFixture, deferred, pullToRefresh, settle, shopProduct } from '../../../../testing/catalogue-page-fixture';
 import { Channel } from '../../../core/channel';
 import { ShopProduct } from '../../../core/shop/shop-records';
-import { REFRESH_MS } from '../product-list/product-query';
 import { ProductsPage } from './products-page';
 
 const ids = (products: ShopProduct[]) => products.map((product) => product.id);
@@ -179,18 +178,10 @@ describe('products list page', () => {
     f.page.ionViewDidEnter();
     await settle();
     f.page.hasMoreItems.set(false);
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      const refresher = f.completable();
-      f.page.doRefresh(refresher);
-      expect([f.page.filter.page, f.page.hasMoreItems()]).toEqual([1, true]);
-      vi.advanceTimersByTime(REFRESH_MS - 1);
-      expect(refresher.target.complete).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(refresher.target.complete).toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
+    pullToRefresh(
+      (event) => f.page.doRefresh(event),
+      () => expect([f.page.filter.page, f.page.hasMoreItems()]).toEqual([1, true]),
+    );
     await settle();
     expect(f.shop.actions().filter((action) => action === 'cart')).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
 import { ProductListPage } from '../product-list/product-list-page';
-import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/product-list-page-imports';
+import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/list-page-imports';
 import { FirstPageCache, isPlainCategoryList } from './first-page-cache';
 
 /**

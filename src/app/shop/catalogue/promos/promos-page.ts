@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
 import { ProductListPage } from '../product-list/product-list-page';
-import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/product-list-page-imports';
+import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/list-page-imports';
 
 /**
  * The promotions tab ("promos"): the current site's products on sale. The

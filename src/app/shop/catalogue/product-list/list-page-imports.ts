@@ -11,8 +11,8 @@ import { ProductListView } from './product-list-view';
 import { SearchToolbar } from './search-toolbar';
 import { SortBar } from './sort-bar';
 
-/** What the template of a `ProductListPage` uses. */
-export const PRODUCT_LIST_PAGE_IMPORTS = [
+/** The frame of every catalogue list page: a header with back, title and menu buttons, the search bar, content with pull-to-refresh. */
+export const LIST_PAGE_FRAME = [
   IonHeader,
   IonToolbar,
   IonButtons,
@@ -23,6 +23,7 @@ export const PRODUCT_LIST_PAGE_IMPORTS = [
   IonRefresher,
   IonRefresherContent,
   SearchToolbar,
-  SortBar,
-  ProductListView,
 ];
+
+/** What the template of a `ProductListPage` uses. */
+export const PRODUCT_LIST_PAGE_IMPORTS = [...LIST_PAGE_FRAME, SortBar, ProductListView];
