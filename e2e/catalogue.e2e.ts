@@ -58,6 +58,10 @@ for (const { channel, site, port } of channels) {
     const category = /\/products\/(\d+)\//.exec(page.url())![1];
     const kept = await page.evaluate((key) => (window as any).__karvel.storage.get(key), `rayon/${channel}/${site}/${category}`);
     expect(kept.products.map((product: { name: string }) => product.name)).toEqual(['Couscous moyen Dar Mima 1 kg', 'Couscous fin Dar Mima 5 kg']);
+
+    // A product opens under the list's own address.
+    await row.locator('.name').click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home/products/${category}/Couscous/product/\\d+$`));
   });
 
   test(`${channel}: the promotions tab lists only the products the stand-in has on sale`, async ({ page }) => {
