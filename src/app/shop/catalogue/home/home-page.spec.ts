@@ -115,7 +115,8 @@ describe('channel home page', () => {
     expect(after).toHaveLength(201);
     expect(after.slice(0, 200).every((row, i) => row === rows[i])).toBe(true);
     expect([...element.querySelectorAll('app-cart-control .quantity')].map((q) => q.textContent)).toEqual(['3']);
-  });
+    // Drawing 200 rows in jsdom takes seconds on a busy machine; what is checked is which rows were kept.
+  }, 20_000);
 
   it('keeps only the latest search: an earlier reply arriving last is dropped', async () => {
     const first = deferred<unknown>();
