@@ -53,12 +53,14 @@ for (const { channel, picker, label, city, site, port } of channels) {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await actionsAsked(page, channel, site)).sort()).toEqual(['cart', 'rayons']);
 
-    // Each return to the home tab reads both once more.
-    await page.locator('ion-tab-button[tab="promos"]').click();
-    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/promos$`));
-    await page.locator('ion-tab-button[tab="home"]').click();
+    // Each return to the home reads both once more; the rayon page between reads its sub-families and the cart.
+    await home(page).getByRole('img', { name: 'Boissons', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home/famille/`));
+    await page.locator('app-famille ion-back-button').click();
     await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
-    await expect.poll(async () => (await actionsAsked(page, channel, site)).sort()).toEqual(['cart', 'cart', 'rayons', 'rayons']);
+    await expect
+      .poll(async () => (await actionsAsked(page, channel, site)).sort())
+      .toEqual(['cart', 'cart', 'cart', 'rayons', 'rayons', 'sousFamille']);
 
     const expected = await topRayons(page, port, site);
     expect(expected.length).toBeGreaterThan(5);

@@ -112,7 +112,7 @@ for (const { channel, site, teaPrice } of channels) {
       const product = await openFromSearch(page, 'couscous moyen', 'Couscous moyen Dar Mima 1 kg');
       const related = product.locator('section[data-list="related"] app-related-card');
       await expect(related.first()).toBeVisible();
-      const card = related.filter({ hasText: 'Riz long' });
+      const card = related.filter({ hasText: 'Couscous fin' });
       await card.getByRole('button', { name: 'Ajouter', exact: true }).click();
       await expectAdded(page, '1');
       await expect(card.locator('.quantity')).toHaveText('1');

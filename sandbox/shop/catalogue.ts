@@ -36,6 +36,13 @@ interface SeedReview {
   content: string;
 }
 
+/** A sub-family of the seed; a few have sub-families of their own. */
+interface SeedCategory {
+  key: string;
+  name: string;
+  children?: { key: string; name: string }[];
+}
+
 /** What one site changes in the shared assortment. */
 export interface SiteAssortment {
   index: number;
@@ -147,12 +154,19 @@ export class Catalogue {
     const base = assortment.index * 1000;
     this.reviewIds = base + 900;
     let categoryId = assortment.index * 100;
+    // A third level is numbered after all the others, so that adding one moves no existing id.
+    const thirdLevel: { parent: Category; key: string; name: string }[] = [];
     for (const rayon of seed.rayons) {
       const top: Category = { id: ++categoryId, key: rayon.key, name: rayon.name, parent: 0, color: rayon.color };
       this.addCategory(top);
-      for (const child of rayon.children) {
-        this.addCategory({ id: ++categoryId, key: child.key, name: child.name, parent: top.id, color: rayon.color });
+      for (const child of rayon.children as SeedCategory[]) {
+        const famille: Category = { id: ++categoryId, key: child.key, name: child.name, parent: top.id, color: rayon.color };
+        this.addCategory(famille);
+        for (const grandchild of child.children ?? []) thirdLevel.push({ parent: famille, ...grandchild });
       }
+    }
+    for (const { parent, key, name } of thirdLevel) {
+      this.addCategory({ id: ++categoryId, key, name, parent: parent.id, color: parent.color });
     }
     const seeds: SeedProduct[] = [...seed.products, ...assortment.local];
     let variationId = base + 500;

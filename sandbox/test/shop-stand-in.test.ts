@@ -117,6 +117,22 @@ describe('shop stand-ins', () => {
       expect(rayons.find((r: any) => r.slug === 'fruits-legumes').hasChildren).toBe(false);
     });
 
+    it('a sub-family with sub-families of its own lists their products too', async () => {
+      const rayons = (await delivery.post('rabat', 'rayons')).body;
+      const pates = rayons.find((r: any) => r.slug === 'pates-riz');
+      expect(pates).toMatchObject({ hasChildren: true, countInStock: 5 });
+      const children = (await delivery.post('rabat', 'sousFamille', { parent_id: pates.id })).body;
+      expect(children.map((c: any) => [c.name, c.parent_name, c.hasChildren])).toEqual([
+        ['Pâtes &amp; vermicelles', 'Pâtes, riz &amp; couscous', false],
+        ['Riz &amp; légumineuses', 'Pâtes, riz &amp; couscous', false],
+        ['Couscous', 'Pâtes, riz &amp; couscous', false],
+      ]);
+      const couscous = children[2];
+      const inCouscous = (await delivery.post('rabat', 'products', { id: couscous.id, page: 1 })).body;
+      expect(inCouscous.map((p: any) => p.sku)).toEqual(['2100301', '2100302']);
+      expect((await delivery.post('rabat', 'products', { id: pates.id, page: 1 })).body).toHaveLength(6);
+    });
+
     it.each([
       ['a search ignores accents and case', { q: 'THE VERT' }, (p: any[]) => p.length === 1 && p[0].sku === '2200101'],
       ['a barcode finds its product only', { ean: '6118021001013' }, (p: any[]) => p.length === 1 && p[0].sku === '2100101'],

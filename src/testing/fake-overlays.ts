@@ -1,3 +1,4 @@
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -6,6 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 interface OverlayButton {
   text?: string;
   role?: string;
+  icon?: string;
   handler?: () => unknown;
 }
 
@@ -13,6 +15,8 @@ interface OverlayButton {
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  private closed!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((done) => (this.closed = done));
 
   constructor(readonly options: Record<string, any>) {}
 
@@ -20,9 +24,15 @@ export class FakeOverlay {
     this.presented = true;
   }
 
-  async dismiss(): Promise<boolean> {
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
+    this.closed({ data, role });
     return true;
+  }
+
+  /** Settles once the overlay is closed, by `dismiss` or by a pressed button. */
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return this.didDismiss;
   }
 
   /** The buttons' texts, in order. */
@@ -34,7 +44,8 @@ export class FakeOverlay {
   async press(text: string): Promise<void> {
     const button = this.buttons().find((candidate) => candidate.text === text);
     if (!button) throw new Error(`No button "${text}" in ${this.buttonTexts().join(', ')}`);
-    await button.handler?.();
+    // As in Ionic, a button closes its overlay unless its handler returns false.
+    if ((await button.handler?.()) !== false) await this.dismiss(undefined, button.role);
   }
 
   private buttons(): OverlayButton[] {
@@ -71,22 +82,25 @@ export class FakeOverlayController {
   }
 }
 
-/** Alerts, toasts, loading overlays and modals in memory, with the providers that put them in place. */
+/** Alerts, toasts, loading overlays, modals and action sheets in memory, with the providers that put them in place. */
 export function fakeOverlays() {
   const alerts = new FakeOverlayController();
   const toasts = new FakeOverlayController();
   const loadings = new FakeOverlayController();
   const modals = new FakeOverlayController();
+  const sheets = new FakeOverlayController();
   return {
     alerts,
     toasts,
     loadings,
     modals,
+    sheets,
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: loadings },
       { provide: ModalController, useValue: modals },
+      { provide: ActionSheetController, useValue: sheets },
     ],
   };
 }

@@ -11,7 +11,7 @@ const samples: { [name in keyof Builders]: (channel: Channel) => string } = {
   signUpForm: () => StorageKeys.signUpForm('demo0customer0000000000001'),
   tabletUser: () => StorageKeys.tabletUser,
   tabletProfile: () => StorageKeys.tabletProfile,
-  rayonFirstPage: (channel) => StorageKeys.rayonFirstPage(channel, channel === 'drive' ? 'dezovurozuv' : 'rabat', 12),
+  categoryFirstPage: (channel) => StorageKeys.categoryFirstPage(channel, channel === 'drive' ? 'dezovurozuv' : 'rabat', 12),
   driveProduct: () => StorageKeys.driveProduct('dezovurozuv', 7),
   orderListCopy: (channel) => StorageKeys.orderListCopy(channel, 'rabat'),
   orderCopy: (channel) => StorageKeys.orderCopy(channel, 'rabat', 9),
@@ -30,7 +30,7 @@ const expectedRemoval = (lifetime: string, picker: Channel, channel: Channel) =>
 describe('device storage keys', () => {
   it.each([
     ['profile copy', StorageKeys.profileCopy('u1'), '/users/u1'],
-    ['first page of a category', StorageKeys.rayonFirstPage('drive', 'rododeriduzu', 3), 'rayon/drive/rododeriduzu/3'],
+    ['first page of a category', StorageKeys.categoryFirstPage('drive', 'rododeriduzu', 3), 'rayon/drive/rododeriduzu/3'],
     ['drive product copy', StorageKeys.driveProduct('dezovurozuv', 12), '/drive/product/dezovurozuv/12'],
     ['drive orders list copy', StorageKeys.orderListCopy('drive', 'dezovurozuv'), '/drive/orders/dezovurozuv'],
     ['delivery order copy', StorageKeys.orderCopy('delivery', 'rabat', 4), '/delivery/order/rabat/4'],
@@ -48,7 +48,7 @@ describe('device storage keys', () => {
   });
 
   it('lets the "/drive" clean-up take the drive copies and leave the drive channel\'s other keys', () => {
-    const kept = [StorageKeys.rayonFirstPage('drive', 'dezovurozuv', 5), StorageKeys.ville, StorageKeys.profileCopy('u1'), 'driveCart'];
+    const kept = [StorageKeys.categoryFirstPage('drive', 'dezovurozuv', 5), StorageKeys.ville, StorageKeys.profileCopy('u1'), 'driveCart'];
     const removed = [
       StorageKeys.driveProduct('rododeriduzu', 5),
       StorageKeys.orderCopy('drive', 'rododeriduzu', 2),

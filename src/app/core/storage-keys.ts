@@ -28,7 +28,7 @@ export const StorageKeys = {
    * channel and the site, so one site's list never shows on another, and stays
    * outside "/drive", so the drive picker keeps it.
    */
-  rayonFirstPage: (channel: Channel, site: string, categoryId: string | number) => `rayon/${channel}/${site}/${categoryId}`,
+  categoryFirstPage: (channel: Channel, site: string, categoryId: string | number) => `rayon/${channel}/${site}/${categoryId}`,
   /** The drive product page's copy of a product, `{ product: ShopProduct }`; rewritten at each fetch, removed with the drive caches. */
   driveProduct: (site: string, productId: string | number) => `${DRIVE_CACHE_PREFIX}/product/${site}/${productId}`,
   /** A channel's copy of the customer's orders list on a site. The drive copies go with the drive caches. */
@@ -59,7 +59,7 @@ export const KEY_LIFETIMES: Record<keyof typeof StorageKeys, StorageLifetime> = 
   signUpForm: 'kept',
   tabletUser: 'kept',
   tabletProfile: 'kept',
-  rayonFirstPage: 'kept',
+  categoryFirstPage: 'kept',
   driveProduct: 'drive-picker',
   orderListCopy: 'drive-copies',
   orderCopy: 'drive-copies',

@@ -4,10 +4,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../testing/fake-auth';
 import { AUTH } from '../core/platform/auth-port';
 import { PlaceholderPage } from '../shared/placeholder-page';
+import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
 import { ProductPage } from './catalogue/product/product-page';
 import { ReviewPage } from './catalogue/review/review-page';
 import { SacsPage } from './catalogue/sacs/sacs-page';
+import { ProductsPage } from './catalogue/products/products-page';
+import { PromosPage } from './catalogue/promos/promos-page';
+import { SousFamillePage } from './catalogue/sous-famille/sous-famille-page';
 import { TabsPageModule as DeliveryShop } from './delivery-shop.routes';
 import { TabsPageModule as DriveShop } from './drive-shop.routes';
 
@@ -47,8 +51,11 @@ describe('channel shop route trees', () => {
     ['"/delivery" opens the delivery home', '/delivery', '/delivery/tabs/home', HomePage, undefined],
     ['"/drive" opens the drive home', '/drive', '/drive/tabs/home', HomePage, undefined],
     ['"/delivery/tabs" opens the home tab', '/delivery/tabs', '/delivery/tabs/home', HomePage, undefined],
-    ['a products list with id and name', '/delivery/tabs/home/products/12/Boissons', null, PlaceholderPage, 'Produits'],
-    ['a category link of a push tap, with the id only', '/drive/tabs/home/products/12', null, PlaceholderPage, 'Produits'],
+    ['a products list with id and name', '/delivery/tabs/home/products/12/Boissons', null, ProductsPage, 'Produits'],
+    ['a category link of a push tap, with the id only', '/drive/tabs/home/products/12', null, ProductsPage, 'Produits'],
+    ['the promotions tab', '/drive/tabs/promos', null, PromosPage, 'Promos'],
+    ['the sub-family page', '/delivery/tabs/home/famille/sous-famille/31/Huiles', null, SousFamillePage, undefined],
+    ['the rayon page', '/delivery/tabs/home/famille/3/Epicerie', null, FamillePage, undefined],
     ['a product link of a push tap', '/delivery/tabs/home/product/2041', null, ProductPage, undefined],
     ['a product under a products list', '/delivery/tabs/home/products/12/Boissons/product/2041', null, ProductPage, undefined],
     ['a product under the promotions tab', '/drive/tabs/promos/product/7', null, ProductPage, undefined],
@@ -56,8 +63,6 @@ describe('channel shop route trees', () => {
     ['reviews under the bags page', '/drive/tabs/sacs/product/7/review/7', null, ReviewPage, undefined],
     ['reviews under a products list', '/delivery/tabs/home/products/12/Boissons/product/7/review/7', null, ReviewPage, undefined],
     ['the bags page', '/drive/tabs/sacs', null, SacsPage, 'Sacs de courses'],
-    ['the sub-family page', '/delivery/tabs/home/famille/sous-famille/31/Huiles', null, PlaceholderPage, 'Sous-famille'],
-    ['the rayon page', '/delivery/tabs/home/famille/3/Epicerie', null, PlaceholderPage, 'Famille'],
     ['the drive pick-up map', '/drive/tabs/orders/map', null, PlaceholderPage, 'Point de retrait'],
     ['a shopping list', '/drive/tabs/wishlist/listes/liste/4/Ramadan', null, PlaceholderPage, 'Liste de courses'],
     ['the payment step', '/delivery/tabs/checkout/checkout', null, PlaceholderPage, 'Paiement'],

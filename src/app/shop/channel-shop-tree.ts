@@ -22,10 +22,14 @@ import { ShopConfig } from '../core/shop/shop-config';
 import { ShopData } from '../core/shop/shop-data';
 import { CartControls } from './catalogue/product-list/cart-controls';
 import { PlaceholderPage } from '../shared/placeholder-page';
+import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
 import { ProductPage } from './catalogue/product/product-page';
 import { ReviewPage } from './catalogue/review/review-page';
 import { SacsPage } from './catalogue/sacs/sacs-page';
+import { ProductsPage } from './catalogue/products/products-page';
+import { PromosPage } from './catalogue/promos/promos-page';
+import { SousFamillePage } from './catalogue/sous-famille/sous-famille-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
@@ -84,15 +88,15 @@ export function channelShopTree(channel: Channel): Routes {
           path: 'home',
           children: [
             { path: '', component: HomePage },
-            comingPage('famille/sous-famille/:id/:name', 'Sous-famille'),
-            comingPage('famille/:id/:name', 'Famille'),
-            listWithProducts('products/:id/:name', 'Produits'),
-            listWithProducts('products/:id', 'Produits'),
+            { path: 'famille/sous-famille/:id/:name', component: SousFamillePage },
+            { path: 'famille/:id/:name', component: FamillePage },
+            listWithProducts('products/:id/:name', 'Produits', ProductsPage),
+            listWithProducts('products/:id', 'Produits', ProductsPage),
             productBranch(),
           ],
         },
         listWithProducts('sacs', 'Sacs de courses', SacsPage),
-        listWithProducts('promos', 'Promos'),
+        listWithProducts('promos', 'Promos', PromosPage),
         { path: 'orders', canActivate: [canActivateAuth], children: orders },
         {
           path: 'wishlist',

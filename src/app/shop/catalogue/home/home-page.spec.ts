@@ -1,44 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { deferred, pullToRefresh, settle, shopProduct } from '../../../../testing/catalogue-page-fixture';
 import { FakeBarcodeScanner } from '../../../../testing/fake-barcode-scanner';
 import { CHANNEL, CHANNEL_SERVICE, CHANNELS, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { CheckConnection } from '../../../core/check-connection';
 import { BARCODE_SCANNER } from '../../../core/platform/barcode-port';
 import { DeliveryProductData } from '../../../core/shop/product-data';
 import { DeliveryShopData } from '../../../core/shop/shop-data';
-import { ProductFilter, Rayon, ShopProduct } from '../../../core/shop/shop-records';
+import { ProductFilter, Rayon } from '../../../core/shop/shop-records';
 import { CartControls } from '../product-list/cart-controls';
-import { HomePage, REFRESH_MS } from './home-page';
+import { HomePage } from './home-page';
 
-/** A promise the test settles when it likes. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-const product = (id: number, name = `Produit ${id}`) =>
-  ({
-    id,
-    name,
-    type: 'simple',
-    images: [{ src: `p${id}.svg`, thumb_src: `p${id}-150x150.svg` }],
-    price: '10.00',
-    regular_price: '10.00',
-    sale_price: '',
-    formated_price: '10,00 Dh',
-    formated_sales_price: '10,00 Dh',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
-  }) as ShopProduct;
+const product = (id: number, name = `Produit ${id}`) => shopProduct(id, { name });
 
 const rayon = (id: number, extra: Partial<Rayon> = {}) =>
   ({ id, name: `Rayon ${id}`, slug: `r${id}`, parent: 0, countInStock: 3, image: { src: `r${id}.svg` }, hasChildren: false, ...extra }) as Rayon;
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('channel home page', () => {
   let service: {
@@ -137,7 +115,7 @@ describe('channel home page', () => {
     expect(after).toHaveLength(201);
     expect(after.slice(0, 200).every((row, i) => row === rows[i])).toBe(true);
     expect([...element.querySelectorAll('app-cart-control .quantity')].map((q) => q.textContent)).toEqual(['3']);
-    // Rendering 200 rows in jsdom takes seconds on a loaded machine.
+    // Drawing 200 rows in jsdom takes seconds on a busy machine; what is checked is which rows were kept.
   }, 20_000);
 
   it('keeps only the latest search: an earlier reply arriving last is dropped', async () => {
@@ -252,21 +230,15 @@ describe('channel home page', () => {
 
   it('brings the rayons back on refresh and completes the refresher after 2000 ms', async () => {
     const { page } = await render();
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      page.filter.ean = '6118021001013';
-      page.filter.page = 4;
-      const refresher = completable();
-      page.doRefresh(refresher);
-      expect(page.filter).toEqual({ page: 1, status: 'publish' });
-      expect([service.getCart.mock.calls.length, service.get_rayons.mock.calls.length]).toEqual([1, 1]);
-      vi.advanceTimersByTime(REFRESH_MS - 1);
-      expect(refresher.target.complete).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(refresher.target.complete).toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
+    page.filter.ean = '6118021001013';
+    page.filter.page = 4;
+    pullToRefresh(
+      (event) => page.doRefresh(event),
+      () => {
+        expect(page.filter).toEqual({ page: 1, status: 'publish' });
+        expect([service.getCart.mock.calls.length, service.get_rayons.mock.calls.length]).toEqual([1, 1]);
+      },
+    );
   });
 
   it.each([

@@ -95,6 +95,8 @@ import { CartControls, StepMode } from './cart-controls';
 export class CartControl {
   readonly product = input.required<ShopProduct>();
   readonly look = input<'row' | 'card' | 'result'>('row');
+  /** Whether a card's add button also reads "Ajouter"; by default only in the delivery channel. */
+  readonly word = input<boolean | undefined>(undefined);
   readonly add = output<void>();
   readonly step = output<StepMode>();
 
@@ -108,7 +110,7 @@ export class CartControl {
   protected readonly state = computed(() =>
     cartControl({ ...this.product(), calling: this.busy() }, { [this.product().id]: this.quantity() }),
   );
-  protected readonly withWord = computed(() => this.look() === 'card' && this.channel.channel === 'delivery');
+  protected readonly withWord = computed(() => this.look() === 'card' && (this.word() ?? this.channel.channel === 'delivery'));
 
   constructor() {
     addIcons({ add, remove, addCircleOutline, removeCircleOutline });

@@ -48,10 +48,10 @@ export class CartControls {
     return this.busy().has(product);
   }
 
-  /** Hands the product to the product page and opens it at `path` (a list of segments). */
-  getProduct(product: ShopProduct, path: readonly (string | number)[]): void {
+  /** Hands the product to the product page and opens it at `path` (a list of segments, `relativeTo` a route if given). */
+  getProduct(product: ShopProduct, path: readonly (string | number)[], extras?: Parameters<NavController['navigateForward']>[1]): void {
     this.productData.product.set(product);
-    void this.nav.navigateForward([...path]);
+    void (extras ? this.nav.navigateForward([...path], extras) : this.nav.navigateForward([...path]));
   }
 
   /**
@@ -63,19 +63,27 @@ export class CartControls {
   async addToCart(product: ShopProduct): Promise<void> {
     if (!this.claim(product)) return;
     try {
-      if (!(await this.settings.loggedin())) return;
-      // The first shop sign-in renews the shop session: an add sent beside it would land in the old cart.
-      await this.settings.shopSignInSettled();
-      let reply: AddToCartReply | undefined;
-      try {
-        reply = await this.service.addToCart(product);
-      } catch {
-        return;
-      }
-      const lines = cartLinesOf(reply?.cart);
-      if (!lines || addRefusal(reply) !== null) return;
-      this.data.updateCart(lines);
-      this.service.presentToast(ADDED);
+      if (await this.settings.loggedin()) await this.addOne(product);
+    } finally {
+      this.release(product);
+    }
+  }
+
+  /**
+   * One more unit, as the promotions tab adds: only once the shop customer is
+   * known. Without the shop customer id it starts the user check (a signed-out
+   * customer goes to the login page, a signed-in one gets the shop sign-in) and
+   * adds nothing; a later tap adds. An add that put nothing in the cart runs
+   * the user check again.
+   */
+  async addAsShopCustomer(product: ShopProduct): Promise<void> {
+    if (this.settings.customer().id === undefined) {
+      this.settings.login();
+      return;
+    }
+    if (!this.claim(product)) return;
+    try {
+      if (!(await this.addOne(product))) this.settings.login();
     } finally {
       this.release(product);
     }
@@ -126,19 +134,41 @@ export class CartControls {
     }
   }
 
-  /** Reads the shop cart under the loading overlay into the mirror; a failed read leaves the mirror as it was. */
-  async getCart(): Promise<void> {
+  /**
+   * Reads the shop cart under the loading overlay into the mirror; a failed read
+   * leaves the mirror as it was. Resolves false when the read failed (the channel
+   * service has shown its alert).
+   */
+  async getCart(): Promise<boolean> {
     const overlay = this.settings.presentLoading().catch(() => undefined);
     try {
       const reply = await this.service.getCart();
       const lines = cartLinesOf(reply?.cart_contents);
       if (lines) this.data.updateCart(lines);
+      return true;
     } catch {
-      // The channel service has shown its alert.
+      return false;
     } finally {
       await overlay;
       void this.settings.loading?.dismiss();
     }
+  }
+
+  /** The channel service's quick add, the mirror and the toast; true when the shop's reply put the product in the cart. */
+  private async addOne(product: ShopProduct): Promise<boolean> {
+    // The first shop sign-in renews the shop session: an add sent beside it would land in the old cart.
+    await this.settings.shopSignInSettled();
+    let reply: AddToCartReply | undefined;
+    try {
+      reply = await this.service.addToCart(product);
+    } catch {
+      return false;
+    }
+    const lines = cartLinesOf(reply?.cart);
+    if (!lines || addRefusal(reply) !== null) return false;
+    this.data.updateCart(lines);
+    this.service.presentToast(ADDED);
+    return true;
   }
 
   /** Marks the product busy for a page's own add or step: false when one is under way already. */

@@ -43,7 +43,7 @@ import { WishlistHeart } from './wishlist-heart';
           <del class="struck" [innerHTML]="item.formated_price"></del>
         }
       </div>
-      <app-cart-control [product]="item" look="card" (add)="add.emit(item)" (step)="step.emit({ product: item, mode: $event })" />
+      <app-cart-control [product]="item" look="card" [word]="addWord()" (add)="add.emit(item)" (step)="step.emit({ product: item, mode: $event })" />
     </div>
   `,
   styles: `
@@ -116,6 +116,8 @@ import { WishlistHeart } from './wishlist-heart';
 })
 export class ProductCard {
   readonly product = input.required<ShopProduct>();
+  /** Whether the add button reads "Ajouter" beside the cart icon; by default only in the delivery channel. */
+  readonly addWord = input<boolean | undefined>(undefined);
   readonly open = output<ShopProduct>();
   readonly add = output<ShopProduct>();
   readonly step = output<QuantityStep>();

@@ -133,6 +133,7 @@ describe('product rows and cards', () => {
       ['out of stock: the add button disabled', ProductRow, {}, 'delivery', { stock_status: 'outofstock' }, 0, 'add disabled: '],
       ['a delivery card says "Ajouter"', ProductCard, {}, 'delivery', {}, 0, 'add: Ajouter'],
       ['a drive card shows the icon only', ProductCard, {}, 'drive', {}, 0, 'add: '],
+      ['a drive card asked for the word says "Ajouter"', ProductCard, { addWord: true }, 'drive', {}, 0, 'add: Ajouter'],
       ['a result row reads "Ajouter"', ProductRow, { layout: 'result' }, 'delivery', {}, 0, 'add: Ajouter'],
       ['an out-of-stock result reads "Rupture de stock", disabled', ProductRow, { layout: 'result' }, 'drive', { stock_status: 'outofstock' }, 0, 'add disabled: Rupture de stock'],
     ] as const)('%s', async (_case, view, inputs, channel, extra, units, expected) => {

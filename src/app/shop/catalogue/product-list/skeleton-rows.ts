@@ -19,6 +19,9 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
     }
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .skeleton-row {
       display: flex;
       gap: 10px;

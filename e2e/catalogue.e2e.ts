@@ -1,0 +1,89 @@
+import { Page } from '@playwright/test';
+import { expect, signInAsDemo, test } from './app-test';
+import { e2ePorts } from './e2e-setup';
+
+const channels = [
+  { channel: 'delivery', site: 'rabat', port: e2ePorts.deliveryShop },
+  { channel: 'drive', site: 'dezovurozuv', port: e2ePorts.driveShop },
+] as const;
+
+const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
+const rowNames = (list: ReturnType<Page['locator']>) => list.locator('app-product-row .name').allTextContents();
+
+/** Stores the site and signs the demo customer in, landing on the channel's home. */
+async function signedInOn(page: Page, channel: string, site: string): Promise<void> {
+  await page.goto('/home');
+  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
+  await page.evaluate((slug) => (window as any).__karvel.storage.set('magasin', slug), site);
+  await page.goto(`/login?page=${encodeURIComponent(`/${channel}/tabs/home`)}`);
+  await signInAsDemo(page);
+  await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens a tile by its picture's name and waits for the page it leads to. */
+async function openTile(page: Page, from: string, name: string, to: string): Promise<void> {
+  await page.locator(from).getByRole('img', { name, exact: true }).click();
+  await expect(page.locator(`${to} ion-title`)).toHaveText(name);
+}
+
+async function sortBy(page: Page, list: ReturnType<Page['locator']>, choice: string): Promise<void> {
+  await list.getByRole('button', { name: 'Trier' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: choice }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+for (const { channel, site, port } of channels) {
+  test(`${channel}: from the home through a rayon and a sub-family to a products list, sorted by price, then a product added`, async ({ page }) => {
+    await signedInOn(page, channel, site);
+    await openTile(page, 'app-home', 'Épicerie salée', 'app-famille');
+    await openTile(page, 'app-famille', 'Pâtes, riz & couscous', 'app-sous-famille');
+    await openTile(page, 'app-sous-famille', 'Couscous', 'app-products');
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home/products/\\d+/Couscous$`));
+
+    const list = page.locator('app-products');
+    await expect(list.locator('app-product-row')).toHaveCount(2);
+    await sortBy(page, list, 'Tri par prix croissant');
+    await expect.poll(() => rowNames(list)).toEqual(['Couscous moyen Dar Mima 1 kg', 'Couscous fin Dar Mima 5 kg']);
+    await sortBy(page, list, 'Tri par prix décroissant');
+    await expect.poll(() => rowNames(list)).toEqual(['Couscous fin Dar Mima 5 kg', 'Couscous moyen Dar Mima 1 kg']);
+
+    const row = list.locator('app-product-row').first();
+    await row.getByRole('button', { name: 'Ajouter', exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText('Produit ajouté au panier');
+    await expect(cartBadge(page)).toHaveText('1');
+    await expect(row.locator('.quantity')).toHaveText('1');
+
+    // The category's own first page is kept under its channel and site, not a sorted list.
+    const category = /\/products\/(\d+)\//.exec(page.url())![1];
+    const kept = await page.evaluate((key) => (window as any).__karvel.storage.get(key), `rayon/${channel}/${site}/${category}`);
+    expect(kept.products.map((product: { name: string }) => product.name)).toEqual(['Couscous moyen Dar Mima 1 kg', 'Couscous fin Dar Mima 5 kg']);
+
+    // A product opens under the list's own address.
+    await row.locator('.name').click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home/products/${category}/Couscous/product/\\d+$`));
+  });
+
+  test(`${channel}: the promotions tab lists only the products the stand-in has on sale`, async ({ page }) => {
+    await signedInOn(page, channel, site);
+    const reply = await page.request.post(`http://localhost:${port}/${site}/wp-admin/admin-ajax.php?action=plixorama-products`, {
+      form: { lang: 'fr', page: '1', status: 'publish', on_sale: '1' },
+    });
+    const onSale: { name: string; on_sale: boolean }[] = await reply.json();
+    expect(onSale.length).toBeGreaterThan(3);
+    expect(onSale.every((product) => product.on_sale)).toBe(true);
+
+    await page.locator('ion-tab-button[tab="promos"]').click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/promos$`));
+    const promos = page.locator('app-promos');
+    await expect(promos.locator('app-product-row')).toHaveCount(onSale.length);
+    // Row names are cut at a word: each row shows the start of its product's name, in the shop's order.
+    const names = await rowNames(promos);
+    const expected = await page.evaluate(
+      (list) => list.map((name) => new DOMParser().parseFromString(name, 'text/html').body.textContent ?? ''),
+      onSale.map((product) => product.name),
+    );
+    expect(names.every((name, i) => expected[i].startsWith(name.replace(/\.\.\.$/, '')))).toBe(true);
+    await expect(promos.locator('app-product-row del.struck')).toHaveCount(onSale.length);
+  });
+}

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { Rayon } from '../../../core/shop/shop-records';
+
+/**
+ * Rayons as picture tiles, two to a row, in the list's order; while the list
+ * is empty, five rows of two animated placeholders (100 px high) instead.
+ *
+ * By default a rayon without any picture shows its name, and one whose
+ * picture has an empty address is an empty tile that still opens. With
+ * `picturesOnly` (the rayon pages) only rayons with a picture address get a
+ * tile, and it shows the picture alone.
+ */
+@Component({
+  selector: 'app-rayon-tiles',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonGrid, IonRow, IonCol, IonSkeletonText],
+  template: `
+    <ion-grid class="rayons">
+      @if (rayons().length) {
+        <ion-row>
+          @for (rayon of shown(); track rayon.id) {
+            <ion-col size="6">
+              <button type="button" class="tile" (click)="open.emit(rayon)">
+                @if (rayon.image?.src) {
+                  <img [src]="rayon.image!.src" [alt]="rayon.title ?? ''" />
+                } @else if (!rayon.image) {
+                  <span class="tile-name" [innerHTML]="rayon.name"></span>
+                }
+              </button>
+            </ion-col>
+          }
+        </ion-row>
+      } @else {
+        @for (row of placeholderRows; track row) {
+          <ion-row class="skeleton-tiles">
+            <ion-col size="6"><ion-skeleton-text [animated]="true" /></ion-col>
+            <ion-col size="6"><ion-skeleton-text [animated]="true" /></ion-col>
+          </ion-row>
+        }
+      }
+    </ion-grid>
+  `,
+  styles: `
+    .tile {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 100%;
+      min-height: 100px;
+      padding: 0;
+      border: none;
+      background: none;
+      cursor: pointer;
+    }
+    .tile img {
+      width: 100%;
+      height: auto;
+      display: block;
+      border-radius: 6px;
+    }
+    .tile-name {
+      font-weight: 600;
+      text-align: center;
+    }
+    .skeleton-tiles ion-skeleton-text {
+      width: 100%;
+      height: 100px;
+      margin: 0;
+    }
+  `,
+})
+export class RayonTiles {
+  readonly rayons = input.required<readonly Rayon[]>();
+  readonly picturesOnly = input(false);
+  readonly open = output<Rayon>();
+
+  protected readonly shown = computed(() => (this.picturesOnly() ? this.rayons().filter((rayon) => !!rayon.image?.src) : this.rayons()));
+  protected readonly placeholderRows = [0, 1, 2, 3, 4];
+}
