@@ -16,7 +16,6 @@ import { DriveApi } from '../app/core/shop/drive-api';
 import { DriveService } from '../app/core/shop/drive-service';
 import { DeliveryProductData, DriveProductData } from '../app/core/shop/product-data';
 import { DeliveryProductService, DriveProductService } from '../app/core/shop/product-service';
-import { ShopProduct } from '../app/core/shop/shop-records';
 import { DeliveryShopData, DriveShopData } from '../app/core/shop/shop-data';
 import { CartControls } from '../app/shop/catalogue/product-list/cart-controls';
 import { CompletableEvent, REFRESH_MS } from '../app/shop/catalogue/product-list/product-query';
@@ -24,6 +23,7 @@ import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeHttp } from './fake-http';
 import { fakeOverlays } from './fake-overlays';
 import { FakeStorage } from './fake-storage';
+export { shopProduct } from './shop-products';
 
 type Form = Record<string, FormValue>;
 type Handler = (form: Form) => unknown;
@@ -57,26 +57,6 @@ export function pullToRefresh(refresh: (event: CompletableEvent) => void, meanwh
   } finally {
     vi.useRealTimers();
   }
-}
-
-/** A listed product as the shop sends it. */
-export function shopProduct(id: number, extra: Partial<ShopProduct> = {}): ShopProduct {
-  return {
-    id,
-    name: `Produit ${id}`,
-    type: 'simple',
-    images: [{ src: `p${id}.svg`, thumb_src: `p${id}-150x150.svg` }],
-    price: '10.00',
-    regular_price: '10.00',
-    sale_price: '',
-    formated_price: '10,00 Dh',
-    formated_sales_price: '10,00 Dh',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
-    ...extra,
-  };
 }
 
 /**
