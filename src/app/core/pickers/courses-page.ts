@@ -42,13 +42,7 @@ import { PICKER_PAGE_IMPORTS } from './picker-page-imports';
       </ion-card>
     </ion-content>
   `,
-  styles: `
-    img {
-      width: 100%;
-      height: auto;
-      display: block;
-    }
-  `,
+  styleUrl: './picker-page.css',
 })
 export class CoursesPage {
   constructor() {

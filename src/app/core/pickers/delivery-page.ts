@@ -76,13 +76,7 @@ import { PICKER_PAGE_IMPORTS } from './picker-page-imports';
       </ion-card>
     </ion-content>
   `,
-  styles: `
-    img {
-      width: 100%;
-      height: auto;
-      display: block;
-    }
-  `,
+  styleUrl: './picker-page.css',
 })
 export class DeliveryPage {
   private readonly storage = inject(STORAGE);

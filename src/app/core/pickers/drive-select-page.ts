@@ -62,13 +62,7 @@ export const DRIVE_CITIES = [
       </ion-card>
     </ion-content>
   `,
-  styles: `
-    img {
-      width: 100%;
-      height: auto;
-      display: block;
-    }
-  `,
+  styleUrl: './picker-page.css',
 })
 export class DriveSelectPage {
   private readonly storage = inject(STORAGE);
