@@ -25,7 +25,7 @@ const buildDir = '.bench/www';
 
 function build(): void {
   const args = ['ng', 'build', '--configuration', 'sandbox', '--output-path', buildDir, '--define', `SANDBOX_PORTS=${JSON.stringify(ports)}`];
-  const result = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  const result = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   if (result.status !== 0) throw new Error('The production build failed');
 }
 
@@ -64,6 +64,8 @@ async function main(): Promise<void> {
       await tab.close();
       const result = await lighthouse(entry.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
       const lhr = result!.lhr;
+      // The whole report stays beside the build for whoever wants the why behind a figure.
+      writeFileSync(join('.bench', `${entry.name.replaceAll(' ', '-')}.report.json`), JSON.stringify(lhr));
       const scripts = (lhr.audits['resource-summary'].details as any)?.items?.find((item: any) => item.resourceType === 'script');
       figures.push({
         page: entry.name,
