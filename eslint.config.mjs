@@ -6,6 +6,8 @@ const ionicBarrel = {
   paths: [
     { name: '@ionic/angular', message: 'Import each Ionic component from its own entry point (e.g. @ionic/angular/ion-button).' },
     { name: '@ionic/angular/standalone', message: 'Import each Ionic component from its own entry point (e.g. @ionic/angular/ion-button).' },
+    { name: '@ionic/angular/provide', message: 'Use provideIonic (src/app/core/provide-ionic.ts): this provider puts the modal and popover overlays into the start-up bundle.' },
+    { name: 'ionicons', message: 'Import addIcons from ionicons/components: the package root brings a second copy of the icon runtime.' },
   ],
 };
 

@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   const chromePath = findChromium();
   build();
   const sandbox = await startSandbox(ports);
-  const app = await serveApp(join(buildDir, 'browser'), appPort);
+  const app = await serveApp(join(buildDir, 'browser'), appPort, { precompressed: true });
   const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });

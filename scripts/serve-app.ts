@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,29 +19,50 @@ const TYPES: Record<string, string> = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 
 /**
- * Serves a built app folder as a web host would: text compressed with gzip
- * when the browser accepts it, hashed files cached for good. Any path that is
+ * Serves a built app folder as a web host would: text compressed (Brotli, or
+ * gzip for a browser without it), hashed files cached for good. Any path that is
  * not a file gets index.html (the app's router takes it).
  */
-export function serveApp(root: string, port: number): Promise<Server> {
+export interface ServeOptions {
+  /**
+   * Compress every file once at start with Brotli's best setting, as a host
+   * that ships precompressed files does (the bench). Otherwise files are
+   * gzipped on first request, which starts faster (the browser tests).
+   */
+  precompressed?: boolean;
+}
+
+export function serveApp(root: string, port: number, options: ServeOptions = {}): Promise<Server> {
   const base = resolve(root);
-  const zipped = new Map<string, Buffer>();
+  const compressed = new Map<string, Buffer>();
+  if (options.precompressed) {
+    for (const entry of readdirSync(base, { recursive: true, withFileTypes: true })) {
+      const file = join(entry.parentPath, entry.name);
+      if (!entry.isFile() || !COMPRESSED.has(extname(file))) continue;
+      compressed.set(`br ${file}`, brotliCompressSync(readFileSync(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    }
+  }
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
     };
     let body: Buffer = readFileSync(file);
-    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const cached = zipped.get(file) ?? gzipSync(body);
-      zipped.set(file, cached);
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = options.precompressed && /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+    if (COMPRESSED.has(extname(file)) && encoding) {
+      const key = `${encoding} ${file}`;
+      const cached =
+        compressed.get(key) ??
+        (encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body));
+      compressed.set(key, cached);
       body = cached;
-      headers['Content-Encoding'] = 'gzip';
+      headers['Content-Encoding'] = encoding;
     }
     res.writeHead(200, headers).end(body);
   });

@@ -7,11 +7,13 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { Channel } from './core/channel';
+import { provideFirstScreen } from './core/first-screen';
 import { navigationFailed } from './core/navigation-failed';
+import { provideBackendPreconnect } from './core/preconnect';
+import { provideIonic } from './core/provide-ionic';
 import { AUTH } from './core/platform/auth-port';
 import { CapacitorNetwork } from './core/platform/capacitor-network';
 import { CapacitorStorage } from './core/platform/capacitor-storage';
@@ -68,7 +70,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    provideIonic({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
@@ -76,6 +78,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader), fallbackLang: 'en', lang: 'en' }),
+    provideFirstScreen(),
+    provideBackendPreconnect(),
     ...platformProviders,
     provideTestHook('storage', () => inject(STORAGE)),
     provideTestHook('push', () => inject(PUSH)),

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { HomePageModule } from './core/home/home.routes';
 import { canActivateAuth } from './core/auth-guard';
 
 /**
@@ -7,7 +8,7 @@ import { canActivateAuth } from './core/auth-guard';
  * `navigationFailed` in app.config.ts) and the current screen stays.
  */
 export const routes: Routes = [
-  { path: 'home', loadChildren: () => import('./core/home/home.routes').then((m) => m.HomePageModule) },
+  { path: 'home', children: HomePageModule },
   { path: 'catalogue', loadChildren: () => import('./info/catalogue/catalogue.routes').then((m) => m.CataloguePageModule) },
   { path: 'login', loadChildren: () => import('./account/login/login.routes').then((m) => m.LoginPageModule) },
   { path: 'forget', loadChildren: () => import('./account/forget/forget.routes').then((m) => m.ForgetPageModule) },

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,11 +18,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { person } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from './core/app-environment-token';
 import { CheckConnection } from './core/check-connection';
+import { FIRST_SCREEN } from './core/first-screen';
 import { GlobalService } from './core/global-service';
+import { LazyOverlays } from './core/lazy-overlays';
 import { AuthService } from './core/auth-service';
 import { AuthUser } from './core/platform/auth-port';
 import { DEVICE } from './core/platform/device-port';
@@ -66,22 +67,26 @@ export class AppRoot implements AfterViewInit {
   private readonly settings = inject(APP_ENVIRONMENT);
   private readonly checkConnection = inject(CheckConnection);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly storage = inject(STORAGE);
   private readonly auth = inject(AuthService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FIRST_SCREEN);
   protected readonly global = inject(GlobalService);
 
   readonly version = signal('');
+  /** Set the first time the side menu opens; its contents exist from then on. */
+  readonly menuOpened = signal(false);
   readonly userData = signal<AuthUser | null>(null);
   protected readonly isIpad = this.global.isIpad();
   protected readonly titleCase = titleCase;
 
   constructor() {
     addIcons({ person });
-    void this.platform.ready().then(() => {
+    // Push, splash, status bar and the connection check each load a device plugin: none of them is needed to draw the first screen.
+    void Promise.all([this.platform.ready(), this.firstScreen]).then(() => {
       this.OneSignalInit();
       this.initializeApp();
     });
@@ -147,7 +152,7 @@ export class AppRoot implements AfterViewInit {
       processNextHandler();
       return;
     }
-    const open = await this.alerts.getTop();
+    const open = await (await this.overlays.alerts()).getTop();
     if (open) {
       await open.dismiss();
       return;
@@ -156,7 +161,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Confirmation',
       message: "Êtes-vous sûr de vouloir quitter l'application ?",
       buttons: [

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyOverlays } from './lazy-overlays';
 import { NETWORK } from './platform/network-port';
 
 /**
@@ -9,7 +9,7 @@ import { NETWORK } from './platform/network-port';
 @Injectable({ providedIn: 'root' })
 export class CheckConnection {
   private readonly network = inject(NETWORK);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
 
   /** False, after the offline alert, when the device has no network; true otherwise (also when unknown). */
   async check(): Promise<boolean> {
@@ -20,7 +20,7 @@ export class CheckConnection {
       return true;
     }
     if (type !== 'none') return true;
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Attention!',
       message: 'Veuillez vérifier votre connexion Internet puis réessayer',
       buttons: [{ text: 'OK', role: 'cancel' }],

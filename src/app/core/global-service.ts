@@ -1,11 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { distinctUntilChanged, filter, map, Subject, Subscription, switchMap, takeUntil, tap } from 'rxjs';
 import { APP_ENVIRONMENT } from './app-environment-token';
 import { AuthService } from './auth-service';
 import { FidService } from './backend/fid-service';
+import { LazyOverlays } from './lazy-overlays';
 import { AuthUser } from './platform/auth-port';
 import { DEVICE } from './platform/device-port';
 import { STORAGE } from './platform/storage-port';
@@ -31,8 +30,7 @@ const sameLink = (a: LinkKey, b: LinkKey) => a?.card_number === b?.card_number &
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly nav = inject(NavController);
   private readonly device = inject(DEVICE);
   private readonly auth = inject(AuthService);
@@ -51,7 +49,7 @@ export class GlobalService {
 
   /** Shows "Chargement..." for 2000 ms at most; an earlier overlay runs on until its own end. */
   async presentLoading(): Promise<void> {
-    const loading = await this.loadings.create({
+    const loading = await (await this.overlays.loadings()).create({
       message: 'Chargement...',
       mode: 'ios',
       cssClass: 'my-custom-class',
@@ -62,7 +60,7 @@ export class GlobalService {
   }
 
   async presentCustomAlert(message: string, header: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, cssClass: 'my-custom-class', buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header, message, cssClass: 'my-custom-class', buttons: ['OK'] });
     await alert.present();
   }
 

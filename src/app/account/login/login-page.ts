@@ -13,7 +13,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { close, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AuthService, SignInForm } from '../../core/auth-service';

@@ -20,7 +20,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { calendarOutline, callOutline, close, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { CheckConnection } from '../../core/check-connection';
 import { DataFiles } from '../../core/data-files';

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RegisterPage } from './register-page';
 
-export const RegisterPageModule: Routes = [{ path: '', component: RegisterPage }];
+export const RegisterPageModule: Routes = [{ path: '', component: RegisterPage, providers: [ModalController] }];

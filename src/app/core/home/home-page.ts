@@ -10,7 +10,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewDidEnter } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { person } from 'ionicons/icons';
 import { of, Subscription, switchMap } from 'rxjs';
 import { APP_ENVIRONMENT } from '../app-environment-token';

@@ -2,21 +2,25 @@ import { inject, Injectable } from '@angular/core';
 import type { Auth } from 'firebase/auth';
 import { Observable, ReplaySubject } from 'rxjs';
 import { APP_ENVIRONMENT } from '../app-environment-token';
+import { FIRST_SCREEN } from '../first-screen';
 import { AuthCredential, AuthPort, AuthUser } from './auth-port';
 
 /**
  * Firebase Authentication through the `firebase/auth` SDK. The SDK is loaded
- * on first use, so that it stays out of the start-up bundle. Where the
- * installation names a local stand-in, the SDK is pointed at it.
+ * on first use, so that it stays out of the start-up bundle; followers of
+ * `user$` alone (the menu, the landing page's badge) wait for the first screen
+ * to be on display before they cause it to load. Where the installation names
+ * a local stand-in, the SDK is pointed at it.
  */
 @Injectable()
 export class FirebaseAuth implements AuthPort {
   private readonly settings = inject(APP_ENVIRONMENT).firebase;
+  private readonly firstScreen = inject(FIRST_SCREEN, { optional: true }) ?? Promise.resolve();
   private readonly users = new ReplaySubject<AuthUser | null>(1);
   private auth?: Promise<Auth>;
 
   readonly user$: Observable<AuthUser | null> = new Observable<AuthUser | null>((subscriber) => {
-    void this.ready();
+    void this.firstScreen.then(() => this.ready());
     return this.users.subscribe(subscriber);
   });
 

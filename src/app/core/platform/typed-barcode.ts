@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyOverlays } from '../lazy-overlays';
 import { BarcodeScan } from './barcode-port';
 
 /** Digits of a typed code once blanks are taken out; anything else is refused with a message. */
@@ -19,11 +19,11 @@ const REFUSED = 'Un code-barres ne contient que des chiffres : vérifiez votre s
  */
 @Injectable({ providedIn: 'root' })
 export class TypedBarcodePrompt {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private open: HTMLIonAlertElement | null = null;
 
   async ask(): Promise<BarcodeScan> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Code-barres',
       message: HELP,
       inputs: [{ name: 'code', type: 'text', placeholder: 'Code-barres', attributes: { inputmode: 'numeric', autocomplete: 'off' } }],

@@ -1,13 +1,13 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, Injector, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../auth-service';
+import { LazyOverlays } from '../lazy-overlays';
 import { CHANNEL, ChannelDescriptor, CHANNELS, SETTINGS, SHOP_API } from '../channel';
 import { AuthUser } from '../platform/auth-port';
 import { MissingKeyError, STORAGE } from '../platform/storage-port';
@@ -89,7 +89,7 @@ export abstract class Settings {
   private readonly location = inject(Location);
   private readonly toasts = inject(ToastController);
   private readonly loadings = inject(LoadingController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly injector = inject(Injector);
   /** The Firebase user the shop customer id was obtained for. */
   private customerUid: string | undefined;
@@ -204,7 +204,7 @@ export abstract class Settings {
   async wishlistModal(productId: number): Promise<void> {
     try {
       const { ListesModal } = await import('../../shop/checkout/listes-modal/listes-modal');
-      const modal = await this.modals.create({
+      const modal = await (await this.overlays.modals()).create({
         component: ListesModal,
         componentProps: { product_id: productId },
         cssClass: 'wishlistModal',

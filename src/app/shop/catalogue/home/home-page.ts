@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { search as searchIcon } from 'ionicons/icons';
 import { SHOP_DATA } from '../../../core/channel';
 import { ProductFilter, Rayon } from '../../../core/shop/shop-records';

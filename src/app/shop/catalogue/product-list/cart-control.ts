@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { add, addCircleOutline, remove, removeCircleOutline } from 'ionicons/icons';
 import { CHANNEL, SHOP_DATA } from '../../../core/channel';
 import { cartControl } from '../../../core/shop/product-display';

@@ -1,5 +1,5 @@
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { ProductFilter } from '../../../core/shop/shop-records';
 

@@ -15,7 +15,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
