@@ -1,14 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -17,6 +10,7 @@ import { CheckConnection } from '../../../core/check-connection';
 import { addRefusal } from '../../../core/shop/add-refusal';
 import { STOCK_MESSAGE } from '../../../core/shop/channel-shop-service';
 import { AddToCartOptions, AddToCartReply, ProductFilter, shopNumber, ShopProduct } from '../../../core/shop/shop-records';
+import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { CartControls, cartLinesOf, QuantityStep } from '../product-list/cart-controls';
 import { ProductRow } from '../product-list/product-row';
 import { SkeletonRows } from '../product-list/skeleton-rows';
@@ -54,13 +48,7 @@ const list = (reply: unknown): ShopProduct[] => (Array.isArray(reply) ? (reply a
 @Component({
   selector: 'app-sacs',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
+    TOOLBAR_PAGE_FRAME,
     IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
