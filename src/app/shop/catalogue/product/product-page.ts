@@ -19,7 +19,6 @@ import { addIcons } from 'ionicons';
 import { chevronForward, star, starHalf, starOutline } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { CHANNEL, CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
-import { CheckConnection } from '../../../core/check-connection';
 import { IN_APP_BROWSER, IN_APP_BROWSER_OPTIONS, webAddress } from '../../../core/platform/in-app-browser-port';
 import { addRefusal } from '../../../core/shop/add-refusal';
 import { GroupedChild, ProductDetails, ProductReview } from '../../../core/shop/product-details';
@@ -40,6 +39,7 @@ import { DriveProductCache } from './drive-product-cache';
 import { carryChoices, chooseValue, quantityChoices } from './product-choices';
 import { RelativeDatePipe } from '../../../shared/relative-date-pipe';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
+import { checkConnectionOnEntry } from '../check-connection-on-entry';
 import { shownReview, ShownReview } from '../review/shown-review';
 import { RelatedCard } from './related-card';
 
@@ -165,9 +165,7 @@ export class ProductPage {
     const route = inject(ActivatedRoute).snapshot;
     this.id = route.paramMap.get('id') ?? '';
     this.address = route.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path));
-    inject(CheckConnection)
-      .check()
-      .catch(() => undefined);
+    checkConnectionOnEntry();
     const drive = this.channel.channel === 'drive';
     this.site = drive ? this.cache.site() : Promise.resolve(undefined);
 

@@ -11,12 +11,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
-import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
-import { CheckConnection } from '../../../core/check-connection';
+import { SETTINGS, SHOP_API } from '../../../core/channel';
 import { ProductReview } from '../../../core/shop/product-details';
 import { RelativeDatePipe } from '../../../shared/relative-date-pipe';
 import { reviewStars } from '../../../shared/review-stars';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
+import { checkConnectionOnEntry } from '../check-connection-on-entry';
+import { PreparedOnEntry } from '../prepared-on-entry';
 import { ratingHistogram, RatingHistogram } from './review-histogram';
 import { shownReview, ShownReview } from './shown-review';
 
@@ -65,8 +66,7 @@ const STAR_NUMBERS = [1, 2, 3, 4, 5];
   templateUrl: './review-page.html',
   styleUrl: './review-page.css',
 })
-export class ReviewPage {
-  protected readonly channel = inject(CHANNEL);
+export class ReviewPage extends PreparedOnEntry {
   private readonly api = inject(SHOP_API);
   private readonly settings = inject(SETTINGS);
   private readonly route = inject(ActivatedRoute);
@@ -104,15 +104,10 @@ export class ReviewPage {
   });
 
   constructor() {
+    super();
     addIcons({ star, starHalf, starOutline });
-    inject(CheckConnection)
-      .check()
-      .catch(() => undefined);
-    if (this.channel.channel === 'drive') void this.prepare();
-  }
-
-  ionViewDidEnter(): void {
-    if (this.channel.channel === 'delivery') void this.prepare();
+    checkConnectionOnEntry();
+    this.prepareInDrive();
   }
 
   /** Reads the reviews and counts the reply afresh; a reply that is not a list counts as none. */
@@ -162,7 +157,7 @@ export class ReviewPage {
   }
 
   /** The product id from the route, the form built afresh, the query read, then the reviews. */
-  private prepare(): Promise<void> {
+  protected prepare(): Promise<void> {
     this.productId = this.route.snapshot.paramMap.get('id') ?? '';
     this.filter = { page: 1, product_id: this.productId };
     this.buildForm();
