@@ -9,9 +9,6 @@ export interface FieldRule {
   message: string;
 }
 
-/** The e-mail pattern of the account forms. */
-export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
-
 /**
  * The messages of the rules the field breaks, in the rules' order; none until
  * the customer has changed the field or left it.

@@ -1,26 +1,15 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { FormGroup } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { close, mailOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth-service';
 import { CheckConnection } from '../../core/check-connection';
-import { FieldErrors } from '../field-errors';
-import { EMAIL_PATTERN, FieldRule, fieldMessages } from '../field-messages';
-
-const EMAIL_RULES: readonly FieldRule[] = [
-  { type: 'required', message: 'Le champ email est requis.' },
-  { type: 'pattern', message: 'Veuillez saisir une adresse mail valide' },
-];
+import { AccountAlerts } from '../account-alerts';
+import { ACCOUNT_PAGE_IMPORTS } from '../account-page-imports';
+import { EMAIL_RULES, emailControl } from '../email-field';
+import { fieldMessages } from '../field-messages';
 
 /**
  * The forgotten password: Firebase mails its own reset link. Success returns
@@ -29,7 +18,7 @@ const EMAIL_RULES: readonly FieldRule[] = [
  */
 @Component({
   selector: 'app-forget',
-  imports: [ReactiveFormsModule, FieldErrors, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput],
+  imports: [ACCOUNT_PAGE_IMPORTS, IonIcon],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -44,11 +33,9 @@ const EMAIL_RULES: readonly FieldRule[] = [
         Mot de passe oublié ? Veuillez saisir votre adresse e-mail. Vous recevrez un lien par e-mail pour créer un nouveau mot de passe.
       </p>
       <form [formGroup]="validationsForm" (ngSubmit)="senReset(validationsForm.getRawValue())">
-        <ion-item>
-          <ion-icon slot="start" name="mail-outline" aria-hidden="true" />
+        <app-account-field icon="mail-outline" [messages]="messages()">
           <ion-input label="Adresse mail" labelPlacement="floating" type="email" autocomplete="email" formControlName="email" />
-        </ion-item>
-        <app-field-errors [messages]="messages()" />
+        </app-account-field>
         <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid"> Envoyer </ion-button>
       </form>
     </ion-content>
@@ -58,12 +45,10 @@ const EMAIL_RULES: readonly FieldRule[] = [
 export class ForgetPage {
   private readonly authService = inject(AuthService);
   private readonly checkConnection = inject(CheckConnection);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AccountAlerts);
   private readonly nav = inject(NavController);
 
-  readonly validationsForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
-  });
+  readonly validationsForm = new FormGroup({ email: emailControl() });
 
   constructor() {
     addIcons({ close, mailOutline });
@@ -89,24 +74,14 @@ export class ForgetPage {
     await this.alertReset();
   }
 
-  private async alertReset(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Réinitialisation de mot de passe',
-      message: 'Veuillez vérifier votre boite mail.',
-      buttons: ['OK'],
-    });
-    await alert.present();
+  private alertReset(): Promise<void> {
+    return this.alerts.show({ header: 'Réinitialisation de mot de passe', message: 'Veuillez vérifier votre boite mail.', buttons: ['OK'] });
   }
 
-  private async alertNotFound(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Attention !',
-      message: "L'adresse mail ne correspond à aucun compte.",
-      buttons: [
-        { text: 'Réessayer', role: 'cancel' },
-        { text: 'Créer un compte', handler: () => void this.nav.navigateForward('/register') },
-      ],
+  private alertNotFound(): Promise<void> {
+    return this.alerts.retry("L'adresse mail ne correspond à aucun compte.", {
+      text: 'Créer un compte',
+      handler: () => void this.nav.navigateForward('/register'),
     });
-    await alert.present();
   }
 }

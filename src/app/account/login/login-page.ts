@@ -1,17 +1,8 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { close, lockClosedOutline, mailOutline } from 'ionicons/icons';
@@ -29,21 +20,20 @@ import { pushUserTags } from '../../core/profile/push-user-tags';
 import { UserProfile } from '../../core/profile/user-profile';
 import { UserProfiles } from '../../core/profile/user-profiles';
 import { StorageKeys } from '../../core/storage-keys';
+import { AccountAlerts } from '../account-alerts';
 import { AccountMailRecipient, sendAccountMail } from '../account-mail';
+import { ACCOUNT_PAGE_IMPORTS } from '../account-page-imports';
+import { EMAIL_RULES, emailControl } from '../email-field';
 import { errorKind } from '../error-kind';
-import { FieldErrors } from '../field-errors';
-import { EMAIL_PATTERN, FieldRule, fieldMessages, removeSpaces } from '../field-messages';
-import { signInMessage } from './sign-in-message';
+import { FieldRule, fieldMessages, removeSpaces } from '../field-messages';
+import { signInMessage } from '../auth-error-messages';
 import { tabletProfile, tabletSignIn } from './tablet-sign-in';
 
 /** A live read that has not answered by then counts as failed: the gate must not wait forever. */
 export const PROFILE_READ_TIMEOUT_MS = 10_000;
 
 const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
-  email: [
-    { type: 'required', message: 'Le champ email est requis.' },
-    { type: 'pattern', message: 'Veuillez saisir une adresse mail valide' },
-  ],
+  email: EMAIL_RULES,
   password: [
     { type: 'required', message: 'Le champ Mot de passe est requis.' },
     { type: 'minlength', message: 'Le mot de passe doit contenir au moins 8 caractères.' },
@@ -65,21 +55,7 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
  */
 @Component({
   selector: 'app-login',
-  imports: [
-    ReactiveFormsModule,
-    FieldErrors,
-    RouterLink,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonItem,
-    IonIcon,
-    IonInput,
-    IonButton,
-    IonFooter,
-  ],
+  imports: [ACCOUNT_PAGE_IMPORTS, RouterLink, IonBackButton, IonFooter],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -91,13 +67,10 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
     <ion-content class="ion-padding">
       <img class="account-logo" src="assets/image/login-logo.png" alt="Karvel Tromind" width="240" height="60" />
       <form [formGroup]="validationsForm" (ngSubmit)="loginUser(validationsForm.getRawValue())">
-        <ion-item>
-          <ion-icon slot="start" name="mail-outline" aria-hidden="true" />
+        <app-account-field icon="mail-outline" [messages]="messages('email')">
           <ion-input label="Adresse mail" labelPlacement="floating" type="email" autocomplete="email" formControlName="email" />
-        </ion-item>
-        <app-field-errors [messages]="messages('email')" />
-        <ion-item>
-          <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
+        </app-account-field>
+        <app-account-field icon="lock-closed-outline" [messages]="messages('password')">
           <ion-input
             label="Mot de passe"
             labelPlacement="floating"
@@ -105,8 +78,7 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
             autocomplete="current-password"
             formControlName="password"
           />
-        </ion-item>
-        <app-field-errors [messages]="messages('password')" />
+        </app-account-field>
         <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid"> Se connecter </ion-button>
       </form>
       <p class="ion-text-center"><a routerLink="/forget">Mot de passe oublié?</a></p>
@@ -129,11 +101,11 @@ export class LoginPage {
   private readonly push = inject(PUSH);
   private readonly device = inject(DEVICE);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AccountAlerts);
   private readonly route = inject(ActivatedRoute);
 
   readonly validationsForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
+    email: emailControl(),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(8)] }),
   });
 
@@ -180,8 +152,8 @@ export class LoginPage {
   }
 
   /** The e-mail confirmation alert; "Renvoyer le lien" sends the account mail again and signs out. */
-  async verificationAlert(to: AccountMailRecipient): Promise<void> {
-    const alert = await this.alerts.create({
+  verificationAlert(to: AccountMailRecipient): Promise<void> {
+    return this.alerts.show({
       header: "Confirmation de l'adresse mail",
       message:
         'Pour finaliser votre inscription, nous vous invitons à consulter votre boite mail et à cliquer sur le lien de validation.',
@@ -197,7 +169,6 @@ export class LoginPage {
         },
       ],
     });
-    await alert.present();
   }
 
   goToRegisterPage(): void {

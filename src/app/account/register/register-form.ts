@@ -1,6 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Ville } from '../../core/profile/user-profile';
-import { EMAIL_PATTERN, FieldRule } from '../field-messages';
+import { emailControl } from '../email-field';
+import { FieldRule } from '../field-messages';
 
 const NAME_PATTERN = '^[a-z A-Z]+$';
 const REQUIRED: FieldRule = { type: 'required', message: 'Ce champ est obligatoire' };
@@ -9,7 +10,7 @@ const REQUIRED: FieldRule = { type: 'required', message: 'Ce champ est obligatoi
 export function registerForm() {
   const text = (...validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
   return new FormGroup({
-    email: text(Validators.required, Validators.pattern(EMAIL_PATTERN)),
+    email: emailControl(),
     password: text(Validators.required, Validators.minLength(8)),
     ville: new FormControl<Ville | null>(null, { validators: [Validators.required] }),
     dialCode: text(Validators.required),

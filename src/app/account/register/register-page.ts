@@ -1,15 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -17,7 +9,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
@@ -25,10 +16,12 @@ import { calendarOutline, callOutline, close, lockClosedOutline, mailOutline, pe
 import { CheckConnection } from '../../core/check-connection';
 import { DataFiles } from '../../core/data-files';
 import { DialCode, Ville } from '../../core/profile/user-profile';
+import { AccountAlerts } from '../account-alerts';
+import { ACCOUNT_PAGE_IMPORTS } from '../account-page-imports';
 import { errorKind } from '../error-kind';
 import { FieldErrors } from '../field-errors';
 import { fieldMessages, removeSpaces } from '../field-messages';
-import { GENERIC_ERROR_MESSAGE } from '../login/sign-in-message';
+import { GENERIC_ERROR_MESSAGE } from '../auth-error-messages';
 import { REGISTER_RULES, RegisterField, registerForm, RegisterFormValue } from './register-form';
 import { RegistrationPendingModal } from './registration-pending-modal';
 import { SignUp } from './sign-up';
@@ -49,26 +42,19 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
 @Component({
   selector: 'app-register',
   imports: [
-    ReactiveFormsModule,
+    ACCOUNT_PAGE_IMPORTS,
     FieldErrors,
     RouterLink,
     TranslatePipe,
     VillePicker,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonContent,
     IonItem,
-    IonIcon,
-    IonInput,
     IonLabel,
     IonSegment,
     IonSegmentButton,
     IonSelect,
     IonSelectOption,
     IonToggle,
-    IonButton,
     IonFooter,
   ],
   template: `
@@ -89,22 +75,16 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
             <ion-segment-button value="Mme">Femme</ion-segment-button>
           </ion-segment>
         </ion-item>
-        <ion-item>
-          <ion-icon slot="start" name="person-outline" aria-hidden="true" />
+        <app-account-field icon="person-outline" [messages]="messages('prenom')">
           <ion-input label="Prénom *" labelPlacement="floating" autocomplete="given-name" formControlName="prenom" />
-        </ion-item>
-        <app-field-errors [messages]="messages('prenom')" />
-        <ion-item>
-          <ion-icon slot="start" name="person-outline" aria-hidden="true" />
+        </app-account-field>
+        <app-account-field icon="person-outline" [messages]="messages('nom')">
           <ion-input label="Nom *" labelPlacement="floating" autocomplete="family-name" formControlName="nom" />
-        </ion-item>
-        <app-field-errors [messages]="messages('nom')" />
-        <ion-item>
-          <ion-icon slot="start" name="calendar-outline" aria-hidden="true" />
+        </app-account-field>
+        <app-account-field icon="calendar-outline" [messages]="messages('dateNaissance')">
           <ion-input label="Date de naissance *" labelPlacement="stacked" type="date" [max]="latestBirthDate" formControlName="dateNaissance" />
-        </ion-item>
-        <app-field-errors [messages]="messages('dateNaissance')" />
-        <ion-item>
+        </app-account-field>
+        <app-account-field [messages]="messages('dialCode')">
           <ion-select
             label="Indicatif *"
             labelPlacement="floating"
@@ -117,10 +97,8 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
               <ion-select-option [value]="country.dial_code">{{ country.flag }} {{ country.name }} ({{ country.dial_code }})</ion-select-option>
             }
           </ion-select>
-        </ion-item>
-        <app-field-errors [messages]="messages('dialCode')" />
-        <ion-item>
-          <ion-icon slot="start" name="call-outline" aria-hidden="true" />
+        </app-account-field>
+        <app-account-field icon="call-outline" [messages]="messages('tel')">
           <ion-input
             label="Téléphone"
             labelPlacement="floating"
@@ -131,20 +109,15 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
             autocomplete="tel-national"
             formControlName="tel"
           />
-        </ion-item>
-        <app-field-errors [messages]="messages('tel')" />
+        </app-account-field>
         <app-ville-picker formControlName="ville" label="Ville *" [villes]="villes()" />
         <app-field-errors [messages]="messages('ville')" />
-        <ion-item>
-          <ion-icon slot="start" name="mail-outline" aria-hidden="true" />
+        <app-account-field icon="mail-outline" [messages]="messages('email')">
           <ion-input label="Email *" labelPlacement="floating" type="email" autocomplete="email" formControlName="email" />
-        </ion-item>
-        <app-field-errors [messages]="messages('email')" />
-        <ion-item>
-          <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
+        </app-account-field>
+        <app-account-field icon="lock-closed-outline" [messages]="messages('password')">
           <ion-input label="Mot de passe *" labelPlacement="floating" type="password" autocomplete="new-password" formControlName="password" />
-        </ion-item>
-        <app-field-errors [messages]="messages('password')" />
+        </app-account-field>
         <ion-item lines="none">
           <ion-toggle slot="start" [checked]="true" aria-label="J’accepte les conditions générales d'utilisation" />
           <ion-label class="ion-text-wrap">
@@ -174,7 +147,7 @@ export class RegisterPage {
   private readonly signUp = inject(SignUp);
   private readonly dataFiles = inject(DataFiles);
   private readonly checkConnection = inject(CheckConnection);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AccountAlerts);
   private readonly modals = inject(ModalController);
 
   readonly validationsForm = registerForm();
@@ -243,13 +216,8 @@ export class RegisterPage {
     await modal.present();
   }
 
-  private async presentInUseAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Attention !',
-      message: 'Désolé, cette adresse mail a déjà été utilisée',
-      buttons: [{ text: 'Réessayer', role: 'cancel' }],
-    });
-    await alert.present();
+  private presentInUseAlert(): Promise<void> {
+    return this.alerts.retry('Désolé, cette adresse mail a déjà été utilisée');
   }
 
   private async load<T>(file: string, into: { set(value: T[]): void }): Promise<void> {

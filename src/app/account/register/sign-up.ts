@@ -9,7 +9,7 @@ import { UserProfiles } from '../../core/profile/user-profiles';
 import { StorageKeys } from '../../core/storage-keys';
 import { sendAccountMail } from '../account-mail';
 import { errorKind } from '../error-kind';
-import { GENERIC_ERROR_MESSAGE } from '../login/sign-in-message';
+import { authErrorCode, GENERIC_ERROR_MESSAGE } from '../auth-error-messages';
 
 /**
  * How a sign-up ended: `created` (account and profile exist, the account mail
@@ -91,7 +91,7 @@ export class SignUp {
 }
 
 function refusal(error: unknown): SignUpResult {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  if (code === 'auth/email-already-in-use') return { outcome: 'in-use' };
+  if (authErrorCode(error) === 'auth/email-already-in-use') return { outcome: 'in-use' };
+  const { message } = (error ?? {}) as { message?: unknown };
   return { outcome: 'refused', message: typeof message === 'string' && message ? message : GENERIC_ERROR_MESSAGE };
 }

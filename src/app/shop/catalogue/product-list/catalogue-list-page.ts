@@ -1,8 +1,8 @@
 import { Directive, inject, signal, WritableSignal } from '@angular/core';
 import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API } from '../../../core/channel';
-import { CheckConnection } from '../../../core/check-connection';
 import { BARCODE_SCANNER } from '../../../core/platform/barcode-port';
 import { ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
+import { checkConnectionOnEntry } from '../check-connection-on-entry';
 import { CartControls, QuantityStep, StepMode } from './cart-controls';
 import { CompletableEvent, ProductQuery, REFRESH_MS } from './product-query';
 
@@ -31,9 +31,7 @@ export abstract class CatalogueListPage {
   readonly hasMoreItems: WritableSignal<boolean> = this.query.hasMoreItems;
 
   constructor() {
-    inject(CheckConnection)
-      .check()
-      .catch(() => undefined);
+    checkConnectionOnEntry();
   }
 
   /** The filter as the page is created; it serves the page's whole life. */

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { discountBadge, isOnSale } from '../../../core/shop/product-display';
-import { ShopProduct } from '../../../core/shop/shop-records';
 import { TruncatePipe } from '../../../shared/truncate-pipe';
-import { htmlText } from '../html-text';
 import { CartControl } from './cart-control';
-import { QuantityStep } from './cart-controls';
+import { ProductTile } from './product-tile';
 import { WishlistHeart } from './wishlist-heart';
 
 /**
@@ -30,7 +28,7 @@ import { WishlistHeart } from './wishlist-heart';
         <span class="badge">{{ badge() }}</span>
       }
       @if (picture(); as first) {
-        <img class="picture opens" [src]="first.thumb_src" [alt]="alt()" (click)="open.emit(item)" />
+        <img class="picture opens" [src]="first.thumb_src" [alt]="plainName()" (click)="open.emit(item)" />
       }
       <div class="name opens" [innerHTML]="item.name | truncate: 25 : true" (click)="open.emit(item)"></div>
       <div class="price-line">
@@ -43,25 +41,15 @@ import { WishlistHeart } from './wishlist-heart';
           <del class="struck" [innerHTML]="item.formated_price"></del>
         }
       </div>
-      <app-cart-control [product]="item" look="card" [word]="addWord()" (add)="add.emit(item)" (step)="step.emit({ product: item, mode: $event })" />
+      <app-cart-control [product]="item" look="card" [word]="addWord()" (add)="add.emit(item)" (step)="stepped($event)" />
     </div>
   `,
+  styleUrl: './product-card-frame.css',
   styles: `
     .card {
-      position: relative;
       overflow: hidden;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      text-align: center;
-      padding: 8px;
-      height: 100%;
-      border: 1px solid var(--ion-color-light-shade, #d7d8da);
     }
     .heart {
-      position: absolute;
-      top: 4px;
-      right: 4px;
       z-index: 2;
     }
     .ribbon {
@@ -87,16 +75,9 @@ import { WishlistHeart } from './wishlist-heart';
       font-size: 0.8em;
     }
     .picture {
-      width: 100%;
       max-width: 140px;
-      aspect-ratio: 1;
-      object-fit: contain;
-    }
-    .opens {
-      cursor: pointer;
     }
     .name {
-      margin: 6px 0 4px;
       font-size: 0.9em;
     }
     .price-line {
@@ -114,17 +95,10 @@ import { WishlistHeart } from './wishlist-heart';
     }
   `,
 })
-export class ProductCard {
-  readonly product = input.required<ShopProduct>();
+export class ProductCard extends ProductTile {
   /** Whether the add button reads "Ajouter" beside the cart icon; by default only in the delivery channel. */
   readonly addWord = input<boolean | undefined>(undefined);
-  readonly open = output<ShopProduct>();
-  readonly add = output<ShopProduct>();
-  readonly step = output<QuantityStep>();
 
   protected readonly badge = computed(() => discountBadge(this.product()));
   protected readonly onSale = computed(() => isOnSale(this.product()));
-  protected readonly alt = computed(() => htmlText(this.product().name));
-  /** Shop replies may leave `images` out. */
-  protected readonly picture = computed(() => (this.product().images as ShopProduct['images'] | undefined)?.[0]);
 }

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { discountBadge, priceLine } from '../../../core/shop/product-display';
-import { ShopProduct } from '../../../core/shop/shop-records';
 import { TruncatePipe } from '../../../shared/truncate-pipe';
-import { htmlText } from '../html-text';
 import { CartControl } from './cart-control';
-import { QuantityStep } from './cart-controls';
+import { ProductTile } from './product-tile';
 import { WishlistHeart } from './wishlist-heart';
 
 /**
@@ -28,7 +26,7 @@ import { WishlistHeart } from './wishlist-heart';
     @if (layout() === 'result') {
       <div class="row result">
         @if (picture(); as first) {
-          <img class="picture opens" [src]="first.src" [alt]="alt()" (click)="open.emit(item)" />
+          <img class="picture opens" [src]="first.src" [alt]="plainName()" (click)="open.emit(item)" />
         }
         <div class="body">
           <div class="name opens" [innerHTML]="item.name" (click)="open.emit(item)"></div>
@@ -43,14 +41,14 @@ import { WishlistHeart } from './wishlist-heart';
           </div>
           <div><app-wishlist-heart [productId]="item.id" /></div>
           <div class="control">
-            <app-cart-control [product]="item" look="result" (add)="add.emit(item)" (step)="step.emit({ product: item, mode: $event })" />
+            <app-cart-control [product]="item" look="result" (add)="add.emit(item)" (step)="stepped($event)" />
           </div>
         </div>
       </div>
     } @else {
       <div class="row">
         @if (picture(); as first) {
-          <img class="thumb opens" [src]="first.thumb_src" [alt]="alt()" width="64" height="64" (click)="open.emit(item)" />
+          <img class="thumb opens" [src]="first.thumb_src" [alt]="plainName()" width="64" height="64" (click)="open.emit(item)" />
         }
         <div class="body">
           <div class="name-line">
@@ -65,7 +63,7 @@ import { WishlistHeart } from './wishlist-heart';
               <del class="struck" [innerHTML]="struck"></del>
             }
             <span class="price" [innerHTML]="price().price"></span>
-            <app-cart-control class="control" [product]="item" look="row" (add)="add.emit(item)" (step)="step.emit({ product: item, mode: $event })" />
+            <app-cart-control class="control" [product]="item" look="row" (add)="add.emit(item)" (step)="stepped($event)" />
           </div>
         </div>
       </div>
@@ -132,19 +130,12 @@ import { WishlistHeart } from './wishlist-heart';
     }
   `,
 })
-export class ProductRow {
-  readonly product = input.required<ShopProduct>();
+export class ProductRow extends ProductTile {
   readonly layout = input<'list' | 'result'>('list');
   /** The list row's name cut: 40 characters, whole words only where the list asks. */
   readonly nameLimit = input(40);
   readonly nameWords = input(false);
-  readonly open = output<ShopProduct>();
-  readonly add = output<ShopProduct>();
-  readonly step = output<QuantityStep>();
 
   protected readonly badge = computed(() => discountBadge(this.product(), this.layout() === 'result' ? 'result' : 'row'));
   protected readonly price = computed(() => priceLine(this.product()));
-  protected readonly alt = computed(() => htmlText(this.product().name));
-  /** Shop replies may leave `images` out. */
-  protected readonly picture = computed(() => (this.product().images as ShopProduct['images'] | undefined)?.[0]);
 }

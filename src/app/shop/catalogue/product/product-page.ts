@@ -1,24 +1,17 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -26,7 +19,6 @@ import { addIcons } from 'ionicons/components';
 import { chevronForward, star, starHalf, starOutline } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { CHANNEL, CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
-import { CheckConnection } from '../../../core/check-connection';
 import { IN_APP_BROWSER, IN_APP_BROWSER_OPTIONS, webAddress } from '../../../core/platform/in-app-browser-port';
 import { addRefusal } from '../../../core/shop/add-refusal';
 import { GroupedChild, ProductDetails, ProductReview } from '../../../core/shop/product-details';
@@ -39,22 +31,17 @@ import {
   ShopNumber,
   ShopProduct,
 } from '../../../core/shop/shop-records';
-import { avatarAddress, reviewAvatar } from '../../../shared/review-avatar';
-import { reviewStars, StarKind } from '../../../shared/review-stars';
 import { htmlText } from '../html-text';
 import { CartControls, cartLinesOf, QuantityStep } from '../product-list/cart-controls';
 import { WishlistHeart } from '../product-list/wishlist-heart';
 import { addBody, cartExceedsStock } from './add-body';
 import { DriveProductCache } from './drive-product-cache';
 import { carryChoices, chooseValue, quantityChoices } from './product-choices';
-import { RelatedCard } from './related-card';
 import { RelativeDatePipe } from '../../../shared/relative-date-pipe';
-
-/** A review as the page shows it: its avatar address and its five stars. */
-interface ShownReview extends ProductReview {
-  avatarUrl: string;
-  stars: StarKind[];
-}
+import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
+import { checkConnectionOnEntry } from '../check-connection-on-entry';
+import { shownReview, ShownReview } from '../review/shown-review';
+import { RelatedCard } from './related-card';
 
 /** Page fields whose replies may come back late; a reply lands only if no later one of its kind has. */
 type LateField = 'children' | 'details' | 'reviews';
@@ -85,14 +72,8 @@ export const BAD_ADDRESS_MESSAGE = "Ce lien ne peut pas être ouvert : ce n'est 
 @Component({
   selector: 'app-product',
   imports: [
+    TOOLBAR_PAGE_FRAME,
     RelativeDatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
     IonSpinner,
     IonBadge,
     IonCard,
@@ -184,9 +165,7 @@ export class ProductPage {
     const route = inject(ActivatedRoute).snapshot;
     this.id = route.paramMap.get('id') ?? '';
     this.address = route.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path));
-    inject(CheckConnection)
-      .check()
-      .catch(() => undefined);
+    checkConnectionOnEntry();
     const drive = this.channel.channel === 'drive';
     this.site = drive ? this.cache.site() : Promise.resolve(undefined);
 
@@ -393,7 +372,7 @@ export class ProductPage {
       .postItem<ProductReview[]>('product_reviews', { product_id: product.id })
       .then((reviews) => {
         if (!Array.isArray(reviews) || !this.lands('reviews', run, product.id)) return;
-        this.reviews.set(reviews.map((review) => this.shownReview(review)));
+        this.reviews.set(reviews.map((review) => shownReview(review, this.gravatarOrigin)));
       })
       .catch((error) => console.error('The reviews could not be read:', error));
   }
@@ -403,11 +382,6 @@ export class ProductPage {
     if (this.product().id !== productId || run < this.landed[field]) return false;
     this.landed[field] = run;
     return true;
-  }
-
-  private shownReview(review: ProductReview): ShownReview {
-    const avatar = reviewAvatar(review.email);
-    return { ...review, avatar, avatarUrl: avatarAddress(this.gravatarOrigin, avatar), stars: reviewStars(review.rating) };
   }
 
   private t(key: string): string {

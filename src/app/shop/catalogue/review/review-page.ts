@@ -1,42 +1,25 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
-import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
-import { CheckConnection } from '../../../core/check-connection';
+import { SETTINGS, SHOP_API } from '../../../core/channel';
 import { ProductReview } from '../../../core/shop/product-details';
 import { RelativeDatePipe } from '../../../shared/relative-date-pipe';
-import { avatarAddress, reviewAvatar } from '../../../shared/review-avatar';
-import { reviewStars, StarKind } from '../../../shared/review-stars';
+import { reviewStars } from '../../../shared/review-stars';
+import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
+import { checkConnectionOnEntry } from '../check-connection-on-entry';
+import { PreparedOnEntry } from '../prepared-on-entry';
 import { ratingHistogram, RatingHistogram } from './review-histogram';
-
-/** A review as the page shows it: the e-mail has become the avatar digest and is not kept. */
-export interface ShownReview {
-  author: string;
-  rating: ProductReview['rating'];
-  date: string;
-  /** HTML, shown through Angular's sanitiser. */
-  content: string;
-  avatar: string;
-  avatarUrl: string;
-  stars: StarKind[];
-}
+import { shownReview, ShownReview } from './shown-review';
 
 /** The review form's fields, posted under these names to "/wp-comments-post.php". */
 export interface ReviewForm {
@@ -69,13 +52,7 @@ const STAR_NUMBERS = [1, 2, 3, 4, 5];
 @Component({
   selector: 'app-review',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
+    TOOLBAR_PAGE_FRAME,
     IonSpinner,
     IonIcon,
     IonCard,
@@ -89,8 +66,7 @@ const STAR_NUMBERS = [1, 2, 3, 4, 5];
   templateUrl: './review-page.html',
   styleUrl: './review-page.css',
 })
-export class ReviewPage {
-  protected readonly channel = inject(CHANNEL);
+export class ReviewPage extends PreparedOnEntry {
   private readonly api = inject(SHOP_API);
   private readonly settings = inject(SETTINGS);
   private readonly route = inject(ActivatedRoute);
@@ -128,15 +104,10 @@ export class ReviewPage {
   });
 
   constructor() {
+    super();
     addIcons({ star, starHalf, starOutline });
-    inject(CheckConnection)
-      .check()
-      .catch(() => undefined);
-    if (this.channel.channel === 'drive') void this.prepare();
-  }
-
-  ionViewDidEnter(): void {
-    if (this.channel.channel === 'delivery') void this.prepare();
+    checkConnectionOnEntry();
+    this.prepareInDrive();
   }
 
   /** Reads the reviews and counts the reply afresh; a reply that is not a list counts as none. */
@@ -150,7 +121,7 @@ export class ReviewPage {
       return;
     }
     const reviews = Array.isArray(reply) ? (reply as ProductReview[]) : [];
-    this.reviews.set(reviews.map((review) => this.shown(review)));
+    this.reviews.set(reviews.map((review) => shownReview(review, this.gravatarOrigin)));
     this.histogram.set(ratingHistogram(reviews));
     this.counted.set(true);
   }
@@ -186,7 +157,7 @@ export class ReviewPage {
   }
 
   /** The product id from the route, the form built afresh, the query read, then the reviews. */
-  private prepare(): Promise<void> {
+  protected prepare(): Promise<void> {
     this.productId = this.route.snapshot.paramMap.get('id') ?? '';
     this.filter = { page: 1, product_id: this.productId };
     this.buildForm();
@@ -210,19 +181,6 @@ export class ReviewPage {
     this.ratingVerificationRequired.set(required);
     const bought = required ? query.get('customerBoughtProduct') : null;
     this.customerBoughtProduct.set(bought === 'true' || bought === '1');
-  }
-
-  private shown(review: ProductReview): ShownReview {
-    const avatar = reviewAvatar(review?.email);
-    return {
-      author: String(review?.author ?? ''),
-      rating: review?.rating,
-      date: String(review?.date ?? ''),
-      content: String(review?.content ?? ''),
-      avatar,
-      avatarUrl: avatarAddress(this.gravatarOrigin, avatar),
-      stars: reviewStars(review?.rating),
-    };
   }
 }
 

@@ -1,22 +1,17 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
-import { CheckConnection } from '../../../core/check-connection';
+import { CHANNEL_SERVICE, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { addRefusal } from '../../../core/shop/add-refusal';
 import { STOCK_MESSAGE } from '../../../core/shop/channel-shop-service';
 import { AddToCartOptions, AddToCartReply, ProductFilter, shopNumber, ShopProduct } from '../../../core/shop/shop-records';
+import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
+import { checkConnectionOnEntry } from '../check-connection-on-entry';
+import { PreparedOnEntry } from '../prepared-on-entry';
 import { CartControls, cartLinesOf, QuantityStep } from '../product-list/cart-controls';
 import { ProductRow } from '../product-list/product-row';
 import { SkeletonRows } from '../product-list/skeleton-rows';
@@ -54,13 +49,7 @@ const list = (reply: unknown): ShopProduct[] => (Array.isArray(reply) ? (reply a
 @Component({
   selector: 'app-sacs',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
+    TOOLBAR_PAGE_FRAME,
     IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -111,8 +100,7 @@ const list = (reply: unknown): ShopProduct[] => (Array.isArray(reply) ? (reply a
     }
   `,
 })
-export class SacsPage {
-  protected readonly channel = inject(CHANNEL);
+export class SacsPage extends PreparedOnEntry {
   private readonly data = inject(SHOP_DATA);
   private readonly api = inject(SHOP_API);
   private readonly service = inject(CHANNEL_SERVICE);
@@ -132,14 +120,9 @@ export class SacsPage {
   private load = 0;
 
   constructor() {
-    inject(CheckConnection)
-      .check()
-      .catch(() => undefined);
-    if (this.channel.channel === 'drive') this.prepare();
-  }
-
-  ionViewDidEnter(): void {
-    if (this.channel.channel === 'delivery') this.prepare();
+    super();
+    checkConnectionOnEntry();
+    this.prepareInDrive();
   }
 
   ionViewWillLeave(): void {
@@ -269,7 +252,7 @@ export class SacsPage {
     this.settings.customToast(ADDED).catch((error) => console.error('The toast could not be shown:', error));
   }
 
-  private prepare(): void {
+  protected prepare(): void {
     void this.readTexts();
     void this.getProducts();
   }

@@ -1,7 +1,8 @@
 /** What a failure reads when nothing more precise applies (also every back-end failure of a tablet sign-in). */
 export const GENERIC_ERROR_MESSAGE = "Une erreur s'est produite, veuillez réessayer";
 
-const MESSAGES: Record<string, string> = {
+/** The French text of each Firebase Authentication code the sign-in tells apart. */
+const SIGN_IN_MESSAGES: Record<string, string> = {
   'auth/network-request-failed': "Une erreur réseau s'est produite",
   'auth/too-many-requests':
     "L'accès à ce compte a été temporairement désactivé en raison de nombreuses tentatives de connexion infructueuses. Vous pouvez le restaurer immédiatement en réinitialisant votre mot de passe ou vous pouvez réessayer plus tard",
@@ -12,8 +13,14 @@ const MESSAGES: Record<string, string> = {
   'auth/invalid-email': 'Adresse mail invalide',
 };
 
+/** The `code` of a Firebase Authentication error; undefined for any other failure. */
+export function authErrorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
 /** The French text of a failed sign-in, from the Firebase error's `code`. */
 export function signInMessage(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && Object.hasOwn(MESSAGES, code) ? MESSAGES[code] : GENERIC_ERROR_MESSAGE;
+  const code = authErrorCode(error);
+  return code !== undefined && Object.hasOwn(SIGN_IN_MESSAGES, code) ? SIGN_IN_MESSAGES[code] : GENERIC_ERROR_MESSAGE;
 }

@@ -1,4 +1,4 @@
-import { GENERIC_ERROR_MESSAGE, signInMessage } from './sign-in-message';
+import { GENERIC_ERROR_MESSAGE, signInMessage } from './auth-error-messages';
 
 describe('signInMessage', () => {
   it.each([
