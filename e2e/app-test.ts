@@ -40,3 +40,36 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/confirmation\?page=/);
   await page.getByRole('button', { name: 'Continuer' }).click();
 }
+
+/** Stores `site` as the chosen shop, then signs the demo customer in on the way to `path` and waits there. */
+export async function signedInOn(page: Page, site: string, path: string): Promise<void> {
+  await page.goto('/home');
+  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
+  await page.evaluate((chosen) => (window as any).__karvel.storage.set('magasin', chosen), site);
+  await page.goto(`/login?page=${encodeURIComponent(path)}`);
+  await signInAsDemo(page);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+/** Opens the side menu at once, without its slide, and waits for its first entry. */
+export async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await menu.waitFor({ state: 'attached' });
+  await page.evaluate(async () => {
+    const element = document.querySelector('ion-menu') as HTMLIonMenuElement;
+    await customElements.whenDefined('ion-menu');
+    await element.open(false);
+  });
+  await expect(menu.locator('ion-item').first()).toBeVisible();
+}
+
+/** The id the current site of `channel` gives the first product a search finds, asked through the app's own client. */
+export async function productId(page: Page, channel: string, search: string): Promise<number> {
+  return page.evaluate(
+    async ({ channel, search }) => {
+      const [found] = await (window as any).__karvel.shop[channel].api.postItem('products', { page: 1, q: search });
+      return found.id as number;
+    },
+    { channel, search },
+  );
+}
