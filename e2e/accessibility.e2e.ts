@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openMenu, productId, signedInOn, submitSignIn, test } from './app-test';
+import { expect, fillSignUp, openMenu, productId, signedInOn, submitSignIn, test } from './app-test';
 import { violations } from './axe';
 import { demoCustomer } from './e2e-setup';
 
@@ -76,6 +76,22 @@ test.describe('accessibility', () => {
     await submitSignIn(page, { email: demoCustomer.email, password: 'Pas-le-bon-2026' });
     await expect(page.locator('ion-alert')).toBeVisible();
     await scan('refusal alert');
+    expect(failing()).toEqual([]);
+  });
+
+  test('the sign-up with its city picker, then the pending account, has no serious or critical violation', async ({ page }) => {
+    const { scan, failing } = screenScans(page);
+    await page.goto('/register');
+    await page.locator('app-ville-picker ion-item').click();
+    await expect(page.locator('ion-modal ion-item').first()).toBeVisible();
+    await scan('city picker');
+    await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.locator('ion-modal')).toBeHidden();
+
+    await fillSignUp(page, { email: 'lectrice@karvel-tromind.test', password: 'Lectrice-2026' });
+    await page.getByRole('button', { name: "S'inscrire" }).click();
+    await expect(page.locator('ion-modal', { hasText: 'Inscription en cours' })).toBeVisible();
+    await scan('pending account');
     expect(failing()).toEqual([]);
   });
 

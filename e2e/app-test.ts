@@ -73,3 +73,22 @@ export async function productId(page: Page, channel: string, search: string): Pr
     { channel, search },
   );
 }
+
+/** Fills the whole sign-up form for a woman of Rabat with `account` (the e-mail typed with spaces around it). */
+export async function fillSignUp(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.locator('ion-segment-button', { hasText: 'Femme' }).click();
+  await page.getByLabel('Prénom *').fill('Nadia');
+  await page.getByLabel('Nom *', { exact: true }).fill('Alaoui');
+  await page.getByLabel('Date de naissance *').fill('1995-06-15');
+  await page.locator('ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: '🇲🇦 Morocco (212)' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.getByLabel('Téléphone').fill('0600000000');
+  await page.locator('app-ville-picker ion-item').click();
+  await page.locator('ion-modal ion-searchbar input').fill('rab');
+  await page.locator('ion-modal ion-item', { hasText: 'Rabat' }).click();
+  await expect(page.locator('app-ville-picker')).toContainText('Rabat');
+  await page.getByLabel('Email *').fill(` ${account.email} `);
+  await page.getByLabel('Mot de passe *').fill(account.password);
+}
