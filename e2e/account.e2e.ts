@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { SessionTestHook } from '../src/app/core/session-test-hook';
-import { expect, submitSignIn, test } from './app-test';
+import { expect, fillSignUp, submitSignIn, test } from './app-test';
 import { e2eControl, e2ePorts } from './e2e-setup';
 
 const newcomer = { email: 'nouvelle@karvel-tromind.test', password: 'Nouvelle-2026' };
@@ -26,30 +26,12 @@ async function followValidationLink(request: APIRequestContext, hashCode: string
   expect(reply.status()).toBe(200);
 }
 
-async function fillSignUp(page: Page): Promise<void> {
-  await page.locator('ion-segment-button', { hasText: 'Femme' }).click();
-  await page.getByLabel('Prénom *').fill('Nadia');
-  await page.getByLabel('Nom *', { exact: true }).fill('Alaoui');
-  await page.getByLabel('Date de naissance *').fill('1995-06-15');
-  await page.locator('ion-select').click();
-  await page.locator('ion-alert').getByRole('radio', { name: '🇲🇦 Morocco (212)' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await page.getByLabel('Téléphone').fill('0600000000');
-  await page.locator('app-ville-picker ion-item').click();
-  await page.locator('ion-modal ion-searchbar input').fill('rab');
-  await page.locator('ion-modal ion-item', { hasText: 'Rabat' }).click();
-  await expect(page.locator('app-ville-picker')).toContainText('Rabat');
-  await page.getByLabel('Email *').fill(` ${newcomer.email} `);
-  await page.getByLabel('Mot de passe *').fill(newcomer.password);
-}
-
 test.describe('customer identity', () => {
   test('a newcomer signs up, is held at the gate until the mail’s link is followed, then signs in', async ({ page }) => {
     await page.goto('/register');
     const submit = page.getByRole('button', { name: "S'inscrire" });
     await expect(submit).toBeDisabled();
-    await fillSignUp(page);
+    await fillSignUp(page, newcomer);
     await submit.click();
 
     const pending = page.locator('ion-modal', { hasText: 'Inscription en cours' });
@@ -99,7 +81,7 @@ test.describe('customer identity', () => {
 
   test('an e-mail already in use is refused with the "Attention !" alert and creates nothing', async ({ page }) => {
     await page.goto('/register');
-    await fillSignUp(page);
+    await fillSignUp(page, newcomer);
     await page.getByLabel('Email *').fill(waiting.email);
     await page.getByRole('button', { name: "S'inscrire" }).click();
     const alert = page.locator('ion-alert', { hasText: 'Attention !' });

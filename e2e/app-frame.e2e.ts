@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, signInAsDemo, test } from './app-test';
+import { expect, openMenu, signInAsDemo, test } from './app-test';
 
 const menuTexts = [
   'Accueil',
@@ -13,17 +13,6 @@ const menuTexts = [
   "Partage de l'application",
   "Noter l'application",
 ];
-
-async function openMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu');
-  await menu.waitFor({ state: 'attached' });
-  await page.evaluate(async () => {
-    const element = document.querySelector('ion-menu') as HTMLIonMenuElement;
-    await customElements.whenDefined('ion-menu');
-    await element.open(false);
-  });
-  await expect(menu.locator('ion-item').first()).toBeVisible();
-}
 
 const tap = (page: Page, data: Record<string, string>) =>
   page.evaluate((payload) => (window as any).__karvel.push.tap(payload), data);

@@ -40,3 +40,55 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/confirmation\?page=/);
   await page.getByRole('button', { name: 'Continuer' }).click();
 }
+
+/** Stores `site` as the chosen shop, then signs the demo customer in on the way to `path` and waits there. */
+export async function signedInOn(page: Page, site: string, path: string): Promise<void> {
+  await page.goto('/home');
+  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
+  await page.evaluate((chosen) => (window as any).__karvel.storage.set('magasin', chosen), site);
+  await page.goto(`/login?page=${encodeURIComponent(path)}`);
+  await signInAsDemo(page);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+/** Opens the side menu at once, without its slide, and waits for its first entry. */
+export async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await menu.waitFor({ state: 'attached' });
+  await page.evaluate(async () => {
+    const element = document.querySelector('ion-menu') as HTMLIonMenuElement;
+    await customElements.whenDefined('ion-menu');
+    await element.open(false);
+  });
+  await expect(menu.locator('ion-item').first()).toBeVisible();
+}
+
+/** The id the current site of `channel` gives the first product a search finds, asked through the app's own client. */
+export async function productId(page: Page, channel: string, search: string): Promise<number> {
+  return page.evaluate(
+    async ({ channel, search }) => {
+      const [found] = await (window as any).__karvel.shop[channel].api.postItem('products', { page: 1, q: search });
+      return found.id as number;
+    },
+    { channel, search },
+  );
+}
+
+/** Fills the whole sign-up form for a woman of Rabat with `account` (the e-mail typed with spaces around it). */
+export async function fillSignUp(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.locator('ion-segment-button', { hasText: 'Femme' }).click();
+  await page.getByLabel('Prénom *').fill('Nadia');
+  await page.getByLabel('Nom *', { exact: true }).fill('Alaoui');
+  await page.getByLabel('Date de naissance *').fill('1995-06-15');
+  await page.locator('ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: '🇲🇦 Morocco (212)' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.getByLabel('Téléphone').fill('0600000000');
+  await page.locator('app-ville-picker ion-item').click();
+  await page.locator('ion-modal ion-searchbar input').fill('rab');
+  await page.locator('ion-modal ion-item', { hasText: 'Rabat' }).click();
+  await expect(page.locator('app-ville-picker')).toContainText('Rabat');
+  await page.getByLabel('Email *').fill(` ${account.email} `);
+  await page.getByLabel('Mot de passe *').fill(account.password);
+}

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
-import { expect, signInAsDemo, test } from './app-test';
+import { expect, productId, signInAsDemo, test } from './app-test';
+import { violations } from './axe';
 
 const channels = [
   { channel: 'delivery', site: 'rabat', teaPrice: '40,70' },
@@ -32,17 +32,6 @@ async function openFromSearch(page: Page, search: string, name: string): Promise
   await expect(productPage(page).locator('h1.name')).toHaveText(name);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return productPage(page);
-}
-
-/** The id the current site gives a product, asked of the shop through the app's own client. */
-async function productId(page: Page, channel: ChannelName, search: string): Promise<number> {
-  return page.evaluate(
-    async ({ channel, search }) => {
-      const [found] = await (window as any).__karvel.shop[channel].api.postItem('products', { page: 1, q: search });
-      return found.id as number;
-    },
-    { channel, search },
-  );
 }
 
 async function chooseQuantity(page: Page, quantity: string): Promise<void> {
@@ -133,9 +122,5 @@ test('an external product opens its address in the in-app browser', async ({ pag
 test('a variable product\'s page has no serious or critical accessibility violation', async ({ page }) => {
   await signedInOn(page, 'drive', 'dezovurozuv');
   await openFromSearch(page, 'gunpowder', 'Thé vert Gunpowder Atlas Nour');
-  const results = await new AxeBuilder({ page }).include('app-product:not(.ion-page-hidden)').analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(serious).toEqual([]);
+  expect(await violations(page, 'app-product:not(.ion-page-hidden)')).toEqual([]);
 });

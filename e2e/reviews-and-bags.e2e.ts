@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, signInAsDemo, test } from './app-test';
+import { expect, signedInOn, test } from './app-test';
 import { e2eControl, e2ePorts } from './e2e-setup';
 
 const channels = [
@@ -8,16 +8,6 @@ const channels = [
 ] as const;
 
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
-
-/** Signs the demo customer in with `site` chosen and lands on `path`. */
-async function signedInOn(page: Page, site: string, path: string): Promise<void> {
-  await page.goto('/home');
-  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
-  await page.evaluate((chosen) => (window as any).__karvel.storage.set('magasin', chosen), site);
-  await page.goto(`/login?page=${encodeURIComponent(path)}`);
-  await signInAsDemo(page);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 /** A plug-in action asked of a stand-in site directly, as another visitor would. */
 async function shopAction<T>(page: Page, port: number, site: string, action: string, form: Record<string, string | number>): Promise<T> {

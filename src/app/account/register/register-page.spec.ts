@@ -112,7 +112,9 @@ describe('RegisterPage', () => {
     fixture.componentInstance.validationsForm.setValue(valid);
     await fixture.componentInstance.tryRegister(fixture.componentInstance.validationsForm.getRawValue());
     expect(register).toHaveBeenCalledExactlyOnceWith(valid);
-    expect(modals).toEqual([{ component: RegistrationPendingModal, backdropDismiss: false }]);
+    expect(modals).toEqual([
+      { component: RegistrationPendingModal, backdropDismiss: false, htmlAttributes: { 'aria-label': 'Inscription en cours' } },
+    ]);
   });
 
   it.each([

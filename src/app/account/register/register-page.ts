@@ -212,7 +212,11 @@ export class RegisterPage {
   }
 
   async presentModal(): Promise<void> {
-    const modal = await this.modals.create({ component: RegistrationPendingModal, backdropDismiss: false });
+    const modal = await this.modals.create({
+      component: RegistrationPendingModal,
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Inscription en cours' },
+    });
     await modal.present();
   }
 

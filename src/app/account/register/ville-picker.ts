@@ -33,7 +33,7 @@ function folded(text: string): string {
       <ion-label>{{ label() }}</ion-label>
       <ion-label slot="end" class="ville-choice" [class.placeholder]="!value()">{{ value()?.ville ?? 'Choisissez' }}</ion-label>
     </ion-item>
-    <ion-modal [isOpen]="open()" (didDismiss)="closed()">
+    <ion-modal [isOpen]="open()" [attr.aria-label]="label()" (didDismiss)="closed()">
       <ng-template>
         <ion-header>
           <ion-toolbar>

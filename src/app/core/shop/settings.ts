@@ -208,6 +208,7 @@ export abstract class Settings {
         component: ListesModal,
         componentProps: { product_id: productId },
         cssClass: 'wishlistModal',
+        htmlAttributes: { 'aria-label': 'Listes de courses' },
         backdropDismiss: true,
         injector: Injector.create({
           providers: [

@@ -33,12 +33,12 @@ import { CartControls, StepMode } from './cart-controls';
         <div class="stepper" [class.result]="look() === 'result'">
           <ion-button fill="clear" size="small" [color]="look() === 'result' ? undefined : channel.color" aria-label="Retirer un"
             (click)="step.emit('minus')">
-            <ion-icon slot="icon-only" [name]="look() === 'result' ? 'remove-circle-outline' : 'remove'" />
+            <ion-icon slot="icon-only" [name]="look() === 'result' ? 'remove-circle-outline' : 'remove'" aria-hidden="true" />
           </ion-button>
           <span class="quantity">{{ quantity() }}</span>
           <ion-button fill="clear" size="small" [color]="look() === 'result' ? undefined : channel.color" aria-label="Ajouter un"
             (click)="step.emit('plus')">
-            <ion-icon slot="icon-only" [name]="look() === 'result' ? 'add-circle-outline' : 'add'" />
+            <ion-icon slot="icon-only" [name]="look() === 'result' ? 'add-circle-outline' : 'add'" aria-hidden="true" />
           </ion-button>
         </div>
       }
@@ -79,9 +79,10 @@ import { CartControls, StepMode } from './cart-controls';
     .result-spinner {
       color: #a1c23e;
     }
+    /* Dark olive words: white ones cannot be read on this green. */
     .add-text {
       --background: #a1c23e;
-      --color: #ffffff;
+      --color: #263300;
     }
     .add-cart {
       width: 20px;

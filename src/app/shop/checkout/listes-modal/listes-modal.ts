@@ -61,7 +61,8 @@ type ListesState = 'loading' | 'ready' | 'failed';
             <ion-list>
               @for (liste of listes(); track liste.id) {
                 <ion-item button [disabled]="adding()" (click)="addTo(liste)">
-                  <ion-label [innerHTML]="liste.name"></ion-label>
+                  <!-- Markup set straight into the label is lost when the label draws itself: it goes in a span. -->
+                  <ion-label><span [innerHTML]="liste.name"></span></ion-label>
                 </ion-item>
               }
             </ion-list>

@@ -1,0 +1,30 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+/**
+ * Waits until no page transition or overlay animation is under way: a scan
+ * taken mid-fade would judge half-transparent text. Endless animations
+ * (spinners, skeleton shimmer) never finish and are left out.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/**
+ * Serious and critical accessibility violations on the screen as it stands,
+ * once it has settled, as "rule: element, element"; `include` narrows the scan
+ * to one part of the document.
+ */
+export async function violations(page: Page, include?: string): Promise<string[]> {
+  await settled(page);
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const results = await builder.analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
