@@ -17,6 +17,10 @@ const PRODUCT_SEARCH = 'Huile olive Oued Fès';
 /** The site whose long generated rayon the tap run pages through; the measured pages stay on the plain seed. */
 export const BENCH_RAYON: BenchRayonOption = { site: 'casablanca', count: 600 };
 const PAGED_TO = 500;
+
+/** Where `--smoke` keeps its build, reports and figures, apart from the full bench's. */
+export const SMOKE_DIR = '.bench/smoke';
+export const SMOKE_RESULTS = `${SMOKE_DIR}/results.json`;
 const TAPS = 11;
 
 const demo = { email: 'demo@karvel-tromind.test', password: 'Demo-2026' };

@@ -4,7 +4,7 @@
  * (simulated slow 4G and CPU) per page, then the app's own tap-to-result
  * times in Chromium. Prints a table and writes bench/results.json.
  * `--smoke` measures the landing page only, on ports and in a folder of its
- * own (.bench/smoke), and writes its figures there: CI checks that the run
+ * own (.bench/smoke), and writes its figures there (results.json): CI checks that the run
  * completes, never what the figures are.
  */
 import { spawnSync } from 'node:child_process';
@@ -17,16 +17,16 @@ import { testPorts } from '../sandbox/ports';
 import { startSandbox } from '../sandbox/sandbox';
 import { findChromium } from './chromium';
 import { serveApp } from './serve-app';
-import { BENCH_RAYON, benchPages, measureTaps, TapResults } from './bench-pages';
+import { BENCH_RAYON, benchPages, measureTaps, SMOKE_DIR, SMOKE_RESULTS, TapResults } from './bench-pages';
 
 const smoke = process.argv.includes('--smoke');
 // Apart from each other, so that a bench on the desk and the one in `npm test` never meet.
 const ports = testPorts(smoke ? 3500 : 3000);
 const appPort = ports.control - 100;
 const origin = `http://localhost:${appPort}`;
-const outDir = smoke ? '.bench/smoke' : '.bench';
+const outDir = smoke ? SMOKE_DIR : '.bench';
 const buildDir = join(outDir, 'www');
-const resultsFile = smoke ? join(outDir, 'results.json') : 'bench/results.json';
+const resultsFile = smoke ? SMOKE_RESULTS : 'bench/results.json';
 
 function build(): void {
   const args = ['ng', 'build', '--configuration', 'sandbox', '--output-path', buildDir, '--define', `SANDBOX_PORTS=${JSON.stringify(ports)}`];
@@ -71,13 +71,19 @@ async function main(): Promise<void> {
       const lhr = result!.lhr;
       // The whole report stays beside the build for whoever wants the why behind a figure.
       writeFileSync(join(outDir, `${entry.name.replaceAll(' ', '-')}.report.json`), JSON.stringify(lhr));
+      // A page Lighthouse could not measure has no figures: none is made up as 0.
+      if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${entry.name}: ${lhr.runtimeError.message}`);
+      const measured = (value: number | null | undefined, what: string): number => {
+        if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${what} for ${entry.name}`);
+        return value;
+      };
       const scripts = (lhr.audits['resource-summary'].details as any)?.items?.find((item: any) => item.resourceType === 'script');
       figures.push({
         page: entry.name,
-        score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
-        lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue ?? 0),
-        tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue ?? 0),
-        cls: Number((lhr.audits['cumulative-layout-shift'].numericValue ?? 0).toFixed(3)),
+        score: Math.round(measured(lhr.categories['performance'].score, 'performance score') * 100),
+        lcpMs: Math.round(measured(lhr.audits['largest-contentful-paint'].numericValue, 'LCP')),
+        tbtMs: Math.round(measured(lhr.audits['total-blocking-time'].numericValue, 'total blocking time')),
+        cls: Number(measured(lhr.audits['cumulative-layout-shift'].numericValue, 'CLS').toFixed(3)),
         jsTransferKb: Math.round((scripts?.transferSize ?? 0) / 1024),
       });
     }
