@@ -6,8 +6,14 @@ import { LoyaltyStandIn } from './loyalty/loyalty-stand-in';
 import { MailStandIn } from './mail/mail-stand-in';
 import { portVariable, Ports, resolvePorts } from './ports';
 import { ProfileDbStandIn } from './profile-db/profile-db-stand-in';
+import { BenchRayonOption } from './shop/bench-rayon';
 import { ShopStandIn } from './shop/shop-stand-in';
 import { StandIn } from './stand-in';
+
+export interface SandboxOptions {
+  /** Bench only: a long generated rayon on one delivery site, for paging a products list to hundreds of rows. */
+  benchRayon?: BenchRayonOption;
+}
 
 export interface Sandbox {
   ports: Ports;
@@ -22,7 +28,7 @@ export interface Sandbox {
  * "POST /reset" puts every stand-in back to its seed, and "/<name>/..." reaches
  * a stand-in's own test paths.
  */
-export async function startSandbox(ports: Ports = resolvePorts()): Promise<Sandbox> {
+export async function startSandbox(ports: Ports = resolvePorts(), options: SandboxOptions = {}): Promise<Sandbox> {
   const auth = new AuthStandIn();
   const profileDb = new ProfileDbStandIn();
   const loyalty = new LoyaltyStandIn();
@@ -30,7 +36,7 @@ export async function startSandbox(ports: Ports = resolvePorts()): Promise<Sandb
   const backend = new BackendStandIn({ origin: local(ports.backend), authOrigin: local(ports.auth), profileDb, loyalty });
   const standIns: StandIn[] = [
     auth,
-    new ShopStandIn('delivery', { auth, origin: local(ports.deliveryShop) }),
+    new ShopStandIn('delivery', { auth, origin: local(ports.deliveryShop), benchRayon: options.benchRayon }),
     new ShopStandIn('drive', { auth, origin: local(ports.driveShop) }),
     backend,
     loyalty,

@@ -1,5 +1,6 @@
-import { chromium, devices } from '@playwright/test';
+import { chromium, devices, Locator, Page } from '@playwright/test';
 import { Ports } from '../sandbox/ports';
+import { BENCH_RAYON_NAME, BenchRayonOption } from '../sandbox/shop/bench-rayon';
 
 /** What the bench measures: each page with the device storage a shopper would have by then. */
 export interface BenchPage {
@@ -8,38 +9,216 @@ export interface BenchPage {
   storage?: Record<string, unknown>;
 }
 
-export function benchPages(origin: string): BenchPage[] {
+/** The delivery site the pages are measured on, and the list and product they open. */
+const SITE = 'rabat';
+const LIST_RAYON = 'Épicerie salée';
+const PRODUCT_SEARCH = 'Huile olive Oued Fès';
+
+/** The site whose long generated rayon the tap run pages through; the measured pages stay on the plain seed. */
+export const BENCH_RAYON: BenchRayonOption = { site: 'casablanca', count: 600 };
+const PAGED_TO = 500;
+
+/** Where `--smoke` keeps its build, reports and figures, apart from the full bench's. */
+export const SMOKE_DIR = '.bench/smoke';
+export const SMOKE_RESULTS = `${SMOKE_DIR}/results.json`;
+const TAPS = 11;
+
+const demo = { email: 'demo@karvel-tromind.test', password: 'Demo-2026' };
+
+/** One plug-in action of the delivery shop, asked as the app asks it. */
+async function shopAction(ports: Ports, site: string, action: string, form: Record<string, string> = {}): Promise<any> {
+  const reply = await fetch(`http://localhost:${ports.deliveryShop}/${site}/wp-admin/admin-ajax.php?action=plixorama-${action}`, {
+    method: 'POST',
+    body: new URLSearchParams({ lang: 'fr', ...form }),
+  });
+  if (!reply.ok) throw new Error(`The delivery shop answered ${reply.status} to "${action}"`);
+  return reply.json();
+}
+
+/** Page addresses by the ids the stand-in gives today, so that a change of seed never leaves the bench measuring an error page. */
+export async function benchPages(origin: string, ports: Ports): Promise<BenchPage[]> {
+  const rayons: { id: number; name: string }[] = await shopAction(ports, SITE, 'rayons');
+  const rayon = rayons.find((entry) => entry.name === LIST_RAYON);
+  const [product]: { id: number; name: string }[] = await shopAction(ports, SITE, 'products', { page: '1', status: 'publish', q: PRODUCT_SEARCH });
+  if (!rayon || !product) throw new Error(`The delivery shop of "${SITE}" has no rayon "${LIST_RAYON}" or product "${PRODUCT_SEARCH}" any more`);
+  const storage = { magasin: SITE };
+  const home = `${origin}/delivery/tabs/home`;
   return [
     { name: 'landing', url: `${origin}/home` },
-    { name: 'delivery home', url: `${origin}/delivery/tabs/home`, storage: { magasin: 'rabat' } },
+    { name: 'delivery home', url: home, storage },
+    { name: 'products list', url: `${home}/products/${rayon.id}/${encodeURIComponent(LIST_RAYON)}`, storage },
+    { name: 'product page', url: `${home}/product/${product.id}`, storage },
   ];
 }
 
+export interface TapFigure {
+  medianMs: number;
+  samplesMs: number[];
+}
+
+export interface TapResults {
+  quickAdd: TapFigure;
+  openProduct: TapFigure;
+  memory: { heapMb: number; domElements: number; domNodes: number; productsShown: number };
+}
+
 /**
- * The app's own time from a tap to its visible result, median of repeated
- * taps, with the stand-ins answering at once. Screens not built yet are skipped.
+ * Something the page shows once a tap has done its work: the `index`-th match
+ * of `selector` (or the first `inside` it), laid out at full opacity, with
+ * `text` or any text.
  */
-export async function measureTaps(chromePath: string, origin: string, _ports: Ports): Promise<Record<string, string>> {
-  const browser = await chromium.launch({ executablePath: chromePath });
-  const results: Record<string, string> = {};
+interface Shown {
+  selector: string;
+  index?: number;
+  inside?: string;
+  text?: string;
+}
+
+const listPage = 'app-products:not(.ion-page-hidden)';
+const productPage = 'app-product:not(.ion-page-hidden)';
+
+/**
+ * The app's own time from a tap to its visible result, in one Chromium run on
+ * a Pixel 7 profile signed in as the demo customer, on the bench rayon of
+ * `BENCH_RAYON` (the stand-ins answer at once, so the figure is the app's):
+ * a row's quick add until its quantity reads 1, a row's name until the product
+ * page shows its title and price, `TAPS` of each. Then the same list paged to
+ * `PAGED_TO` products by its infinite scroll, and the JS heap (after a forced
+ * garbage collection) and the DOM's size.
+ */
+export async function measureTaps(chromePath: string, origin: string): Promise<TapResults> {
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
+  });
   try {
-    const page = await browser.newPage({ ...devices['Pixel 7'] });
-    await page.goto(`${origin}/courses`);
-    const times: number[] = [];
-    for (let i = 0; i < 10; i++) {
-      const start = Date.now();
-      await page.goto(`${origin}/livraison`);
-      await page.locator('app-delivery ion-select').waitFor();
-      times.push(Date.now() - start);
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    // tsx names the inner functions of what this file hands to page.evaluate with a helper the page lacks.
+    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    const page = await context.newPage();
+    await page.goto(`${origin}/home`);
+    await page.evaluate((site) => localStorage.setItem('CapacitorStorage.magasin', JSON.stringify(site)), BENCH_RAYON.site);
+    await page.goto(`${origin}/login?page=${encodeURIComponent('/delivery/tabs/home')}`);
+    await page.getByLabel('Adresse mail').fill(demo.email);
+    await page.getByLabel('Mot de passe').fill(demo.password);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.waitForURL(/\/delivery\/tabs\/home$/);
+    await page.locator('app-home').getByRole('img', { name: BENCH_RAYON_NAME, exact: true }).click();
+    const list = page.locator(listPage);
+    const rows = list.locator('app-product-row');
+    await rows.first().waitFor();
+    await pageTo(page, rows, 2 * TAPS);
+
+    const quickAdd: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const add = rows.nth(i).getByRole('button', { name: 'Ajouter', exact: true });
+      quickAdd.push(await timeTap(page, add, [{ selector: `${listPage} app-product-row`, index: i, inside: '.quantity', text: '1' }]));
     }
-    results['open the delivery picker (median ms)'] = String(median(times));
+
+    const openProduct: number[] = [];
+    for (let i = TAPS; i < 2 * TAPS; i++) {
+      const row = rows.nth(i);
+      const name = (await row.locator('img.thumb').getAttribute('alt')) ?? '';
+      openProduct.push(
+        await timeTap(page, row.locator('.name'), [
+          { selector: `${productPage} h1.name`, text: name },
+          { selector: `${productPage} .price-line .price` },
+        ]),
+      );
+      await page.locator(`${productPage} ion-back-button`).click();
+      await page.locator('app-product').waitFor({ state: 'detached' });
+    }
+
+    const productsShown = await pageTo(page, rows, PAGED_TO);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const domElements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return {
+      quickAdd: figure(quickAdd),
+      openProduct: figure(openProduct),
+      memory: {
+        heapMb: Math.round((heap.usedSize / 1024 / 1024) * 10) / 10,
+        domElements,
+        domNodes: metrics.find((metric) => metric.name === 'Nodes')?.value ?? 0,
+        productsShown,
+      },
+    };
   } finally {
     await browser.close();
   }
-  return results;
 }
 
-function median(values: number[]): number {
+/**
+ * Taps `target` and resolves with the milliseconds from the tap to the first
+ * animation frame at which every `shown` holds. Both ends are read in the page
+ * with performance.now(): the start in a capturing pointerdown listener, the
+ * end by requestAnimationFrame polling, both installed before the tap, so
+ * Playwright's own round trips (and its wait for the target to be tappable)
+ * stay out of the figure. A frame is about 16 ms: that is the resolution.
+ */
+async function timeTap(page: Page, target: Locator, shown: Shown[]): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    (shown) => {
+      const holds = (want: Shown): boolean => {
+        const match = document.querySelectorAll(want.selector)[want.index ?? 0];
+        const element = (want.inside ? match?.querySelector(want.inside) : match) ?? null;
+        if (!element || element.getClientRects().length === 0) return false;
+        const seen = element.textContent?.trim() ?? '';
+        if (want.text === undefined ? seen === '' : seen !== want.text) return false;
+        // A page transition fades the entering page in: the result shows once nothing above it is see-through.
+        let opacity = 1;
+        for (let up: Element | null = element; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+        return opacity > 0.99;
+      };
+      (window as any).__benchTap = new Promise<number>((resolve, reject) => {
+        let start = -1;
+        document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+        const limit = performance.now() + 20_000;
+        const poll = () => {
+          if (start >= 0 && shown.every(holds)) resolve(performance.now() - start);
+          else if (performance.now() > limit) reject(new Error(`No result within 20 s of the tap (${JSON.stringify(shown)})`));
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      });
+    },
+    shown,
+  );
+  await target.click();
+  return Math.round(await page.evaluate(() => (window as any).__benchTap as Promise<number>));
+}
+
+/** Scrolls the list's content to its end until the infinite scroll has brought `count` rows; resolves with the rows shown. */
+async function pageTo(page: Page, rows: Locator, count: number): Promise<number> {
+  let shown = await rows.count();
+  for (let stalled = 0; shown < count && stalled < 5; ) {
+    await page.evaluate((selector) => (document.querySelector(`${selector} ion-content`) as any).scrollToBottom(0), listPage);
+    const before = shown;
+    await page
+      .waitForFunction(
+        ({ selector, before }) => document.querySelectorAll(`${selector} app-product-row`).length > before,
+        { selector: listPage, before },
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    shown = await rows.count();
+    stalled = shown > before ? 0 : stalled + 1;
+  }
+  if (shown < count) throw new Error(`The products list stopped at ${shown} rows, short of ${count}`);
+  return shown;
+}
+
+function figure(samples: number[]): TapFigure {
+  return { medianMs: median(samples), samplesMs: samples };
+}
+
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }

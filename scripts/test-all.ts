@@ -1,8 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { SMOKE_RESULTS } from './bench-pages';
 
 /**
- * `npm test`: lint, unit tests (ng test), the stand-ins' tests, then the browser tests.
+ * `npm test`: lint, unit tests (ng test), the stand-ins' tests, the browser tests,
+ * then one smoke run of the bench.
  * Ends with one line "N passed, N failed" over the whole run.
  */
 interface Count {
@@ -43,7 +45,23 @@ function playwrightCount(file: string): Count | null {
   };
 }
 
+const FIGURES = ['score', 'lcpMs', 'tbtMs', 'cls', 'jsTransferKb'];
+
+/**
+ * The bench's smoke run is one test: it passes when the run ended well and its
+ * figures are there as numbers, whatever their values (timings vary too much
+ * from one machine to the next to be asserted here).
+ */
+function smokeCount(code: number): Count {
+  const pages = readJson(SMOKE_RESULTS)?.pages;
+  const complete =
+    code === 0 && Array.isArray(pages) && pages.length > 0 && pages.every((page) => FIGURES.every((name) => Number.isFinite(page[name])));
+  if (code === 0 && !complete) console.error(`The bench's smoke run wrote no figures for its page in ${SMOKE_RESULTS}.`);
+  return { passed: complete ? 1 : 0, failed: complete ? 0 : 1, skipped: 0 };
+}
+
 rmSync('reports', { recursive: true, force: true });
+rmSync(SMOKE_RESULTS, { force: true });
 mkdirSync('reports', { recursive: true });
 
 const steps: { label: string; code: number; count: Count | null }[] = [];
@@ -55,6 +73,8 @@ code = run('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest
 steps.push({ label: 'sandbox', code, count: vitestCount('reports/sandbox.json') });
 code = run('browser tests', 'npx', ['tsx', 'e2e/run.ts']);
 steps.push({ label: 'browser', code, count: playwrightCount('reports/e2e.json') });
+code = run('bench smoke run', 'npx', ['tsx', 'scripts/bench.mts', '--smoke']);
+steps.push({ label: 'bench', code, count: smokeCount(code) });
 
 const total: Count = { passed: 0, failed: 0, skipped: 0 };
 console.log('\n=== summary ===');

@@ -128,6 +128,16 @@ export interface ProductFilter {
 
 const PAGE_SIZE = 10;
 
+/** A rayon laid on top of the seed, with products numbered apart from the seed's so that no seeded id moves. */
+export interface ExtraRayon {
+  key: string;
+  name: string;
+  color: string;
+  products: SeedProduct[];
+  /** The first product's id; the next ones follow. */
+  firstId: number;
+}
+
 export function slugify(text: string): string {
   return searchForm(text)
     .replace(/œ/g, 'oe')
@@ -150,6 +160,7 @@ export class Catalogue {
   constructor(
     assortment: SiteAssortment,
     private readonly siteUrl: string,
+    extra?: ExtraRayon,
   ) {
     const base = assortment.index * 1000;
     this.reviewIds = base + 900;
@@ -168,15 +179,15 @@ export class Catalogue {
     for (const { parent, key, name } of thirdLevel) {
       this.addCategory({ id: ++categoryId, key, name, parent: parent.id, color: parent.color });
     }
+    if (extra) this.addCategory({ id: ++categoryId, key: extra.key, name: extra.name, parent: 0, color: extra.color });
     const seeds: SeedProduct[] = [...seed.products, ...assortment.local];
     let variationId = base + 500;
-    seeds.forEach((item, position) => {
-      const n = position + 1;
+    const addProduct = (item: SeedProduct, n: number, id: number) => {
       const factor = (price: number) => round2(Math.round(price * assortment.priceFactor * 10) / 10);
       const siteSale = assortment.sales[item.sku];
       const soldOut = assortment.soldOut.includes(item.sku);
       const product: Product = {
-        id: base + 100 + n,
+        id,
         n,
         sku: item.sku,
         ean: item.ean ?? '',
@@ -210,8 +221,10 @@ export class Catalogue {
       };
       this.products.set(product.id, product);
       this.bySkuMap.set(product.sku, product);
-    });
-    for (const item of seeds) {
+    };
+    seeds.forEach((item, position) => addProduct(item, position + 1, base + 101 + position));
+    extra?.products.forEach((item, position) => addProduct(item, seeds.length + position + 1, extra.firstId + position));
+    for (const item of [...seeds, ...(extra?.products ?? [])]) {
       const product = this.bySku(item.sku)!;
       const ids = (skus: string[] | undefined) => (skus ?? []).map((sku) => this.bySku(sku)?.id).filter((id) => id !== undefined);
       product.children = ids(item.children);

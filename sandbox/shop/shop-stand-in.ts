@@ -3,6 +3,7 @@ import { credentials } from '../credentials';
 import { json, Reply, sameSecret, SandboxRequest, text } from '../http-kit';
 import seed from '../seed/shop-sites.json';
 import { StandIn } from '../stand-in';
+import { BenchRayonOption, benchRayon } from './bench-rayon';
 import { Cart, Coupon } from './cart';
 import { cartActions } from './cart-actions';
 import { Catalogue, SeedProduct } from './catalogue';
@@ -48,6 +49,8 @@ export interface ShopStandInOptions {
   auth: AuthStandIn;
   /** The installation's origin as the app reaches it. */
   origin: string;
+  /** Bench only: one site gets a long generated rayon on top of its seed. */
+  benchRayon?: BenchRayonOption;
 }
 
 const AJAX_PREFIX = 'plixorama-';
@@ -109,6 +112,10 @@ export class ShopStandIn implements StandIn, Shop {
     this.gateways = this.seed.gateways;
     this.regions = this.seed.regions;
     this.requiredFields = this.seed.required;
+    const bench = options.benchRayon;
+    if (bench && !SHOP_SITES[channel].includes(bench.site)) {
+      throw new Error(`No site "${bench.site}" in the ${channel} shop for the bench rayon.`);
+    }
     this.actions = {
       login: (x) => this.login(x),
       logout: (x) => {
@@ -226,7 +233,8 @@ export class ShopStandIn implements StandIn, Shop {
   private buildSite(slug: string): ShopSite {
     const config = this.seed.sites[slug];
     const url = `${this.options.origin}/${slug}`;
-    const catalogue = new Catalogue(config, url);
+    const bench = this.options.benchRayon;
+    const catalogue = new Catalogue(config, url, bench?.site === slug ? benchRayon(bench.count, config.index) : undefined);
     const site: ShopSite = {
       slug,
       url,
