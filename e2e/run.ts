@@ -2,9 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { findChromium } from '../scripts/chromium';
 import { e2eBuildDir, e2ePorts } from './e2e-setup';
 
-/** Builds the app for the test ports, then runs the Playwright suite against it. */
+/**
+ * Builds the app for the test ports, with the start-up files merged as the
+ * shipped build has them (`npm run build`), then runs the Playwright suite against it.
+ */
 function run(command: string, args: string[]): number {
-  return spawnSync(command, args, { stdio: 'inherit' }).status ?? 1;
+  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } }).status ?? 1;
 }
 
 try {

@@ -4,7 +4,7 @@ import { SMOKE_RESULTS } from './bench-pages';
 
 /**
  * `npm test`: lint, unit tests (ng test), the stand-ins' tests, the browser tests,
- * then one smoke run of the bench.
+ * the per-area script budgets, then one smoke run of the bench.
  * Ends with one line "N passed, N failed" over the whole run.
  */
 interface Count {
@@ -60,6 +60,13 @@ function smokeCount(code: number): Count {
   return { passed: complete ? 1 : 0, failed: complete ? 0 : 1, skipped: 0 };
 }
 
+/** Each lazily loaded area within its script budget is one test passed. */
+function budgetCount(): Count | null {
+  const results = readJson('reports/budgets.json') as { passed: boolean }[] | null;
+  if (!results) return null;
+  return { passed: results.filter((r) => r.passed).length, failed: results.filter((r) => !r.passed).length, skipped: 0 };
+}
+
 rmSync('reports', { recursive: true, force: true });
 rmSync(SMOKE_RESULTS, { force: true });
 mkdirSync('reports', { recursive: true });
@@ -73,6 +80,8 @@ code = run('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest
 steps.push({ label: 'sandbox', code, count: vitestCount('reports/sandbox.json') });
 code = run('browser tests', 'npx', ['tsx', 'e2e/run.ts']);
 steps.push({ label: 'browser', code, count: playwrightCount('reports/e2e.json') });
+code = run('bundle budgets', 'npx', ['tsx', 'scripts/area-budgets.ts']);
+steps.push({ label: 'budgets', code, count: budgetCount() });
 code = run('bench smoke run', 'npx', ['tsx', 'scripts/bench.mts', '--smoke']);
 steps.push({ label: 'bench', code, count: smokeCount(code) });
 
