@@ -1,7 +1,7 @@
 /**
- * Size budgets per lazily loaded area: the script a first visit to an area
- * downloads beyond the start-up files (its route chunk and every chunk that
- * chunk imports), measured on the production build's esbuild stats. Angular's
+ * Size budgets per lazily loaded area (a route area, or a page or modal
+ * fetched on first use): the script a first visit downloads beyond the
+ * start-up files (its chunk and every chunk that chunk imports), measured on the production build's esbuild stats. Angular's
  * own budgets in angular.json keep the start-up bundle in check; per-area
  * limits live in bench/area-budgets.json because the merged chunks of the
  * shipped build no longer carry the areas' names.
@@ -48,8 +48,9 @@ const startUp = closure(main);
 
 const measured: Record<string, number> = {};
 for (const [path, output] of Object.entries(outputs)) {
-  if (!path.endsWith('.js') || !output.entryPoint?.match(/^src\/app\/.*\.routes\.ts$/)) continue;
-  const area = output.entryPoint.replace(/^src\/app\//, '').replace(/\.routes\.ts$/, '');
+  // Every file the app loads on demand: route areas, pages and modals; the browser tests' hooks are no area.
+  if (!path.endsWith('.js') || !output.entryPoint?.startsWith('src/app/') || output.entryPoint.endsWith('test-hook.ts')) continue;
+  const area = output.entryPoint.replace(/^src\/app\//, '').replace(/(\.routes)?\.ts$/, '');
   measured[area] = [...closure(path)].filter((chunk) => !startUp.has(chunk)).reduce((sum, chunk) => sum + outputs[chunk].bytes, 0);
 }
 
@@ -70,7 +71,7 @@ const results = Object.entries(measured)
     return { area, kB, limit, passed: !problem, problem };
   });
 for (const result of results) {
-  console.log(`${result.passed ? 'ok  ' : 'FAIL'} ${result.area.padEnd(32)} ${String(result.kB).padStart(5)} kB${result.limit ? ` / ${result.limit} kB` : ''} ${result.problem}`);
+  console.log(`${result.passed ? 'ok  ' : 'FAIL'} ${result.area.padEnd(46)} ${String(result.kB).padStart(5)} kB${result.limit ? ` / ${result.limit} kB` : ''} ${result.problem}`);
 }
 mkdirSync('reports', { recursive: true });
 writeFileSync('reports/budgets.json', JSON.stringify(results, null, 2) + '\n');

@@ -2,13 +2,14 @@ import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } fr
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
- * Ionic's alert, loading and modal controllers for the services that live
- * from start-up. Importing a controller registers its overlay element and the
- * overlay machinery (together well over 100 kB of script the first screen
- * never shows), so they are fetched the first time one is asked for. Screens
- * loaded later inject the alert and loading controllers directly.
+ * Ionic's overlay controllers for the services that live from start-up or
+ * serve every shop screen. Importing a controller registers its overlay
+ * element and the overlay machinery (together well over 100 kB of script a
+ * first screen never shows), so each is fetched the first time one is asked
+ * for. A screen that opens overlays of its own injects the controllers directly.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyOverlays {
@@ -18,6 +19,11 @@ export class LazyOverlays {
   async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController);
+  }
+
+  async toasts(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 
   async loadings(): Promise<LoadingController> {

@@ -22,15 +22,20 @@ import { ShopConfig } from '../core/shop/shop-config';
 import { ShopData } from '../core/shop/shop-data';
 import { CartControls } from './catalogue/product-list/cart-controls';
 import { PlaceholderPage } from '../shared/placeholder-page';
-import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
-import { ProductPage } from './catalogue/product/product-page';
-import { ReviewPage } from './catalogue/review/review-page';
-import { SacsPage } from './catalogue/sacs/sacs-page';
-import { ProductsPage } from './catalogue/products/products-page';
-import { PromosPage } from './catalogue/promos/promos-page';
-import { SousFamillePage } from './catalogue/sous-famille/sous-famille-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
+
+/**
+ * Every page but the tabs and the home comes with its own files, fetched when
+ * first opened: a first visit to the shop downloads what its home shows only.
+ */
+const famillePage = () => import('./catalogue/famille/famille-page').then((m) => m.FamillePage);
+const productPage = () => import('./catalogue/product/product-page').then((m) => m.ProductPage);
+const reviewPage = () => import('./catalogue/review/review-page').then((m) => m.ReviewPage);
+const sacsPage = () => import('./catalogue/sacs/sacs-page').then((m) => m.SacsPage);
+const productsPage = () => import('./catalogue/products/products-page').then((m) => m.ProductsPage);
+const promosPage = () => import('./catalogue/promos/promos-page').then((m) => m.PromosPage);
+const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page').then((m) => m.SousFamillePage);
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
 const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
@@ -47,15 +52,15 @@ const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Ro
 const productBranch = (): Route => ({
   path: 'product/:id',
   children: [
-    { path: '', component: ProductPage },
-    { path: 'review/:id', component: ReviewPage },
+    { path: '', loadComponent: productPage },
+    { path: 'review/:id', loadComponent: reviewPage },
   ],
 });
 
 /** A list page with the product page beneath it. */
-const listWithProducts = (path: string, title: string, page: Route['component'] = PlaceholderPage): Route => ({
+const listWithProducts = (path: string, title: string, page: Route['loadComponent']): Route => ({
   path,
-  children: [{ path: '', component: page, data: { title } }, productBranch()],
+  children: [{ path: '', loadComponent: page, data: { title } }, productBranch()],
 });
 
 /**
@@ -88,15 +93,15 @@ export function channelShopTree(channel: Channel): Routes {
           path: 'home',
           children: [
             { path: '', component: HomePage },
-            { path: 'famille/sous-famille/:id/:name', component: SousFamillePage },
-            { path: 'famille/:id/:name', component: FamillePage },
-            listWithProducts('products/:id/:name', 'Produits', ProductsPage),
-            listWithProducts('products/:id', 'Produits', ProductsPage),
+            { path: 'famille/sous-famille/:id/:name', loadComponent: sousFamillePage },
+            { path: 'famille/:id/:name', loadComponent: famillePage },
+            listWithProducts('products/:id/:name', 'Produits', productsPage),
+            listWithProducts('products/:id', 'Produits', productsPage),
             productBranch(),
           ],
         },
-        listWithProducts('sacs', 'Sacs de courses', SacsPage),
-        listWithProducts('promos', 'Promos', PromosPage),
+        listWithProducts('sacs', 'Sacs de courses', sacsPage),
+        listWithProducts('promos', 'Promos', promosPage),
         { path: 'orders', canActivate: [canActivateAuth], children: orders },
         {
           path: 'wishlist',

@@ -1,8 +1,7 @@
 import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { ChannelDescriptor } from '../channel';
+import { LazyOverlays } from '../lazy-overlays';
 import { AppReload } from '../platform/app-reload';
 import { addRefusal } from './add-refusal';
 import { ProductData } from './product-data';
@@ -72,8 +71,7 @@ export abstract class ChannelShopService {
   /** Whether a failed product list shows the error alert. */
   protected abstract readonly alertsOnProductFailure: boolean;
 
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly nav = inject(NavController);
   private readonly appReload = inject(AppReload);
 
@@ -220,21 +218,22 @@ export abstract class ChannelShopService {
 
   /** An alert with one button "OK". */
   async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 
   /** A plain toast of 2000 ms at the bottom. */
   presentToast(message: string): void {
-    void this.toasts
-      .create({ message, duration: 2000, position: 'bottom' })
+    void this.overlays
+      .toasts()
+      .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
       .then((toast) => toast.present())
       .catch((error) => console.error('The toast could not be shown:', error));
   }
 
   private async presentRetryAlert(header: string, message: string, retryText: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header,
         message,
         buttons: [

@@ -1,8 +1,6 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, Injector, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons/components';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
@@ -87,8 +85,6 @@ export abstract class Settings {
   private readonly storage = inject(STORAGE);
   private readonly nav = inject(NavController);
   private readonly location = inject(Location);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
   private readonly overlays = inject(LazyOverlays);
   private readonly injector = inject(Injector);
   /** The Firebase user the shop customer id was obtained for. */
@@ -260,7 +256,7 @@ export abstract class Settings {
 
   /** A toast of 2000 ms with a check-mark button at its start that does nothing. */
   async customToast(message: string, header = 'Succès'): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (await this.overlays.toasts()).create({
       header,
       message,
       duration: 2000,
@@ -275,7 +271,7 @@ export abstract class Settings {
    * `loading`; an overlay replaced in `loading` runs on until its own end.
    */
   async presentLoading(duration = 5000): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Chargement...', duration });
+    const loading = await (await this.overlays.loadings()).create({ message: 'Chargement...', duration });
     this.loading = loading;
     await loading.present();
   }

@@ -85,6 +85,7 @@ describe('rayon and sub-family pages', () => {
     await settle();
     f.scanner.willFail();
     await f.page.scanBarcode();
+    await settle();
     expect(f.page.familles()?.map((entry) => entry.id)).toEqual([1]);
     expect(f.page.catName()).toBe('Épicerie salée &amp; conserves');
     expect(f.alerts()).toEqual(alerts);

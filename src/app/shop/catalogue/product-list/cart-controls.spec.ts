@@ -102,7 +102,8 @@ describe('CartControls', () => {
       expect(http.sent[0].form).toMatchObject({ product_id: 3148 });
       expect(data.count()).toBe(3);
       expect(data.cart()).toEqual({ 12: 2, 3148: 1 });
-      expect(toasts).toEqual(['Produit ajouté au panier']);
+      // Toasts come through the lazily loaded toast controller, a few microtasks later.
+      await vi.waitFor(() => expect(toasts).toEqual(['Produit ajouté au panier']));
       expect([item.calling, controls().isBusy(item)]).toEqual([false, false]);
     });
 
@@ -197,7 +198,7 @@ describe('CartControls', () => {
       expect(http.sent[0].form).toMatchObject({ key: 'k1', quantity: 0, update_cart: 'Update Cart' });
       expect(data.cart()).toEqual({ 12: 2 });
       expect(data.count()).toBe(2);
-      expect(toasts).toEqual(['Panier mis à jour']);
+      await vi.waitFor(() => expect(toasts).toEqual(['Panier mis à jour']));
       expect(dismissed).toBe(1);
     });
 

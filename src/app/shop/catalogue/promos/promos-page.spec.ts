@@ -92,6 +92,7 @@ describe('promotions page', () => {
       f.settings.customer.set({ id: customer });
       f.shop.on('add_to_cart', answer);
       await f.page.addToCart(product);
+      await settle();
       expect(f.shop.actions()).toEqual(posted);
       expect(f.overlays.toasts.shown().map((toast) => toast.message)).toEqual(toasts);
       expect(f.settings.login).toHaveBeenCalledTimes(logins);
@@ -106,6 +107,7 @@ describe('promotions page', () => {
       throw new Error('down');
     });
     await f.page.getCart();
+    await settle();
     expect(f.alerts()).toEqual(['Une erreur est survenue lors de la récupération du panier', 'Une erreur est survenue']);
     expect(f.overlays.alerts.last()!.buttonTexts()).toEqual(['Annuler', 'Réessayer']);
     expect(f.overlay.dismissed).toBe(1);
