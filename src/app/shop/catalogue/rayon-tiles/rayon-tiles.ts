@@ -6,8 +6,9 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Rayon } from '../../../core/shop/shop-records';
 
 /**
- * Rayons as picture tiles, two to a row, in the list's order; while the list
- * is empty, five rows of two animated placeholders (100 px high) instead.
+ * Rayons as picture tiles, two to a row, in the list's order, each picture in
+ * a square box; while the list is empty, five rows of two animated
+ * placeholders (100 px high) instead.
  *
  * By default a rayon without any picture shows its name, and one whose
  * picture has an empty address is an empty tile that still opens. With
@@ -56,9 +57,12 @@ import { Rayon } from '../../../core/shop/shop-records';
       background: none;
       cursor: pointer;
     }
+    /* The shop gives no picture sizes: a square is kept for each, so tiles do not jump as pictures arrive. */
     .tile img {
       width: 100%;
       height: auto;
+      aspect-ratio: 1;
+      object-fit: contain;
       display: block;
       border-radius: 6px;
     }
