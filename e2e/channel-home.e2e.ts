@@ -125,3 +125,27 @@ test('in the drive, a barcode answered by the scanner finds its product', async 
   await expect(results(page)).toContainText('Eau de source Ain Tamda 5 L');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
+
+test('the rayon tiles keep their place while their pictures arrive late', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as any).__shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as any[]) if (!entry.hadRecentInput) (window as any).__shifts += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // Pictures on a slow network come well after the list that names them.
+  await page.route('**/wp-content/uploads/rayons/**', async (route) => {
+    await new Promise((done) => setTimeout(done, 800));
+    await route.continue();
+  });
+  await page.goto('/home');
+  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
+  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'rabat'));
+  await page.goto('/delivery/tabs/home');
+  const pictures = home(page).locator('.tile img');
+  await expect(pictures.first()).toBeVisible();
+  await expect
+    .poll(() => pictures.evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete)))
+    .toBe(true);
+  expect(await page.evaluate(() => (window as any).__shifts)).toBeLessThan(0.1);
+});
