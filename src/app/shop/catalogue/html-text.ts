@@ -5,6 +5,8 @@
  */
 export function htmlText(html: string | null | undefined): string {
   if (!html) return '';
+  // Most names hold neither a tag nor an entity; parsing a document for each row of a list is not free.
+  if (!/[<&]/.test(String(html))) return String(html).replace(/\s+/g, ' ').trim();
   const text = new DOMParser().parseFromString(String(html), 'text/html').body.textContent ?? '';
   return text.replace(/\s+/g, ' ').trim();
 }
