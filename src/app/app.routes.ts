@@ -3,8 +3,9 @@ import { HomePageModule } from './core/home/home.routes';
 import { canActivateAuth } from './core/auth-guard';
 
 /**
- * The top level: one flat table, each area loaded on its first visit. There is
- * no catch-all: a path that matches nothing fails its navigation (see
+ * The top level: one flat table, each area loaded on its first visit but the
+ * landing page, the first screen of nearly every start, which comes with the
+ * start-up bundle instead of a second round trip. There is no catch-all: a path that matches nothing fails its navigation (see
  * `navigationFailed` in app.config.ts) and the current screen stays.
  */
 export const routes: Routes = [
