@@ -41,14 +41,23 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continuer' }).click();
 }
 
-/** Stores `site` as the chosen shop, then signs the demo customer in on the way to `path` and waits there. */
-export async function signedInOn(page: Page, site: string, path: string): Promise<void> {
+/** Stores `site` as the chosen shop, as a picker would, from the landing page. */
+export async function chooseSite(page: Page, site: string): Promise<void> {
   await page.goto('/home');
   await page.waitForFunction(() => !!(window as any).__karvel?.storage);
   await page.evaluate((chosen) => (window as any).__karvel.storage.set('magasin', chosen), site);
+}
+
+/**
+ * Stores `site` as the chosen shop, then signs the demo customer in on the way
+ * to `path` and waits there until no loading overlay is left.
+ */
+export async function signedInOn(page: Page, site: string, path: string): Promise<void> {
+  await chooseSite(page, site);
   await page.goto(`/login?page=${encodeURIComponent(path)}`);
   await signInAsDemo(page);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Opens the side menu at once, without its slide, and waits for its first entry. */

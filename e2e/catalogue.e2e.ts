@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, signInAsDemo, test } from './app-test';
+import { expect, signedInOn, test } from './app-test';
 import { e2ePorts } from './e2e-setup';
 
 const channels = [
@@ -9,17 +9,6 @@ const channels = [
 
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
 const rowNames = (list: ReturnType<Page['locator']>) => list.locator('app-product-row .name').allTextContents();
-
-/** Stores the site and signs the demo customer in, landing on the channel's home. */
-async function signedInOn(page: Page, channel: string, site: string): Promise<void> {
-  await page.goto('/home');
-  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
-  await page.evaluate((slug) => (window as any).__karvel.storage.set('magasin', slug), site);
-  await page.goto(`/login?page=${encodeURIComponent(`/${channel}/tabs/home`)}`);
-  await signInAsDemo(page);
-  await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 /** Opens a tile by its picture's name and waits for the page it leads to. */
 async function openTile(page: Page, from: string, name: string, to: string): Promise<void> {
@@ -35,7 +24,7 @@ async function sortBy(page: Page, list: ReturnType<Page['locator']>, choice: str
 
 for (const { channel, site, port } of channels) {
   test(`${channel}: from the home through a rayon and a sub-family to a products list, sorted by price, then a product added`, async ({ page }) => {
-    await signedInOn(page, channel, site);
+    await signedInOn(page, site, `/${channel}/tabs/home`);
     await openTile(page, 'app-home', 'Épicerie salée', 'app-famille');
     await openTile(page, 'app-famille', 'Pâtes, riz & couscous', 'app-sous-famille');
     await openTile(page, 'app-sous-famille', 'Couscous', 'app-products');
@@ -65,7 +54,7 @@ for (const { channel, site, port } of channels) {
   });
 
   test(`${channel}: the promotions tab lists only the products the stand-in has on sale`, async ({ page }) => {
-    await signedInOn(page, channel, site);
+    await signedInOn(page, site, `/${channel}/tabs/home`);
     const reply = await page.request.post(`http://localhost:${port}/${site}/wp-admin/admin-ajax.php?action=plixorama-products`, {
       form: { lang: 'fr', page: '1', status: 'publish', on_sale: '1' },
     });

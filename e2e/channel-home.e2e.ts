@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { chooseOption, expect, signInAsDemo, test } from './app-test';
+import { chooseOption, chooseSite, expect, signedInOn, test } from './app-test';
 import { e2eControl, e2ePorts } from './e2e-setup';
 
 const channels = [
@@ -26,17 +26,6 @@ async function topRayons(page: Page, port: number, site: string): Promise<string
 async function actionsAsked(page: Page, channel: string, site: string): Promise<string[]> {
   const log: { site: string; action: string }[] = await (await page.request.get(`${e2eControl}/${channel}-shop/actions`)).json();
   return log.filter((entry) => entry.site === site).map((entry) => entry.action);
-}
-
-/** Signs the demo customer in and lands on the delivery home of Rabat. */
-async function signedInOnRabat(page: Page): Promise<void> {
-  await page.goto('/home');
-  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
-  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'rabat'));
-  await page.goto('/login?page=%2Fdelivery%2Ftabs%2Fhome');
-  await signInAsDemo(page);
-  await expect(page).toHaveURL(/\/delivery\/tabs\/home$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -70,7 +59,7 @@ for (const { channel, picker, label, city, site, port } of channels) {
 }
 
 test('a search lists the matching products and pages on as the list scrolls', async ({ page }) => {
-  await signedInOnRabat(page);
+  await signedInOn(page, 'rabat', '/delivery/tabs/home');
   await search(page, 'de');
   await expect(results(page)).toHaveCount(10);
   await expect(results(page).first()).toContainText('de');
@@ -81,7 +70,7 @@ test('a search lists the matching products and pages on as the list scrolls', as
 });
 
 test('a signed-in quick add says "Produit ajouté au panier" and the cart tab counts it', async ({ page }) => {
-  await signedInOnRabat(page);
+  await signedInOn(page, 'rabat', '/delivery/tabs/home');
   await expect(cartBadge(page)).toHaveCount(0);
   await search(page, 'eau gazeuse');
   const row = results(page).filter({ hasText: 'Eau gazeuse Bouregreg 1 L' });
@@ -92,9 +81,7 @@ test('a signed-in quick add says "Produit ajouté au panier" and the cart tab co
 });
 
 test('a signed-out quick add leads to the login page and leaves no spinner', async ({ page }) => {
-  await page.goto('/home');
-  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
-  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'rabat'));
+  await chooseSite(page, 'rabat');
   await page.goto('/delivery/tabs/home');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await search(page, 'eau gazeuse');
@@ -104,7 +91,7 @@ test('a signed-out quick add leads to the login page and leaves no spinner', asy
 });
 
 test('a barcode typed at the scanner finds its product', async ({ page }) => {
-  await signedInOnRabat(page);
+  await signedInOn(page, 'rabat', '/delivery/tabs/home');
   await home(page).getByRole('button', { name: 'Scanner un code-barres' }).click();
   const prompt = page.locator('ion-alert');
   await prompt.locator('input').fill('6118024001027');
@@ -138,9 +125,7 @@ test('the rayon tiles keep their place while their pictures arrive late', async 
     await new Promise((done) => setTimeout(done, 800));
     await route.continue();
   });
-  await page.goto('/home');
-  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
-  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'rabat'));
+  await chooseSite(page, 'rabat');
   await page.goto('/delivery/tabs/home');
   const pictures = home(page).locator('.tile img');
   await expect(pictures.first()).toBeVisible();

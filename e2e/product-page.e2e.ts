@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, productId, signInAsDemo, test } from './app-test';
+import { expect, productId, signedInOn, test } from './app-test';
 import { violations } from './axe';
 
 const channels = [
@@ -7,23 +7,10 @@ const channels = [
   { channel: 'drive', site: 'dezovurozuv', teaPrice: '39,90' },
 ] as const;
 
-type ChannelName = (typeof channels)[number]['channel'];
-
 /** The product page on screen: Ionic keeps the pages left behind in the document, hidden. */
 const productPage = (page: Page) => page.locator('app-product:not(.ion-page-hidden)');
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
 const addButton = (page: Page) => productPage(page).getByRole('button', { name: 'Ajouter au panier' });
-
-/** Signs the demo customer in and lands on the channel's home of `site`. */
-async function signedInOn(page: Page, channel: ChannelName, site: string): Promise<void> {
-  await page.goto('/home');
-  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
-  await page.evaluate((site) => (window as any).__karvel.storage.set('magasin', site), site);
-  await page.goto(`/login?page=${encodeURIComponent(`/${channel}/tabs/home`)}`);
-  await signInAsDemo(page);
-  await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 /** Opens a product from the home's search results, as a customer would. */
 async function openFromSearch(page: Page, search: string, name: string): Promise<Locator> {
@@ -49,7 +36,7 @@ async function expectAdded(page: Page, count: string): Promise<void> {
 
 for (const { channel, site, teaPrice } of channels) {
   test.describe(`${channel} product page`, () => {
-    test.beforeEach(async ({ page }) => signedInOn(page, channel, site));
+    test.beforeEach(async ({ page }) => signedInOn(page, site, `/${channel}/tabs/home`));
 
     test('a variable product is configured, shows its variation, and goes into the cart', async ({ page }) => {
       const product = await openFromSearch(page, 'gunpowder', 'Thé vert Gunpowder Atlas Nour');
@@ -110,7 +97,7 @@ for (const { channel, site, teaPrice } of channels) {
 }
 
 test('an external product opens its address in the in-app browser', async ({ page }) => {
-  await signedInOn(page, 'delivery', 'rabat');
+  await signedInOn(page, 'rabat', '/delivery/tabs/home');
   const product = await openFromSearch(page, 'carte cadeau', 'Carte cadeau Karvel Tromind 200 Dh');
   await expect(addButton(page)).toHaveCount(0);
   await product.getByRole('button', { name: 'BUY NOW' }).click();
@@ -120,7 +107,7 @@ test('an external product opens its address in the in-app browser', async ({ pag
 });
 
 test('a variable product\'s page has no serious or critical accessibility violation', async ({ page }) => {
-  await signedInOn(page, 'drive', 'dezovurozuv');
+  await signedInOn(page, 'dezovurozuv', '/drive/tabs/home');
   await openFromSearch(page, 'gunpowder', 'Thé vert Gunpowder Atlas Nour');
   expect(await violations(page, 'app-product:not(.ion-page-hidden)')).toEqual([]);
 });

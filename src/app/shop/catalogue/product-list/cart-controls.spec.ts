@@ -13,24 +13,18 @@ import { DeliveryProductData } from '../../../core/shop/product-data';
 import { DeliveryShopData } from '../../../core/shop/shop-data';
 import { CartLine, ShopProduct } from '../../../core/shop/shop-records';
 import { CartControls } from './cart-controls';
+import { shopProduct } from '../../../../testing/shop-products';
 
 const product = (extra: Partial<ShopProduct> = {}) =>
-  ({
-    id: 3148,
+  shopProduct(3148, {
     name: 'Eau gazeuse Bouregreg 1 L',
-    type: 'simple',
     images: [],
     price: '6.50',
     regular_price: '6.50',
-    sale_price: '',
     formated_price: '6,50 Dh',
     formated_sales_price: '6,50 Dh',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
     ...extra,
-  }) as ShopProduct;
+  });
 
 const line = (product_id: number, quantity: number) => ({ product_id, quantity }) as CartLine;
 

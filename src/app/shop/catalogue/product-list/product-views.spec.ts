@@ -10,24 +10,16 @@ import { ShopProduct } from '../../../core/shop/shop-records';
 import { CartControls } from './cart-controls';
 import { ProductCard } from './product-card';
 import { ProductRow } from './product-row';
+import { shopProduct } from '../../../../testing/shop-products';
 
 const product = (extra: Partial<ShopProduct> = {}) =>
-  ({
-    id: 21,
+  shopProduct(21, {
     name: 'Confiture d’abricot',
-    type: 'simple',
     images: [{ src: 'abricot.svg', thumb_src: 'abricot-150x150.svg' }],
-    price: '10.00',
-    regular_price: '10.00',
-    sale_price: '',
     formated_price: '<span class="amount">10,00&nbsp;Dh</span>',
     formated_sales_price: '<span class="amount">10,00&nbsp;Dh</span>',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
     ...extra,
-  }) as ShopProduct;
+  });
 
 const onSale = { price: '8.00', regular_price: '10.00', sale_price: '8.00', formated_sales_price: '<span class="amount">8,00&nbsp;Dh</span>' };
 

@@ -18,6 +18,7 @@ import { StorageKeys } from '../../../core/storage-keys';
 import { md5Hex } from '../../../shared/md5';
 import { CartControls } from '../product-list/cart-controls';
 import { BAD_ADDRESS_MESSAGE, LOAD_FAILED_MESSAGE, ProductPage } from './product-page';
+import { settle } from '../../../../testing/catalogue-page-fixture';
 
 /** A promise the test settles when it likes. */
 function deferred<T>() {
@@ -27,7 +28,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 const product = (id: number, extra: Partial<ShopProduct> = {}) => shopProduct(id, { stock_quantity: 8, ...extra });
 

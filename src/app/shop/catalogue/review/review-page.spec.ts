@@ -15,6 +15,7 @@ import { DriveApi } from '../../../core/shop/drive-api';
 import { ShopCustomer } from '../../../core/shop/settings';
 import { environment } from '../../../../environments/environment';
 import { ReviewPage } from './review-page';
+import { settle } from '../../../../testing/catalogue-page-fixture';
 
 const review = (rating: unknown, extra: Record<string, unknown> = {}) => ({
   author: 'Khadija B.',
@@ -25,7 +26,6 @@ const review = (rating: unknown, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 /** The reviews page against the real shop client of each channel, the network and the route stood in for. */
 describe('reviews page', () => {

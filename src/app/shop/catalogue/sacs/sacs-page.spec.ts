@@ -20,11 +20,11 @@ import { DeliveryShopData, DriveShopData, ShopData } from '../../../core/shop/sh
 import { CartLine, ShopProduct } from '../../../core/shop/shop-records';
 import { CartControls } from '../product-list/cart-controls';
 import { BAG_SKUS, SacsPage } from './sacs-page';
+import { settle } from '../../../../testing/catalogue-page-fixture';
 
 const bag = (id: number, extra: Partial<ShopProduct> = {}) => shopProduct(id, { name: `Sac ${id} Karvel Tromind`, ...extra });
 const line = (product_id: number, quantity: number) => ({ product_id, quantity }) as CartLine;
 const bags = [bag(87), bag(88, { manage_stock: true, stock_quantity: 2 }), bag(89)];
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 /**
  * The bags page against the real shop client and channel service of each
