@@ -21,6 +21,8 @@ interface PromoCode {
   valeur: string;
   email: string;
   expiration: string;
+  /** Set once an order has used it; "cheques/getcheques" no longer lists it. */
+  used: boolean;
 }
 
 const PROMO_CODE_DAYS = 15;
@@ -155,27 +157,25 @@ export class BackendStandIn implements StandIn {
     return json(200, { code: 200 });
   }
 
+  /**
+   * Turns a waiting gift cheque of the member named by `card` and `telephone`
+   * into a promo code for `email`, once: the value is the loyalty record's,
+   * whatever the request says, and the cheque is marked converted there.
+   */
   private createPromoCode(request: Record<string, unknown>): Reply {
-    const [uid, cheque, vocher, email, valeur, telephone, card] = [
-      'uid',
-      'cheque',
-      'vocher',
-      'email',
-      'valeur',
-      'telephone',
-      'card',
-    ].map((field) => String(request[field] ?? ''));
-    if (!uid || !cheque || cheque !== vocher || !email || !valeur) return json(200, { code: 400, message: 'Requête incomplète' });
-    const member = this.peers.loyalty.memberWithCard(card);
-    if (!member || member.mobilenumber !== telephone) {
-      return json(200, { code: 401, message: 'Ce chèque ne peut pas être converti pour cette carte.' });
+    const [uid, cheque, vocher, email, telephone, card] = ['uid', 'cheque', 'vocher', 'email', 'telephone', 'card'].map((field) =>
+      String(request[field] ?? ''),
+    );
+    if (!uid || !cheque || cheque !== vocher || !email) return json(200, { code: 400, message: 'Requête incomplète' });
+    const record = this.peers.loyalty.chequeOf(card, telephone, vocher);
+    if (!record) return json(200, { code: 401, message: 'Ce chèque ne peut pas être converti pour cette carte.' });
+    if (record.state !== 'PENDING') {
+      const message = record.state === 'GENERATED' ? 'Ce chèque a déjà été converti en code promo.' : 'Ce chèque n’est plus utilisable.';
+      return json(200, { code: 401, message });
     }
-    const existing = this.promoCodes.find((promo) => promo.vocher === vocher);
-    if (existing && existing.email !== email.toLowerCase()) {
-      return json(200, { code: 401, message: 'Ce chèque a déjà été converti en code promo.' });
-    }
-    const promo = existing ?? { vocher, valeur, email: email.toLowerCase(), expiration: expiryDate() };
-    if (!existing) this.promoCodes.push(promo);
+    this.peers.loyalty.convertCheque(card, telephone, vocher);
+    const promo = { vocher, valeur: String(record.value), email: email.trim().toLowerCase(), expiration: expiryDate(), used: false };
+    this.promoCodes.push(promo);
     return json(200, { code: 200, message: 'Code promo créé', expiration: promo.expiration });
   }
 
@@ -183,7 +183,7 @@ export class BackendStandIn implements StandIn {
     const email = String(request['email'] ?? '').toLowerCase();
     return json(
       200,
-      this.promoCodes.filter((promo) => promo.email === email).map(({ vocher, valeur }) => ({ vocher, valeur })),
+      this.promoCodes.filter((promo) => promo.email === email && !promo.used).map(({ vocher, valeur }) => ({ vocher, valeur })),
     );
   }
 }
