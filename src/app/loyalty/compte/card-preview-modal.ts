@@ -47,7 +47,7 @@ import { Code128Barcode } from './code128-barcode';
     }
     .name {
       position: absolute;
-      left: 70px;
+      left: 104px;
       top: 50%;
       margin: 0;
       width: 300px;

@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -25,7 +24,7 @@ import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPag
 @Component({
   selector: 'app-cheques',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HISTORY_PAGE_IMPORTS, NgTemplateOutlet, IonSegment, IonSegmentButton, IonCardHeader, IonCardSubtitle],
+  imports: [HISTORY_PAGE_IMPORTS, NgTemplateOutlet, IonSegment, IonSegmentButton, IonCardSubtitle],
   template: `
     <ion-header>
       <ion-toolbar color="delivery-primary">
