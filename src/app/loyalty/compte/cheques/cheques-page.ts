@@ -91,11 +91,7 @@ import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPag
           </ion-label>
         </ion-item>
       </ng-template>
-      @if (list.hasMore()) {
-        <ion-infinite-scroll threshold="100px" (ionInfinite)="list.loadData($event)">
-          <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Chargement..." />
-        </ion-infinite-scroll>
-      }
+      <app-history-more [list]="list" />
     </ion-content>
   `,
   styleUrl: '../history/history-page.css',

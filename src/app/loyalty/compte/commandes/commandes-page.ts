@@ -74,11 +74,7 @@ export function ticketCount(count: unknown): string {
           </ion-card>
         }
       }
-      @if (list.hasMore()) {
-        <ion-infinite-scroll threshold="100px" (ionInfinite)="loadData($event)">
-          <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Chargement..." />
-        </ion-infinite-scroll>
-      }
+      <app-history-more [list]="list" />
     </ion-content>
   `,
   styleUrl: '../history/history-page.css',
@@ -113,10 +109,6 @@ export class CommandesPage {
       return data;
     };
     await this.list.load(filter, ask);
-  }
-
-  loadData(event: { target: { complete(): void | Promise<void> } }): Promise<void> {
-    return this.list.loadData(event);
   }
 
   /** The ticket page, its id one path segment however it is written. */

@@ -68,11 +68,7 @@ export interface PointsEntry {
           }
         </ion-card-content>
       </ion-card>
-      @if (list.hasMore()) {
-        <ion-infinite-scroll threshold="100px" (ionInfinite)="list.loadData($event)">
-          <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Chargement..." />
-        </ion-infinite-scroll>
-      }
+      <app-history-more [list]="list" />
     </ion-content>
   `,
   styleUrl: '../history/history-page.css',
