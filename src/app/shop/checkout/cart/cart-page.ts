@@ -262,27 +262,30 @@ export class CartPage {
   }
 
   /**
-   * Applies a code as typed or as offered. The shop's notice is shown as text,
-   * under "Attention" when it is a refusal (the typed code then stays in the
-   * input); the cart is read again either way.
+   * Applies a code as typed or as offered, then reads the cart again (also
+   * after a failure) and shows the shop's notice as text: under "Attention"
+   * when it is a refusal, whose typed code then stays in the input. The notice
+   * comes once the reloaded cart is on screen, so that no alert is put up or
+   * closed while a loading overlay is still on its way out.
    */
   async submitCoupon(code: string): Promise<void> {
     const overlay = await this.openOverlay();
-    let applied = false;
+    let notice: { header: string; text: string } | null = null;
     try {
       const reply = await this.api.postItem<unknown>('apply_coupon', { coupon_code: code });
       this.couponMessage = reply;
-      const notice = noticeOf(reply);
-      const refused = notice !== null && isErrorNotice(notice);
-      applied = !refused && !(reply as { error?: unknown } | null)?.error;
-      if (notice !== null) void this.service.presentAlert(refused ? 'Attention' : 'Notice', noticeText(notice));
+      const html = noticeOf(reply);
+      const refused = (html !== null && isErrorNotice(html)) || !!(reply as { error?: unknown } | null)?.error;
+      if (!refused) this.coupon.set('');
+      if (html !== null) notice = { header: refused ? 'Attention' : 'Notice', text: noticeText(html) };
     } catch (error) {
       console.error('The coupon could not be applied:', error);
-      void this.service.presentAlert('Attention', COUPON_FAILED);
+      notice = { header: 'Attention', text: COUPON_FAILED };
     }
-    if (applied) this.coupon.set('');
-    void this.getCart();
+    const reload = this.getCart();
     void overlay?.dismiss();
+    await reload;
+    if (notice) await this.service.presentAlert(notice.header, notice.text);
   }
 
   async removeCoupon(code: string): Promise<void> {
