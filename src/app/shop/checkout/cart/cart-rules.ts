@@ -1,5 +1,4 @@
 import { CartReply, CartTotals, shopNumber } from '../../../core/shop/shop-records';
-import { htmlText } from '../../catalogue/html-text';
 
 /** The minimum order a cart page holds until the back-end's setting has been read. */
 export const DEFAULT_MIN_CART = 300;
@@ -49,10 +48,14 @@ export const minimumMessage = (minCart: number) =>
 /**
  * The shop's coupon notice (HTML) as the text the alert shows: tags dropped,
  * entities read, the quotation marks as "<<" and ">>" and no-break spaces as
- * blanks. Nothing of the notice is ever rendered as markup.
+ * blanks; what scripts and styles hold is no text. The notice is parsed in an
+ * inert document and nothing of it is ever rendered as markup.
  */
 export function noticeText(notice: string): string {
-  return htmlText(notice).replace(/«/g, '<<').replace(/»/g, '>>');
+  const page = new DOMParser().parseFromString(notice, 'text/html');
+  for (const hidden of page.body.querySelectorAll('script, style, template')) hidden.remove();
+  const text = (page.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return text.replace(/«/g, '<<').replace(/»/g, '>>');
 }
 
 /** True when the notice is the shop's error list: a refusal, never to be worded as a success. */
