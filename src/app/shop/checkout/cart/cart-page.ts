@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -86,7 +85,6 @@ export const COUPON_REMOVE_FAILED = "Le code promo n'a pas pu être retiré. Veu
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TOOLBAR_PAGE_FRAME,
-    FormsModule,
     IonRefresher,
     IonRefresherContent,
     IonCard,
