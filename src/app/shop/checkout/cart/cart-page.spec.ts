@@ -156,6 +156,35 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     expect(f.overlays.toasts.shown().map((toast) => toast['message'])).toEqual([STEP_FAILED]);
   });
 
+  it('keeps "Continuer" disabled until every line call has ended, not only the first', async () => {
+    const f = await setup(cartReply({ k1: line(7, 2), k2: line(8, 2) }, { sac: true }));
+    const first = deferred();
+    const second = deferred();
+    const answers = [first, second];
+    f.shop.on('update-cart-item-qty', () => answers.shift()!.promise);
+    await f.enter();
+    const lines = f.page.cart()!.cart_contents as Record<string, CartLine>;
+    const one = f.page.addToCart(7, 'k1', lines['k1']);
+    const two = f.page.addToCart(8, 'k2', lines['k2']);
+    await settle();
+    first.resolve(cartReply({ k1: line(7, 3), k2: line(8, 2) }));
+    await one;
+    expect(f.page.disabled()).toBe(true);
+    second.resolve(cartReply({ k1: line(7, 3), k2: line(8, 3) }));
+    await two;
+    expect(f.page.disabled()).toBe(false);
+  });
+
+  it('shows "Epuisé" and no quantity buttons for an out-of-stock line, which keeps its trash button', async () => {
+    const f = await setup(cartReply({ k1: line(7, 1, { stock_status: 'outofstock' }) }, { sac: true }));
+    await f.enter();
+    const row = f.element.querySelector('.line')!;
+    expect(row.querySelector('.sold-out')!.textContent).toBe('Epuisé');
+    expect(row.querySelectorAll('ion-button').length).toBe(1);
+    expect(row.querySelector('.quantity')).toBeNull();
+    expect(row.querySelector('ion-button ion-icon')!.getAttribute('name')).toBe('trash-outline');
+  });
+
   it('removes a line with its key encoded in the action\'s query', async () => {
     const f = await setup(cartReply({ 'a&b=1': line(7, 2) }));
     f.shop.on('remove_cart_item', () => cartReply({}));
