@@ -112,7 +112,10 @@ describe('app back-end stand-in', () => {
       const created = await post('cheques/create', request);
       expect(created.body).toMatchObject({ code: 200, expiration: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/) });
       expect((await post('cheques/create', request)).body.expiration).toBe(created.body.expiration);
-      expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([{ vocher: 'KT-CHQ-001', valeur: '50' }]);
+      expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([
+        { vocher: 'KT-CHQ-2026-0001', valeur: '50' },
+        { vocher: 'KT-CHQ-001', valeur: '50' },
+      ]);
       expect((await post('cheques/getcheques', { email: 'attente@karvel-tromind.test' })).body).toEqual([]);
     });
 
