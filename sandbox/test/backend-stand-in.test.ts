@@ -116,10 +116,13 @@ describe('app back-end stand-in', () => {
       const created = await post('cheques/create', request);
       expect(created.body).toMatchObject({ code: 200, expiration: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/) });
       expect(await chequeState('7710000000024')).toBe('GENERATED');
-      expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([{ vocher: '7710000000024', valeur: '100' }]);
+      expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([
+        { vocher: 'KT-CHQ-2026-0001', valeur: '50' },
+        { vocher: '7710000000024', valeur: '100' },
+      ]);
       expect((await post('cheques/getcheques', { email: 'attente@karvel-tromind.test' })).body).toEqual([]);
       expect((await post('cheques/create', request)).body).toEqual({ code: 401, message: 'Ce chèque a déjà été converti en code promo.' });
-      expect((await post('cheques/getcheques', { email: 'demo@karvel-tromind.test' })).body).toHaveLength(1);
+      expect((await post('cheques/getcheques', { email: 'demo@karvel-tromind.test' })).body).toHaveLength(2);
     });
 
     it.each([
@@ -130,7 +133,7 @@ describe('app back-end stand-in', () => {
     ])('refuses %s with code 401 and a message, and lists nothing', async (_case, change) => {
       const refused = await post('cheques/create', { ...request, ...change });
       expect(refused.body).toEqual({ code: 401, message: expect.any(String) });
-      expect((await post('cheques/getcheques', { email: 'demo@karvel-tromind.test' })).body).toEqual([]);
+      expect((await post('cheques/getcheques', { email: 'demo@karvel-tromind.test' })).body).toEqual([{ vocher: 'KT-CHQ-2026-0001', valeur: '50' }]);
     });
   });
 });

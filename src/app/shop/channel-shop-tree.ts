@@ -35,6 +35,7 @@ const reviewPage = () => import('./catalogue/review/review-page').then((m) => m.
 const sacsPage = () => import('./catalogue/sacs/sacs-page').then((m) => m.SacsPage);
 const productsPage = () => import('./catalogue/products/products-page').then((m) => m.ProductsPage);
 const promosPage = () => import('./catalogue/promos/promos-page').then((m) => m.PromosPage);
+const cartPage = () => import('./checkout/cart/cart-page').then((m) => m.CartPage);
 const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page').then((m) => m.SousFamillePage);
 const ordersPage = () => import('./checkout/orders/orders-page').then((m) => m.OrdersPage);
 const orderSummaryPage = () => import('./checkout/orders/order-summary-page').then((m) => m.OrderSummaryPage);
@@ -115,7 +116,7 @@ export function channelShopTree(channel: Channel): Routes {
             comingPage('listes/liste/:id/:name', 'Liste de courses'),
           ],
         },
-        comingPage('cart', 'Panier', { canActivate: [canActivateAuth] }),
+        { path: 'cart', canActivate: [canActivateAuth], loadComponent: cartPage },
         // Two whole paths, so that "checkout" alone matches nothing.
         comingPage('checkout/address', 'Adresse de livraison', { canActivate: [canActivateAuth] }),
         comingPage('checkout/checkout', 'Paiement', { canActivate: [canActivateAuth] }),
