@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './app-test';
+import { expect, productId, signedIntoShop, test } from './app-test';
 import { violations } from './axe';
-import { e2eControl } from './e2e-setup';
+import { demoCustomer, e2eControl } from './e2e-setup';
 import { onLoyaltyPage } from './loyalty-link';
 
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -72,7 +72,7 @@ test.describe('gift cheques', () => {
       .poll(async () => (await (await page.request.get(`${e2eControl}/mail/sent`)).json()).map((mail: { template: unknown; to: unknown }) => [mail.template, mail.to]))
       .toContainEqual([{ id: '659540', variables: { code: WAITING_50, expiration: dayFromToday(15), nom: 'Samira' } }, [{ email: 'demo@karvel-tromind.test' }]]);
     const codes = await (await page.request.get(`${e2eControl}/backend/promo-codes`)).json();
-    expect(codes).toEqual([expect.objectContaining({ vocher: WAITING_50, valeur: '50', email: 'demo@karvel-tromind.test' })]);
+    expect(codes).toContainEqual(expect.objectContaining({ vocher: WAITING_50, valeur: '50', email: 'demo@karvel-tromind.test' }));
 
     await done.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
@@ -110,4 +110,72 @@ test.describe('gift cheques', () => {
     await expect(lastAlert(page)).toContainText('Félicitations !');
     expect(sent).toHaveLength(2);
   });
+});
+
+const PROMO_PROMPT = 'Vous avez un code promo en attente';
+const BAG_PROMPT = 'Voulez-vous un sac de courses pour vos produits?';
+const alertOf = (page: Page, header: string) => page.locator('ion-alert', { hasText: header });
+
+/** Puts one unit of `name` into the delivery shop cart of the demo customer through the app's own client. */
+async function addToDeliveryCart(page: Page, name: string): Promise<void> {
+  await signedIntoShop(page, 'delivery');
+  const id = await productId(page, 'delivery', name);
+  await page.evaluate(async (id) => (window as any).__karvel.shop.delivery.api.postItem('add_to_cart', { product_id: id, quantity: 1 }), id);
+}
+
+/** Places the delivery cart as an order paid on delivery, through the shop's checkout post. */
+async function placeDeliveryOrder(page: Page): Promise<unknown> {
+  return page.evaluate(async (email) => {
+    const api = (window as any).__karvel.shop.delivery.api;
+    const form = await api.postItem('get_checkout_form', {});
+    return api.ajaxCall('/checkout?wc-ajax=checkout', {
+      billing_first_name: 'Samira',
+      billing_last_name: 'Benali',
+      billing_phone: '0612345678',
+      billing_email: email,
+      billing_address_1: '12 rue des Orangers',
+      billing_city: 'Rabat',
+      billing_country: 'MA',
+      payment_method: 'cod',
+      _wpnonce: form._wpnonce,
+    });
+  }, demoCustomer.email);
+}
+
+async function cartTotal(page: Page): Promise<string> {
+  return (await page.locator('app-cart .totals .total strong').last().textContent())?.trim() ?? '';
+}
+
+test('a converted cheque’s code is offered by the delivery cart, lowers its total, and the order that uses it spends it', async ({ page }) => {
+  // The seeded waiting code would be offered first: it has run out here.
+  await page.request.post(`${e2eControl}/backend/promo-codes`, { data: { email: demoCustomer.email, vocher: 'KT-CHQ-2026-0001', valeur: '50', days: -1 } });
+  await onLoyaltyPage(page, '/fidelite/compte/cheques');
+  await openCheque(page, WAITING_50);
+  await convert(page);
+  await lastAlert(page).getByRole('button', { name: 'OK' }).click();
+
+  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'rabat'));
+  await addToDeliveryCart(page, 'Dattes Mejhoul');
+  await page.goto('/delivery/tabs/cart');
+  const prompt = alertOf(page, PROMO_PROMPT);
+  await expect(prompt.locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50 Dh`);
+  const before = await cartTotal(page);
+  await prompt.getByRole('button', { name: 'Utiliser', exact: true }).click();
+  await alertOf(page, 'Notice').getByRole('button', { name: 'OK' }).click();
+  await alertOf(page, BAG_PROMPT).getByRole('button', { name: 'Non' }).click();
+  await expect(page.locator('app-cart .coupon-row')).toContainText(WAITING_50);
+  expect(parseFloat(await cartTotal(page))).toBeCloseTo(parseFloat(before) - 50, 2);
+
+  expect(await placeDeliveryOrder(page)).toMatchObject({ result: 'success' });
+  const codes = await (await page.request.get(`${e2eControl}/backend/promo-codes`)).json();
+  expect(codes.find((code: { vocher: string }) => code.vocher === WAITING_50)).toMatchObject({ usedAt: expect.any(String) });
+
+  // The next cart no longer offers it.
+  await addToDeliveryCart(page, 'Dattes Mejhoul');
+  const asked = page.waitForResponse((reply) => reply.url().includes('/api/cheques/getcheques'));
+  await page.reload();
+  expect(await (await asked).json()).toEqual([]);
+  await expect(alertOf(page, BAG_PROMPT)).toBeVisible();
+  await expect(page.locator('app-cart .line').first()).toBeVisible();
+  await expect(alertOf(page, PROMO_PROMPT)).toHaveCount(0);
 });
