@@ -1,6 +1,7 @@
 import { Server } from 'node:http';
 import { AuthStandIn } from './auth/auth-stand-in';
 import { BackendStandIn } from './backend/backend-stand-in';
+import { CorporateStandIn } from './corporate/corporate-stand-in';
 import { json, listen, Reply, SandboxRequest } from './http-kit';
 import { LoyaltyStandIn } from './loyalty/loyalty-stand-in';
 import { MailStandIn } from './mail/mail-stand-in';
@@ -33,7 +34,13 @@ export async function startSandbox(ports: Ports = resolvePorts(), options: Sandb
   const profileDb = new ProfileDbStandIn();
   const loyalty = new LoyaltyStandIn();
   const local = (port: number) => `http://localhost:${port}`;
-  const backend = new BackendStandIn({ origin: local(ports.backend), authOrigin: local(ports.auth), profileDb, loyalty });
+  const backend = new BackendStandIn({
+    origin: local(ports.backend),
+    authOrigin: local(ports.auth),
+    leafletOrigin: local(ports.corporate),
+    profileDb,
+    loyalty,
+  });
   const standIns: StandIn[] = [
     auth,
     new ShopStandIn('delivery', { auth, origin: local(ports.deliveryShop), benchRayon: options.benchRayon }),
@@ -42,6 +49,7 @@ export async function startSandbox(ports: Ports = resolvePorts(), options: Sandb
     loyalty,
     new MailStandIn(),
     profileDb,
+    new CorporateStandIn(),
   ];
   const reset = () => standIns.forEach((standIn) => standIn.reset());
   const servers: Server[] = [];

@@ -12,6 +12,8 @@ export interface BackendPeers {
   origin: string;
   /** Where Firebase Authentication answers: the tablet sign-in is checked there. */
   authOrigin: string;
+  /** Where the promotional leaflet viewer is hosted, which the "Catalogue" setting points at. */
+  leafletOrigin: string;
   profileDb: ProfileDbStandIn;
   loyalty: LoyaltyStandIn;
 }
@@ -45,6 +47,8 @@ export class BackendStandIn implements StandIn {
   private smsCodes = new Map<string, string>();
   private smsSent: { phone: string; code: string; at: string }[] = [];
   private promoCodes: PromoCode[] = [];
+  /** Settings a test changed, by name, over the seed's. */
+  private changedSettings = new Map<string, string>();
 
   constructor(private readonly peers: BackendPeers) {}
 
@@ -52,11 +56,19 @@ export class BackendStandIn implements StandIn {
     this.smsCodes.clear();
     this.smsSent = [];
     this.promoCodes = [];
+    this.changedSettings.clear();
   }
 
   readonly control = {
     'GET sms': () => json(200, this.smsSent),
     'GET promo-codes': () => json(200, this.promoCodes),
+    /** Replaces one setting's value until the next reset: `{ name, value }`. */
+    'PUT setting': (request: SandboxRequest) => {
+      const { name, value } = request.json<{ name?: unknown; value?: unknown }>();
+      if (typeof name !== 'string' || typeof value !== 'string') return json(400, { error: 'A setting is { name, value } texts' });
+      this.changedSettings.set(name, value);
+      return json(200, { name, value });
+    },
   };
 
   handle = async (request: SandboxRequest): Promise<Reply> => {
@@ -115,9 +127,9 @@ export class BackendStandIn implements StandIn {
   }
 
   private setting(name: string | undefined): Reply {
-    const value = (seed.settings as Record<string, string>)[name ?? ''];
+    const value = this.changedSettings.get(name ?? '') ?? (seed.settings as Record<string, string>)[name ?? ''];
     if (value === undefined) return json(404, { message: 'Setting not found' });
-    return json(200, { name, value: value.replace('{origin}', this.peers.origin) });
+    return json(200, { name, value: value.replace('{origin}', this.peers.origin).replace('{leaflet}', this.peers.leafletOrigin) });
   }
 
   /** Signs in at Firebase Authentication as the real back-end does; a refusal is an empty reply. */

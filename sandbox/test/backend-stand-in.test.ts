@@ -32,9 +32,19 @@ describe('app back-end stand-in', () => {
     expect(JSON.parse(reply.text)).toMatchObject({ value });
   });
 
-  it('points the catalogue setting at an image it serves publicly, like the landing tiles', async () => {
-    const { value } = JSON.parse((await get('settings/setting', { name: 'Catalogue' })).text);
-    expect(value).toBe(`${origin()}/appvisu/catalogue.png`);
+  it('points the catalogue setting at the leaflet viewer, and a test can change it until the reset', async () => {
+    const leaflet = `http://localhost:${sandbox().ports.corporate}/catalogue/`;
+    const catalogue = async () => JSON.parse((await get('settings/setting', { name: 'Catalogue' })).text).value;
+    expect(await catalogue()).toBe(leaflet);
+    const control = `http://localhost:${sandbox().ports.control}`;
+    const change = await fetch(`${control}/backend/setting`, { method: 'PUT', body: JSON.stringify({ name: 'Catalogue', value: 'javascript:alert(1)' }) });
+    expect(change.status).toBe(200);
+    expect(await catalogue()).toBe('javascript:alert(1)');
+    await fetch(`${control}/reset`, { method: 'POST' });
+    expect(await catalogue()).toBe(leaflet);
+  });
+
+  it('serves the landing tiles publicly', async () => {
     for (const tile of ['drive.png', 'delivery.png', 'fidelite.png', 'catalogue.png']) {
       const reply = await fetch(`${origin()}/appvisu/${tile}`);
       expect(reply.headers.get('content-type')).toBe('image/png');
