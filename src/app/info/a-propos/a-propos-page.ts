@@ -17,7 +17,7 @@ import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-card>
+      <ion-card tabindex="0">
         <ion-card-content>
           <h2>
             <strong>Chez Karvel Tromind,</strong> vous pouvez désormais faire vos courses en ligne quand vous voulez et où

@@ -25,7 +25,7 @@ import { displayedPhone } from '../service-client/phone-display';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-card class="justified">
+      <ion-card class="justified" tabindex="0">
         <ion-card-header class="ion-text-center">
           <ion-card-title> Le programme Fidélité </ion-card-title>
           <ion-card-subtitle> Carte « Karvel fidélité » émise par Karvel Tromind SA </ion-card-subtitle>

@@ -42,7 +42,7 @@ const SKELETON_WIDTHS = [100, 96, 88, 100, 72, 94, 100, 84, 60, 98, 90, 100, 76,
           refreshingText="Actualisation..."
         />
       </ion-refresher>
-      <ion-card>
+      <ion-card tabindex="0">
         <ion-card-content>
           @if (html(); as shown) {
             <div class="terms" [innerHTML]="shown" (click)="openLink($event)"></div>
