@@ -130,7 +130,7 @@ test.describe('information pages', () => {
     await expect(leaflet.getByText('Page 2 / 4')).toBeVisible();
     expect(await violations(page, 'app-catalogue')).toEqual([]);
 
-    await page.request.put(`${e2eControl}/backend/setting`, { data: { name: 'Catalogue', value: 'javascript:alert(document.domain)' } });
+    await page.request.post(`${e2eControl}/backend/settings`, { data: { name: 'Catalogue', value: 'javascript:alert(document.domain)' } });
     await page.reload();
     await expect(shown(page, 'app-catalogue').locator('ion-title')).toHaveText('Catalogue');
     await expect(page.locator('iframe')).toHaveCount(0);

@@ -43,8 +43,13 @@ export async function startSandbox(ports: Ports = resolvePorts(), options: Sandb
   });
   const standIns: StandIn[] = [
     auth,
-    new ShopStandIn('delivery', { auth, origin: local(ports.deliveryShop), benchRayon: options.benchRayon }),
-    new ShopStandIn('drive', { auth, origin: local(ports.driveShop) }),
+    new ShopStandIn('delivery', {
+      auth,
+      origin: local(ports.deliveryShop),
+      promoCodes: backend.promoCodes,
+      benchRayon: options.benchRayon,
+    }),
+    new ShopStandIn('drive', { auth, origin: local(ports.driveShop), promoCodes: backend.promoCodes }),
     backend,
     loyalty,
     new MailStandIn(),

@@ -37,7 +37,7 @@ describe('app back-end stand-in', () => {
     const catalogue = async () => JSON.parse((await get('settings/setting', { name: 'Catalogue' })).text).value;
     expect(await catalogue()).toBe(leaflet);
     const control = `http://localhost:${sandbox().ports.control}`;
-    const change = await fetch(`${control}/backend/setting`, { method: 'PUT', body: JSON.stringify({ name: 'Catalogue', value: 'javascript:alert(1)' }) });
+    const change = await postJson(`${control}/backend/settings`, { name: 'Catalogue', value: 'javascript:alert(1)' });
     expect(change.status).toBe(200);
     expect(await catalogue()).toBe('javascript:alert(1)');
     await fetch(`${control}/reset`, { method: 'POST' });
@@ -122,7 +122,10 @@ describe('app back-end stand-in', () => {
       const created = await post('cheques/create', request);
       expect(created.body).toMatchObject({ code: 200, expiration: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/) });
       expect((await post('cheques/create', request)).body.expiration).toBe(created.body.expiration);
-      expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([{ vocher: 'KT-CHQ-001', valeur: '50' }]);
+      expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([
+        { vocher: 'KT-CHQ-2026-0001', valeur: '50' },
+        { vocher: 'KT-CHQ-001', valeur: '50' },
+      ]);
       expect((await post('cheques/getcheques', { email: 'attente@karvel-tromind.test' })).body).toEqual([]);
     });
 
