@@ -45,6 +45,8 @@ export class BackendStandIn implements StandIn {
   private smsCodes = new Map<string, string>();
   private smsSent: { phone: string; code: string; at: string }[] = [];
   private promoCodes: PromoCode[] = [];
+  /** A reply that replaces the store list, set through the control path. */
+  private storesReply: Reply | null = null;
 
   constructor(private readonly peers: BackendPeers) {}
 
@@ -52,11 +54,19 @@ export class BackendStandIn implements StandIn {
     this.smsCodes.clear();
     this.smsSent = [];
     this.promoCodes = [];
+    this.storesReply = null;
   }
 
   readonly control = {
     'GET sms': () => json(200, this.smsSent),
     'GET promo-codes': () => json(200, this.promoCodes),
+    /** Replaces the reply of "magasins" with the request's body, status ("?status=", 200 unless given) and content type, until the reset. */
+    'PUT magasins': (request: SandboxRequest) => {
+      const status = Number(request.url.searchParams.get('status') ?? 200);
+      if (!Number.isInteger(status) || status < 200 || status > 599) return json(400, { error: 'status must be an HTTP status' });
+      this.storesReply = text(status, request.body, String(request.headers['content-type'] ?? 'text/plain; charset=utf-8'));
+      return json(200, { replaced: true });
+    },
   };
 
   handle = async (request: SandboxRequest): Promise<Reply> => {
@@ -74,7 +84,7 @@ export class BackendStandIn implements StandIn {
       case 'GET settings/setting':
         return this.setting(query['name']);
       case 'GET magasins':
-        return json(200, seed.magasins);
+        return this.storesReply ?? json(200, seed.magasins);
       case 'GET firebase-auth':
         return this.tabletSignIn(query['email'] ?? '', query['password'] ?? '');
       case 'GET firebase-user':

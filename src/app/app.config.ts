@@ -49,6 +49,8 @@ import { BrowserDialer } from './core/platform/browser-dialer';
 import { NAVIGATION } from './core/platform/navigation-port';
 import { AppLauncherNavigation } from './core/platform/app-launcher-navigation';
 import { BrowserNavigation } from './core/platform/browser-navigation';
+import { MAPS } from './core/platform/maps-port';
+import { GoogleMaps } from './core/platform/google-maps';
 
 /** The device's facilities behind their ports. */
 export const platformProviders = [
@@ -71,6 +73,7 @@ export const platformProviders = [
   },
   { provide: IN_APP_BROWSER, useClass: WindowInAppBrowser },
   { provide: DIALER, useFactory: () => (Capacitor.isNativePlatform() ? new AppLauncherDialer() : new BrowserDialer()) },
+  { provide: MAPS, useClass: GoogleMaps },
   {
     provide: NAVIGATION,
     useFactory: () => (Capacitor.isNativePlatform() ? new AppLauncherNavigation() : new BrowserNavigation()),
