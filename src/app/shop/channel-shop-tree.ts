@@ -36,6 +36,7 @@ const sacsPage = () => import('./catalogue/sacs/sacs-page').then((m) => m.SacsPa
 const productsPage = () => import('./catalogue/products/products-page').then((m) => m.ProductsPage);
 const promosPage = () => import('./catalogue/promos/promos-page').then((m) => m.PromosPage);
 const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page').then((m) => m.SousFamillePage);
+const pickupMapPage = () => import('./checkout/pickup-map/map-page').then((m) => m.MapPage);
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
 const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
@@ -80,7 +81,7 @@ export function channelShopTree(channel: Channel): Routes {
     comingPage('order-summary/:id', 'Récapitulatif de la commande'),
     comingPage('order/:id', 'Commande'),
   ];
-  if (channel === 'drive') orders.push(comingPage('map', 'Point de retrait'));
+  if (channel === 'drive') orders.push({ path: 'map', loadComponent: pickupMapPage });
 
   return [
     { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },

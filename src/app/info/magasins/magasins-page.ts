@@ -18,8 +18,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { callOutline, locationOutline, navigateOutline } from 'ionicons/icons';
 import { errorKind } from '../../account/error-kind';
@@ -30,6 +28,7 @@ import { MAPS, MapView } from '../../core/platform/maps-port';
 import { NAVIGATION } from '../../core/platform/navigation-port';
 import { STORAGE } from '../../core/platform/storage-port';
 import { StorageKeys } from '../../core/storage-keys';
+import { MapState } from '../../shared/map-state';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
 
 /** What the page says when it has no map to show. */
@@ -66,8 +65,7 @@ const HEIGHT_ANIMATION_MS = 500;
     IonIcon,
     IonItem,
     IonLabel,
-    IonSpinner,
-    TranslatePipe,
+    MapState,
   ],
   template: `
     <ion-header>
@@ -80,11 +78,7 @@ const HEIGHT_ANIMATION_MS = 500;
     <ion-content [scrollY]="false">
       <div class="stores">
         <div #mapCanvas class="map-canvas" [style.height.%]="mapHeight" role="region" aria-label="Carte des magasins"></div>
-        @if (loading()) {
-          <div class="state"><ion-spinner name="crescent" aria-label="Chargement" /></div>
-        } @else if (message(); as text) {
-          <p class="state" role="status">{{ text | translate }}</p>
-        }
+        <app-map-state [waiting]="loading()" [message]="message()" />
         @for (point of mapData(); track $index) {
           @if (point.showMapMore) {
             <ion-card class="store-card">
@@ -122,16 +116,6 @@ const HEIGHT_ANIMATION_MS = 500;
     .map-canvas {
       flex: none;
       width: 100%;
-    }
-    .state {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      margin: 0;
-      padding: 16px;
-      text-align: center;
     }
     .store-card {
       flex: 1 1 auto;
