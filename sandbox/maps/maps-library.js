@@ -121,6 +121,10 @@
     this.__leaflet.on('click', function () {
       self.__fire('click', [{ latLng: self.__position }]);
     });
+    // A focused marker is tapped from the keyboard with Enter, as the real library's markers are.
+    this.__leaflet.on('keypress', function (event) {
+      if (event.originalEvent.key === 'Enter') self.__fire('click', [{ latLng: self.__position }]);
+    });
     if (options.map) this.setMap(options.map);
   });
   Marker.prototype.setMap = function (map) {

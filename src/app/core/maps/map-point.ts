@@ -77,5 +77,5 @@ export function storePoints(stores: StoreRecord[]): MapPoint[] {
 
 /** A text that may hold HTML (entities, tags) as the plain text it shows, for places that show text only. */
 export function plainText(html: string): string {
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
 }
