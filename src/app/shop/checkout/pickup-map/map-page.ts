@@ -55,7 +55,7 @@ function infoWindowContent(name: string): HTMLElement {
       <app-map-state [waiting]="waiting()" [message]="message()" />
       @if (loader()) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="start">
-          <ion-fab-button aria-label="Itinéraire vers le point de retrait" (click)="naviguerVers()">
+          <ion-fab-button [color]="channel.color" aria-label="Itinéraire vers le point de retrait" (click)="naviguerVers()">
             <ion-icon name="navigate-outline" aria-hidden="true" />
           </ion-fab-button>
         </ion-fab>
