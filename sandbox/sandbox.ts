@@ -4,6 +4,7 @@ import { BackendStandIn } from './backend/backend-stand-in';
 import { json, listen, Reply, SandboxRequest } from './http-kit';
 import { LoyaltyStandIn } from './loyalty/loyalty-stand-in';
 import { MailStandIn } from './mail/mail-stand-in';
+import { MapsStandIn } from './maps/maps-stand-in';
 import { portVariable, Ports, resolvePorts } from './ports';
 import { ProfileDbStandIn } from './profile-db/profile-db-stand-in';
 import { BenchRayonOption } from './shop/bench-rayon';
@@ -47,6 +48,7 @@ export async function startSandbox(ports: Ports = resolvePorts(), options: Sandb
     loyalty,
     new MailStandIn(),
     profileDb,
+    new MapsStandIn(),
   ];
   const reset = () => standIns.forEach((standIn) => standIn.reset());
   const servers: Server[] = [];

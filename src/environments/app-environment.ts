@@ -57,6 +57,10 @@ export interface AppEnvironment {
     rate_app_android_id: string;
   };
   gravatarOrigin: string;
+  maps: {
+    /** Origin of the maps service, which serves the maps script at "/maps/api/js"; the key is `backend.mapApiKey`. */
+    origin: string;
+  };
   /** Control endpoint of the local stand-ins; absent in an installation. */
   sandboxControl?: string;
 }

@@ -77,5 +77,6 @@ export const environment: AppEnvironment = {
     rate_app_android_id: 'market://details?id=ma.karvel.tromind',
   },
   gravatarOrigin: 'https://www.gravatar.com',
+  maps: { origin: local(ports.maps) },
   sandboxControl: local(ports.control),
 };
