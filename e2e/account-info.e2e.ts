@@ -116,6 +116,7 @@ test.describe('information pages', () => {
     await expect(card.locator('.number')).toHaveText('0522 000 000');
     expect(await violations(page, 'app-service-client')).toEqual([]);
     await card.locator('.number').click();
+    page.on('popup', (popup) => void popup.close());
     await card.getByRole('button', { name: 'Appeler le service client' }).click();
     await expect.poll(() => page.evaluate(() => (window.__karvel!['dialer'] as { dialled: string[] }).dialled)).toEqual(['0522000000']);
   });

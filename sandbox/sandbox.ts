@@ -5,6 +5,7 @@ import { CorporateStandIn } from './corporate/corporate-stand-in';
 import { json, listen, Reply, SandboxRequest } from './http-kit';
 import { LoyaltyStandIn } from './loyalty/loyalty-stand-in';
 import { MailStandIn } from './mail/mail-stand-in';
+import { MapsStandIn } from './maps/maps-stand-in';
 import { portVariable, Ports, resolvePorts } from './ports';
 import { ProfileDbStandIn } from './profile-db/profile-db-stand-in';
 import { BenchRayonOption } from './shop/bench-rayon';
@@ -55,6 +56,7 @@ export async function startSandbox(ports: Ports = resolvePorts(), options: Sandb
     new MailStandIn(),
     profileDb,
     new CorporateStandIn(),
+    new MapsStandIn(),
   ];
   const reset = () => standIns.forEach((standIn) => standIn.reset());
   const servers: Server[] = [];

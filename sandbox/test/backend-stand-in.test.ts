@@ -53,12 +53,24 @@ describe('app back-end stand-in', () => {
     expect((await fetch(`${origin()}/appvisu/autre.png`)).status).toBe(404);
   });
 
-  it('lists the stores with address and phone joined by "-" and coordinates as text', async () => {
+  it('lists the stores with address and phone joined by "-" (one store has no phone) and coordinates as text', async () => {
     const stores = JSON.parse((await get('magasins')).text);
     expect(stores.length).toBeGreaterThan(1);
     for (const store of stores) {
-      expect(store).toEqual({ name: expect.any(String), adress: expect.stringMatching(/ - \d+$/), lat: expect.any(String), log: expect.any(String) });
+      expect(store).toEqual({ name: expect.any(String), adress: expect.stringMatching(/^[^-]+( - \d+)?$/), lat: expect.any(String), log: expect.any(String) });
     }
+    expect(stores.filter((store: { adress: string }) => !store.adress.includes('-'))).toHaveLength(1);
+  });
+
+  it('answers "magasins" with the reply the control path put in place, until the reset', async () => {
+    const control = `http://localhost:${sandbox().ports.control}/backend/magasins`;
+    const seeded = await get('magasins');
+    const put = await fetch(`${control}?status=502`, { method: 'PUT', headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway</html>' });
+    expect(put.status).toBe(200);
+    expect(await get('magasins')).toEqual({ status: 502, text: '<html>Bad gateway</html>' });
+    expect((await fetch(`${control}?status=abc`, { method: 'PUT', body: '' })).status).toBe(400);
+    await fetch(`http://localhost:${sandbox().ports.control}/reset`, { method: 'POST' });
+    expect(await get('magasins')).toEqual(seeded);
   });
 
   it('signs a tablet in with the Firebase account, giving the user id and no token', async () => {

@@ -61,6 +61,10 @@ export interface AppEnvironment {
   corporateSite: { origin: string };
   /** Customer service's number as it is dialled: ten digits, no blanks. */
   customerServicePhone: string;
+  maps: {
+    /** Origin of the maps service, which serves the maps script at "/maps/api/js"; the key is `backend.mapApiKey`. */
+    origin: string;
+  };
   /** Control endpoint of the local stand-ins; absent in an installation. */
   sandboxControl?: string;
 }

@@ -26,4 +26,5 @@ export const environment: AppEnvironment = {
   gravatarOrigin: 'https://www.gravatar.com',
   corporateSite: { origin: '' },
   customerServicePhone: '',
+  maps: { origin: '' },
 };

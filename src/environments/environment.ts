@@ -79,5 +79,6 @@ export const environment: AppEnvironment = {
   gravatarOrigin: 'https://www.gravatar.com',
   corporateSite: { origin: local(ports.corporate) },
   customerServicePhone: '0522000000',
+  maps: { origin: local(ports.maps) },
   sandboxControl: local(ports.control),
 };

@@ -40,6 +40,7 @@ const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page
 const ordersPage = () => import('./checkout/orders/orders-page').then((m) => m.OrdersPage);
 const orderSummaryPage = () => import('./checkout/orders/order-summary-page').then((m) => m.OrderSummaryPage);
 const orderPage = () => import('./checkout/orders/order-page').then((m) => m.OrderPage);
+const pickupMapPage = () => import('./checkout/pickup-map/map-page').then((m) => m.MapPage);
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
 const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
@@ -84,7 +85,7 @@ export function channelShopTree(channel: Channel): Routes {
     { path: 'order-summary/:id', loadComponent: orderSummaryPage },
     { path: 'order/:id', loadComponent: orderPage },
   ];
-  if (channel === 'drive') orders.push(comingPage('map', 'Point de retrait'));
+  if (channel === 'drive') orders.push({ path: 'map', loadComponent: pickupMapPage });
 
   return [
     { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },

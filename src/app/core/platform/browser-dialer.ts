@@ -1,8 +1,10 @@
 import { DialerPort, telAddress } from './dialer-port';
 
 /**
- * The dialer of a browser build: the browser's "tel:" link handler (the
- * phone's dialer on a phone, the calling app the computer offers elsewhere).
+ * The dialer of a browser build: the number's "tel:" address handed to the
+ * browser in a new window with no handle on the app, which the browser passes
+ * to the phone's dialer or the computer's calling app. (Following the address
+ * in the app's own window would leave the app half-way through a navigation.)
  *
  * `dialled` lists the numbers handed over, as dialled, for browser tests
  * (`window.__karvel.dialer` in sandbox builds).
@@ -13,8 +15,6 @@ export class BrowserDialer implements DialerPort {
   async call(number: string): Promise<void> {
     const url = telAddress(number);
     this.dialled.push(url.slice('tel:'.length));
-    const link = document.createElement('a');
-    link.href = url;
-    link.click();
+    window.open(url, '_blank', 'noopener,noreferrer');
   }
 }

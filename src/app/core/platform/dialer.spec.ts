@@ -18,16 +18,13 @@ describe('the number handed to the dialer', () => {
 });
 
 describe('the dialer of a browser build', () => {
-  it('follows the tel: address of the trimmed digits and records them', async () => {
-    const followed: string[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      followed.push(this.href);
-    });
+  it('hands the tel: address of the trimmed digits to a window with no hold on the app, and records them', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const dialer = new BrowserDialer();
     await dialer.call(' 0522 12-34-56 ');
     await expect(dialer.call(' - ')).rejects.toThrow(NotPhoneNumberError);
-    click.mockRestore();
-    expect(followed).toEqual(['tel:0522123456']);
+    expect(open.mock.calls).toEqual([['tel:0522123456', '_blank', 'noopener,noreferrer']]);
     expect(dialer.dialled).toEqual(['0522123456']);
+    open.mockRestore();
   });
 });
