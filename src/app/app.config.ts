@@ -43,6 +43,7 @@ import { BrowserBarcodeScanner } from './core/platform/browser-barcode-scanner';
 import { MlKitBarcodeScanner } from './core/platform/mlkit-barcode-scanner';
 import { IN_APP_BROWSER } from './core/platform/in-app-browser-port';
 import { WindowInAppBrowser } from './core/platform/window-in-app-browser';
+import { CordovaInAppBrowser } from './core/platform/cordova-in-app-browser';
 
 /** The device's facilities behind their ports. */
 export const platformProviders = [
@@ -63,7 +64,10 @@ export const platformProviders = [
     provide: BARCODE_SCANNER,
     useFactory: () => (Capacitor.isNativePlatform() ? new MlKitBarcodeScanner() : new BrowserBarcodeScanner()),
   },
-  { provide: IN_APP_BROWSER, useClass: WindowInAppBrowser },
+  {
+    provide: IN_APP_BROWSER,
+    useFactory: () => (Capacitor.isNativePlatform() ? new CordovaInAppBrowser() : new WindowInAppBrowser()),
+  },
 ];
 
 export const appConfig: ApplicationConfig = {

@@ -16,6 +16,7 @@ const samples: { [name in keyof Builders]: (channel: Channel) => string } = {
   orderListCopy: (channel) => StorageKeys.orderListCopy(channel, 'rabat'),
   orderCopy: (channel) => StorageKeys.orderCopy(channel, 'rabat', 9),
   purchaseTicket: () => StorageKeys.purchaseTicket('T-31'),
+  preferedCard: () => StorageKeys.preferedCard,
   cgv: () => StorageKeys.cgv,
   magasins: () => StorageKeys.magasins,
 };

@@ -21,6 +21,7 @@ import { ShopClient } from '../core/shop/shop-client';
 import { ShopConfig } from '../core/shop/shop-config';
 import { ShopData } from '../core/shop/shop-data';
 import { CartControls } from './catalogue/product-list/cart-controls';
+import { CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { HomePage } from './catalogue/home/home-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
@@ -35,6 +36,8 @@ const reviewPage = () => import('./catalogue/review/review-page').then((m) => m.
 const sacsPage = () => import('./catalogue/sacs/sacs-page').then((m) => m.SacsPage);
 const productsPage = () => import('./catalogue/products/products-page').then((m) => m.ProductsPage);
 const promosPage = () => import('./catalogue/promos/promos-page').then((m) => m.PromosPage);
+const addressPage = () => import('./checkout/address/address-page').then((m) => m.AddressPage);
+const checkoutPage = () => import('./checkout/payment/checkout-page').then((m) => m.CheckoutPage);
 const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page').then((m) => m.SousFamillePage);
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
@@ -114,8 +117,8 @@ export function channelShopTree(channel: Channel): Routes {
         },
         comingPage('cart', 'Panier', { canActivate: [canActivateAuth] }),
         // Two whole paths, so that "checkout" alone matches nothing.
-        comingPage('checkout/address', 'Adresse de livraison', { canActivate: [canActivateAuth] }),
-        comingPage('checkout/checkout', 'Paiement', { canActivate: [canActivateAuth] }),
+        { path: 'checkout/address', canActivate: [canActivateAuth], loadComponent: addressPage },
+        { path: 'checkout/checkout', canActivate: [canActivateAuth], loadComponent: checkoutPage },
       ],
     },
   ];
@@ -151,6 +154,8 @@ export function channelShop(channel: Channel, instances: ChannelInstances): Rout
         { provide: CHANNEL_SERVICE, useExisting: instances.service },
         { provide: PRODUCT_SERVICE, useExisting: instances.productService },
         CartControls,
+        // The channel's own checkout state, kept as long as the app runs.
+        { provide: CHECKOUT_DATA, useClass: CheckoutData },
       ],
       children: channelShopTree(channel),
     },
