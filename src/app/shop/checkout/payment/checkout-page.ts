@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -54,8 +52,6 @@ const CHECKOUT_PATH = '/checkout?wc-ajax=checkout';
     TOOLBAR_PAGE_FRAME,
     IonButton,
     IonItem,
-    IonList,
-    IonListHeader,
     IonRadio,
     IonRadioGroup,
     IonSpinner,
