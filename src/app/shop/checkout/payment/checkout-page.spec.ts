@@ -31,6 +31,7 @@ describe('payment step', () => {
   let checkout: CheckoutData;
   let data: ShopData;
   let logged: ReturnType<typeof vi.spyOn>;
+  let overlays: { dismiss: ReturnType<typeof vi.fn> }[];
 
   function setup(channel: Channel, form: CheckoutForm = { nonce: { update_order_review_nonce: 'n1' }, _wpnonce: 'w1', payment_method: 'cod' }) {
     api = { postItem: vi.fn().mockResolvedValue(emptied), updateOrderReview: vi.fn().mockResolvedValue(REVIEW), ajaxCall: vi.fn() };
@@ -42,19 +43,23 @@ describe('payment step', () => {
     data = new ShopData();
     data.updateCart({ a: { product_id: 7, quantity: 2 } } as never);
     logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    overlays = [];
+    const settings = {
+      loggedin: vi.fn().mockResolvedValue(true),
+      shopSignInSettled: vi.fn().mockResolvedValue(undefined),
+      loading: undefined as unknown,
+      // Each overlay is its own, as the session service keeps only the last one made.
+      presentLoading: vi.fn(async () => {
+        const overlay = { dismiss: vi.fn().mockResolvedValue(true) };
+        overlays.push(overlay);
+        settings.loading = overlay;
+      }),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: CHANNEL, useValue: CHANNELS[channel] },
-        {
-          provide: SETTINGS,
-          useValue: {
-            loggedin: vi.fn().mockResolvedValue(true),
-            shopSignInSettled: vi.fn().mockResolvedValue(undefined),
-            presentLoading: vi.fn().mockResolvedValue(undefined),
-            loading: { dismiss: vi.fn().mockResolvedValue(true) },
-          },
-        },
+        { provide: SETTINGS, useValue: settings },
         { provide: SHOP_API, useValue: api },
         { provide: SHOP_CONFIG, useValue: { url: SHOP } },
         { provide: SHOP_DATA, useValue: data },
@@ -111,6 +116,8 @@ describe('payment step', () => {
       expect(data.count()).toBe(0);
       expect(data.cartNonce()).toBe('cart-nonce-2');
       expect(navigateRoot).toHaveBeenCalledWith([root, 'tabs', 'orders', 'order-summary', '1234']);
+      expect(overlays).toHaveLength(2);
+      expect(overlays.map((overlay) => overlay.dismiss.mock.calls.length)).toEqual([1, 1]);
     });
 
     it('a card payment opens hidden, then shown; only the shop\'s own order-received page completes it, once, and closes the browser', async () => {

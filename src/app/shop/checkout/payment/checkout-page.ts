@@ -29,6 +29,8 @@ export const PAYMENT_TROUBLE = {
 } as const;
 type Trouble = keyof typeof PAYMENT_TROUBLE;
 
+type Overlay = Pick<HTMLIonLoadingElement, 'dismiss'>;
+
 const MARKS: Record<string, string> = { cod: 'assets/newicons/cash.svg', cmi: 'assets/newicons/card.svg' };
 const CHECKOUT_PATH = '/checkout?wc-ajax=checkout';
 
@@ -91,6 +93,8 @@ export class CheckoutPage {
   protected readonly chosen = computed(() => this.gateways().find((gateway) => gateway.id === this.paymentMethod()));
 
   private completed = false;
+  /** The overlay of the order being placed. */
+  private placing: Overlay | undefined;
   private entered = false;
   private payment: InAppBrowserWindow | undefined;
 
@@ -149,7 +153,7 @@ export class CheckoutPage {
     this.disableButton.set(true);
     this.errorMessage.set(undefined);
     this.trouble.set(undefined);
-    const overlay = this.settings.presentLoading();
+    this.placing = await this.overlay();
     let reply: CheckoutResult;
     try {
       reply = await this.api.ajaxCall<CheckoutResult>(CHECKOUT_PATH, this.checkout.form());
@@ -157,12 +161,12 @@ export class CheckoutPage {
       console.error('The checkout post failed:', errorKind(error));
       this.disableButton.set(false);
       this.trouble.set('unconfirmed');
-      await this.closeOverlay(overlay);
+      this.closePlacing();
       return;
     }
     this.results = reply;
     this.handleOrder(reply);
-    await this.closeOverlay(overlay);
+    this.closePlacing();
   }
 
   handleOrder(reply: CheckoutResult): void {
@@ -213,13 +217,14 @@ export class CheckoutPage {
     this.completed = true;
     const id = orderIdOf(address);
     void this.getCart();
+    this.closePlacing();
     const orders = [this.channel.root, 'tabs', 'orders'];
     void this.nav.navigateRoot(id ? [...orders, 'order-summary', id] : orders);
   }
 
   /** Empties the shop cart; the mirror (and the tab badge) follows the reply. */
   async getCart(): Promise<void> {
-    const overlay = this.settings.presentLoading();
+    const overlay = await this.overlay();
     try {
       const reply = await this.api.postItem<CartReply>('empty_cart');
       this.data.updateCart(reply?.cart_contents);
@@ -227,7 +232,7 @@ export class CheckoutPage {
     } catch (error) {
       console.error('Emptying the cart failed:', errorKind(error));
     } finally {
-      await this.closeOverlay(overlay);
+      void overlay?.dismiss().catch(() => undefined);
     }
   }
 
@@ -244,8 +249,22 @@ export class CheckoutPage {
     void this.nav.navigateBack([this.channel.root, 'tabs', 'checkout', 'address']);
   }
 
-  private async closeOverlay(shown: Promise<void>): Promise<void> {
-    await shown.catch(() => undefined);
-    await this.settings.loading?.dismiss().catch(() => undefined);
+  /**
+   * Shows "Chargement..." and hands back that very overlay, so that closing it
+   * never closes another one made meanwhile.
+   */
+  private async overlay(): Promise<Overlay | undefined> {
+    try {
+      await this.settings.presentLoading();
+      return this.settings.loading;
+    } catch (error) {
+      console.error('The loading overlay could not show:', errorKind(error));
+      return undefined;
+    }
+  }
+
+  private closePlacing(): void {
+    void this.placing?.dismiss().catch(() => undefined);
+    this.placing = undefined;
   }
 }
