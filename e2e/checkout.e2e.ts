@@ -111,6 +111,7 @@ for (const channel of ['delivery', 'drive'] as const) {
       await completeAddress(page, channel);
       await page.getByRole('radio', { name: /Carte bancaire/ }).click();
       await page.getByRole('button', { name: 'Passer la commande' }).click();
+      await expect(page.locator('.in-app-browser')).toBeVisible();
       const opened = await page.evaluate(() => (window as any).__karvel.browser.opened.at(-1).url as string);
       const id = /order-pay\/(\d+)\//.exec(opened)![1];
       await paymentFrame(page).getByRole('button', { name: 'Annuler' }).click();
