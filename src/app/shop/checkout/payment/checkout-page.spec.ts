@@ -108,6 +108,7 @@ describe('payment step', () => {
     });
 
     it('cash on delivery completes at once: the cart emptied, the badge at 0, the summary as the new root', async () => {
+      const held = vi.spyOn(data, 'holdCartEmptying');
       const { page, fixture } = await open();
       await place(page, fixture, { result: 'success', redirect: RECEIVED });
       expect(api.ajaxCall).toHaveBeenCalledWith('/checkout?wc-ajax=checkout', checkout.form());
@@ -116,6 +117,7 @@ describe('payment step', () => {
       expect(data.count()).toBe(0);
       expect(data.cartNonce()).toBe('cart-nonce-2');
       expect(navigateRoot).toHaveBeenCalledWith([root, 'tabs', 'orders', 'order-summary', '1234']);
+      expect(held.mock.invocationCallOrder[0]).toBeLessThan(navigateRoot.mock.invocationCallOrder[0]);
       expect(overlays).toHaveLength(2);
       expect(overlays.map((overlay) => overlay.dismiss.mock.calls.length)).toEqual([1, 1]);
     });

@@ -216,7 +216,8 @@ export class CheckoutPage {
     if (this.completed) return;
     this.completed = true;
     const id = orderIdOf(address);
-    void this.getCart();
+    // The summary's own cart read waits for this one, so the emptied cart sets the badge.
+    this.data.holdCartEmptying(this.getCart());
     this.closePlacing();
     const orders = [this.channel.root, 'tabs', 'orders'];
     void this.nav.navigateRoot(id ? [...orders, 'order-summary', id] : orders);
