@@ -10,6 +10,8 @@ import { HomePage } from './catalogue/home/home-page';
 import { ProductPage } from './catalogue/product/product-page';
 import { ReviewPage } from './catalogue/review/review-page';
 import { SacsPage } from './catalogue/sacs/sacs-page';
+import { AddressPage } from './checkout/address/address-page';
+import { CheckoutPage } from './checkout/payment/checkout-page';
 import { ProductsPage } from './catalogue/products/products-page';
 import { PromosPage } from './catalogue/promos/promos-page';
 import { SousFamillePage } from './catalogue/sous-famille/sous-famille-page';
@@ -66,7 +68,8 @@ describe('channel shop route trees', () => {
     ['the bags page', '/drive/tabs/sacs', null, SacsPage, 'Sacs de courses'],
     ['the drive pick-up map', '/drive/tabs/orders/map', null, MapPage, undefined],
     ['a shopping list', '/drive/tabs/wishlist/listes/liste/4/Ramadan', null, PlaceholderPage, 'Liste de courses'],
-    ['the payment step', '/delivery/tabs/checkout/checkout', null, PlaceholderPage, 'Paiement'],
+    ['the address step', '/drive/tabs/checkout/address', null, AddressPage, undefined],
+    ['the payment step', '/delivery/tabs/checkout/checkout', null, CheckoutPage, undefined],
   ])('%s', async (_case, url, finalUrl, page, title) => {
     expect(await open(url)).toEqual({ url: finalUrl ?? url, page, title });
   });
