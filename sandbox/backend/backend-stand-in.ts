@@ -13,6 +13,8 @@ export interface BackendPeers {
   origin: string;
   /** Where Firebase Authentication answers: the tablet sign-in is checked there. */
   authOrigin: string;
+  /** Where the promotional leaflet viewer is hosted, which the "Catalogue" setting points at. */
+  leafletOrigin: string;
   profileDb: ProfileDbStandIn;
   loyalty: LoyaltyStandIn;
 }
@@ -40,6 +42,8 @@ export class BackendStandIn implements StandIn {
   /** The promo codes, which the shop stand-ins redeem as coupons. */
   readonly promoCodes = new PromoCodeStore(seed.promoCodes);
   private settings = new Map<string, string>();
+  /** A reply that replaces the store list, set through the control path. */
+  private storesReply: Reply | null = null;
 
   constructor(private readonly peers: BackendPeers) {
     this.reset();
@@ -50,6 +54,7 @@ export class BackendStandIn implements StandIn {
     this.smsSent = [];
     this.promoCodes.reset();
     this.settings = new Map(Object.entries(seed.settings));
+    this.storesReply = null;
   }
 
   /**
@@ -78,6 +83,13 @@ export class BackendStandIn implements StandIn {
       else this.settings.set(name, String(given['value'] ?? ''));
       return json(200, { name, value: this.settings.get(name) ?? null });
     },
+    /** Replaces the reply of "magasins" with the request's body, status ("?status=", 200 unless given) and content type, until the reset. */
+    'PUT magasins': (request: SandboxRequest) => {
+      const status = Number(request.url.searchParams.get('status') ?? 200);
+      if (!Number.isInteger(status) || status < 200 || status > 599) return json(400, { error: 'status must be an HTTP status' });
+      this.storesReply = text(status, request.body, String(request.headers['content-type'] ?? 'text/plain; charset=utf-8'));
+      return json(200, { replaced: true });
+    },
   };
 
   handle = async (request: SandboxRequest): Promise<Reply> => {
@@ -95,7 +107,7 @@ export class BackendStandIn implements StandIn {
       case 'GET settings/setting':
         return this.setting(query['name']);
       case 'GET magasins':
-        return json(200, seed.magasins);
+        return this.storesReply ?? json(200, seed.magasins);
       case 'GET firebase-auth':
         return this.tabletSignIn(query['email'] ?? '', query['password'] ?? '');
       case 'GET firebase-user':
@@ -138,7 +150,7 @@ export class BackendStandIn implements StandIn {
   private setting(name: string | undefined): Reply {
     const value = this.settings.get(name ?? '');
     if (value === undefined) return json(404, { message: 'Setting not found' });
-    return json(200, { name, value: value.replace('{origin}', this.peers.origin) });
+    return json(200, { name, value: value.replace('{origin}', this.peers.origin).replace('{leaflet}', this.peers.leafletOrigin) });
   }
 
   /** Signs in at Firebase Authentication as the real back-end does; a refusal is an empty reply. */

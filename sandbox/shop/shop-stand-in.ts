@@ -10,6 +10,7 @@ import { Catalogue, SeedProduct } from './catalogue';
 import { catalogueActions, picture, postReview, restProducts } from './catalogue-actions';
 import { checkoutActions, placeOrder } from './checkout-actions';
 import { Action, Customer, Exchange, Shop, ShopSite } from './exchange';
+import { orderPage } from './order-pages';
 import { Address, Orders } from './orders';
 import { Sessions } from './sessions';
 import { wishlistActions } from './wishlist-actions';
@@ -177,6 +178,8 @@ export class ShopStandIn implements StandIn, Shop {
     }
     if (post && path === '/checkout' && request.url.searchParams.get('wc-ajax') === 'checkout') return placeOrder(exchange);
     if (post && path === '/wp-comments-post.php') return postReview(exchange);
+    const shown = orderPage(exchange, path);
+    if (shown) return shown;
     if (request.method === 'GET' && path.startsWith('/wp-json/wc/v3/')) return this.rest(exchange, path.slice(15));
     const image = request.method === 'GET' ? PICTURE.exec(path) : null;
     if (image) return picture(exchange, image[1], image[2]);

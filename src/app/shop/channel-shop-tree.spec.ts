@@ -3,12 +3,15 @@ import { provideRouter, Router, withRouterConfig } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../testing/fake-auth';
 import { AUTH } from '../core/platform/auth-port';
+import { MapPage } from './checkout/pickup-map/map-page';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
 import { ProductPage } from './catalogue/product/product-page';
 import { ReviewPage } from './catalogue/review/review-page';
 import { SacsPage } from './catalogue/sacs/sacs-page';
+import { AddressPage } from './checkout/address/address-page';
+import { CheckoutPage } from './checkout/payment/checkout-page';
 import { ProductsPage } from './catalogue/products/products-page';
 import { PromosPage } from './catalogue/promos/promos-page';
 import { SousFamillePage } from './catalogue/sous-famille/sous-famille-page';
@@ -63,9 +66,10 @@ describe('channel shop route trees', () => {
     ['reviews under the bags page', '/drive/tabs/sacs/product/7/review/7', null, ReviewPage, undefined],
     ['reviews under a products list', '/delivery/tabs/home/products/12/Boissons/product/7/review/7', null, ReviewPage, undefined],
     ['the bags page', '/drive/tabs/sacs', null, SacsPage, 'Sacs de courses'],
-    ['the drive pick-up map', '/drive/tabs/orders/map', null, PlaceholderPage, 'Point de retrait'],
+    ['the drive pick-up map', '/drive/tabs/orders/map', null, MapPage, undefined],
     ['a shopping list', '/drive/tabs/wishlist/listes/liste/4/Ramadan', null, PlaceholderPage, 'Liste de courses'],
-    ['the payment step', '/delivery/tabs/checkout/checkout', null, PlaceholderPage, 'Paiement'],
+    ['the address step', '/drive/tabs/checkout/address', null, AddressPage, undefined],
+    ['the payment step', '/delivery/tabs/checkout/checkout', null, CheckoutPage, undefined],
   ])('%s', async (_case, url, finalUrl, page, title) => {
     expect(await open(url)).toEqual({ url: finalUrl ?? url, page, title });
   });

@@ -21,6 +21,7 @@ import { ShopClient } from '../core/shop/shop-client';
 import { ShopConfig } from '../core/shop/shop-config';
 import { ShopData } from '../core/shop/shop-data';
 import { CartControls } from './catalogue/product-list/cart-controls';
+import { CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { HomePage } from './catalogue/home/home-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
@@ -36,10 +37,13 @@ const sacsPage = () => import('./catalogue/sacs/sacs-page').then((m) => m.SacsPa
 const productsPage = () => import('./catalogue/products/products-page').then((m) => m.ProductsPage);
 const promosPage = () => import('./catalogue/promos/promos-page').then((m) => m.PromosPage);
 const cartPage = () => import('./checkout/cart/cart-page').then((m) => m.CartPage);
+const addressPage = () => import('./checkout/address/address-page').then((m) => m.AddressPage);
+const checkoutPage = () => import('./checkout/payment/checkout-page').then((m) => m.CheckoutPage);
 const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page').then((m) => m.SousFamillePage);
 const ordersPage = () => import('./checkout/orders/orders-page').then((m) => m.OrdersPage);
 const orderSummaryPage = () => import('./checkout/orders/order-summary-page').then((m) => m.OrderSummaryPage);
 const orderPage = () => import('./checkout/orders/order-page').then((m) => m.OrderPage);
+const pickupMapPage = () => import('./checkout/pickup-map/map-page').then((m) => m.MapPage);
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
 const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
@@ -84,7 +88,7 @@ export function channelShopTree(channel: Channel): Routes {
     { path: 'order-summary/:id', loadComponent: orderSummaryPage },
     { path: 'order/:id', loadComponent: orderPage },
   ];
-  if (channel === 'drive') orders.push(comingPage('map', 'Point de retrait'));
+  if (channel === 'drive') orders.push({ path: 'map', loadComponent: pickupMapPage });
 
   return [
     { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
@@ -118,8 +122,8 @@ export function channelShopTree(channel: Channel): Routes {
         },
         { path: 'cart', canActivate: [canActivateAuth], loadComponent: cartPage },
         // Two whole paths, so that "checkout" alone matches nothing.
-        comingPage('checkout/address', 'Adresse de livraison', { canActivate: [canActivateAuth] }),
-        comingPage('checkout/checkout', 'Paiement', { canActivate: [canActivateAuth] }),
+        { path: 'checkout/address', canActivate: [canActivateAuth], loadComponent: addressPage },
+        { path: 'checkout/checkout', canActivate: [canActivateAuth], loadComponent: checkoutPage },
       ],
     },
   ];
@@ -155,6 +159,8 @@ export function channelShop(channel: Channel, instances: ChannelInstances): Rout
         { provide: CHANNEL_SERVICE, useExisting: instances.service },
         { provide: PRODUCT_SERVICE, useExisting: instances.productService },
         CartControls,
+        // The channel's own checkout state, kept as long as the app runs.
+        { provide: CHECKOUT_DATA, useClass: CheckoutData },
       ],
       children: channelShopTree(channel),
     },
