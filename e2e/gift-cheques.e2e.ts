@@ -142,17 +142,21 @@ async function placeDeliveryOrder(page: Page): Promise<unknown> {
   }, demoCustomer.email);
 }
 
-async function cartTotal(page: Page): Promise<string> {
-  return (await page.locator('app-cart .totals .total strong').last().textContent())?.trim() ?? '';
-}
-
-test('a converted cheque’s code is offered by the delivery cart, lowers its total, and the order that uses it spends it', async ({ page }) => {
-  // The seeded waiting code would be offered first: it has run out here.
+/** Converts the 50 Dh cheque in the app; its code is the first the carts offer, the seeded waiting code having run out. */
+async function convertFirstWaitingCode(page: Page): Promise<void> {
   await page.request.post(`${e2eControl}/backend/promo-codes`, { data: { email: demoCustomer.email, vocher: 'KT-CHQ-2026-0001', valeur: '50', days: -1 } });
   await onLoyaltyPage(page, '/fidelite/compte/cheques');
   await openCheque(page, WAITING_50);
   await convert(page);
   await lastAlert(page).getByRole('button', { name: 'OK' }).click();
+}
+
+async function cartTotal(page: Page): Promise<string> {
+  return (await page.locator('app-cart .totals .total strong').last().textContent())?.trim() ?? '';
+}
+
+test('a converted cheque’s code is offered by the delivery cart, lowers its total, and the order that uses it spends it', async ({ page }) => {
+  await convertFirstWaitingCode(page);
 
   await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'rabat'));
   await addToDeliveryCart(page, 'Dattes Mejhoul');
@@ -178,4 +182,15 @@ test('a converted cheque’s code is offered by the delivery cart, lowers its to
   await expect(alertOf(page, BAG_PROMPT)).toBeVisible();
   await expect(page.locator('app-cart .line').first()).toBeVisible();
   await expect(alertOf(page, PROMO_PROMPT)).toHaveCount(0);
+});
+
+test('the drive cart offers the converted cheque’s code too', async ({ page }) => {
+  await convertFirstWaitingCode(page);
+
+  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'dezovurozuv'));
+  await signedIntoShop(page, 'drive');
+  const id = await productId(page, 'drive', 'Dattes Mejhoul');
+  await page.evaluate(async (id) => (window as any).__karvel.shop.drive.api.postItem('add_to_cart', { product_id: id, quantity: 1 }), id);
+  await page.goto('/drive/tabs/cart');
+  await expect(alertOf(page, PROMO_PROMPT).locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50 Dh`);
 });

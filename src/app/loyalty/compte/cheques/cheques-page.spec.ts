@@ -15,13 +15,14 @@ const scroll = () => ({ target: { complete: vi.fn() } });
 
 describe('gift cheques page: the status and the query of each request', () => {
   let asked: [string, string][];
+  let db: FakeProfileDb;
   let replies: ((status: string, query: string) => LoyaltyData) | undefined;
 
   beforeEach(() => {
     asked = [];
     replies = undefined;
     const auth = new FakeAuth();
-    const db = new FakeProfileDb();
+    db = new FakeProfileDb();
     db.values.set('users/uid-1', { email: 'demo@karvel-tromind.test', fidelite: link });
     auth.restore(fakeUser('uid-1'));
     TestBed.configureTestingModule({
@@ -99,5 +100,18 @@ describe('gift cheques page: the status and the query of each request', () => {
     await settle();
     expect(page.segment()).toBe('pending');
     expect(page.list.entries()).toEqual([{ status: 'En attente' }]);
+  });
+
+  it('a later profile value reloads the segment on screen', async () => {
+    const page = await open();
+    page.segmentChanged('history');
+    await settle();
+    await db.update('users/uid-1', { prenom: 'Samira' });
+    await settle();
+    expect(asked).toEqual([
+      ['PENDING', ''],
+      ['HISTORY', ''],
+      ['HISTORY', ''],
+    ]);
   });
 });

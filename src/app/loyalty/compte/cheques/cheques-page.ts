@@ -117,7 +117,8 @@ export class ChequesPage {
       this.userInfos = profile;
       this.key = memberKey(profile);
       if (!this.key) return;
-      void this.chequesData('', FIRST_PAGE_STATUS.pending);
+      // A later profile value reloads the segment on screen, never the other segment's list.
+      void this.chequesData('', FIRST_PAGE_STATUS[this.segment()]);
       void this.global.loading?.dismiss().catch(() => undefined);
     });
   }
