@@ -57,6 +57,8 @@ export interface AppEnvironment {
     rate_app_android_id: string;
   };
   gravatarOrigin: string;
+  /** Customer service's number as it is dialled: ten digits, no blanks. */
+  customerServicePhone: string;
   /** Control endpoint of the local stand-ins; absent in an installation. */
   sandboxControl?: string;
 }

@@ -77,5 +77,6 @@ export const environment: AppEnvironment = {
     rate_app_android_id: 'market://details?id=ma.karvel.tromind',
   },
   gravatarOrigin: 'https://www.gravatar.com',
+  customerServicePhone: '0522000000',
   sandboxControl: local(ports.control),
 };
