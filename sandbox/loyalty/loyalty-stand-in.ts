@@ -8,6 +8,15 @@ export interface LoyaltyCard {
   type: string;
 }
 
+/** One line of a member's points history. */
+export interface PointsEntry {
+  createDate: string;
+  createdate: string;
+  type: string;
+  total_earns: number;
+  name: string;
+}
+
 export interface Member {
   firstname: string;
   lastname: string;
@@ -15,7 +24,11 @@ export interface Member {
   email: string;
   points_balance: number | string;
   card: LoyaltyCard[];
+  gains?: PointsEntry[];
 }
+
+/** The points a new member starts with, as its first history line. */
+export const ENROLMENT_BONUS = 100;
 
 const MOBILE = /^212\d{9}$/;
 
@@ -89,7 +102,7 @@ export class LoyaltyStandIn implements StandIn {
       (member) => (!mobile || member.mobilenumber === mobile) && (!card || member.card.some((c) => c.numero === card)),
     );
     if (!members.length) return failure(404, 'Member not found');
-    return json(200, { code: 200, data: { members } });
+    return json(200, { code: 200, data: { members: members.map(memberRecord) } });
   }
 
   private register(body: Record<string, unknown>): Reply {
@@ -99,17 +112,32 @@ export class LoyaltyStandIn implements StandIn {
       if (typeof body[field] !== 'string' || !body[field]) return failure(422, `${field} is required`);
     }
     if (this.members.some((member) => member.mobilenumber === mobile)) return failure(409, 'Mobile number already registered');
+    const now = new Date().toISOString();
     const member: Member = {
       firstname: String(body['firstname']),
       lastname: String(body['lastname']),
       mobilenumber: mobile,
       email: String(body['email']),
-      points_balance: 0,
+      points_balance: ENROLMENT_BONUS,
       card: [{ numero: `29100000${String(this.nextCard++).padStart(5, '0')}`, type: 'VIRTUELLE' }],
+      gains: [
+        {
+          createDate: now.slice(0, 10),
+          createdate: `${now.slice(0, 10)} ${now.slice(11, 19)}`,
+          type: 'earn',
+          total_earns: ENROLMENT_BONUS,
+          name: 'RegleDeGainInscription',
+        },
+      ],
     };
     this.members.push(member);
-    return json(200, { code: 200, data: { member } });
+    return json(200, { code: 200, data: { member: memberRecord(member) } });
   }
+}
+
+/** A member as the member operations answer it: the points history has its own operation. */
+function memberRecord({ gains: _gains, ...member }: Member): Omit<Member, 'gains'> {
+  return member;
 }
 
 function failure(code: number, message: string): Reply {

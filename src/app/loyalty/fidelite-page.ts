@@ -12,6 +12,7 @@ import { CheckConnection } from '../core/check-connection';
 import { GlobalService } from '../core/global-service';
 import { UserProfile } from '../core/profile/user-profile';
 import { UserProfiles } from '../core/profile/user-profiles';
+import { closeLoading } from './close-loading';
 import { CARD_CHOICES, LoyaltyChoices } from '../shared/loyalty-choices';
 import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
 
@@ -108,13 +109,16 @@ export class FidelitePage {
     const link = linkKey(profile);
     if (!link) {
       this.loading.set(false);
-      void this.functions.loading?.dismiss().catch(() => undefined);
+      void closeLoading(this.functions);
       return;
     }
     this.loading.set(true);
     await this.fidService.platform.ready();
     if (await this.members.check(link)) void this.nav.navigateForward('/fidelite/compte');
-    else await this.showAlert();
+    else {
+      await closeLoading(this.functions);
+      await this.showAlert();
+    }
   }
 
   async showAlert(): Promise<void> {

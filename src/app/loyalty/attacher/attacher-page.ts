@@ -7,7 +7,8 @@ import { LoyaltyMembers, memberPhone } from '../../core/backend/loyalty-members'
 import { GlobalService } from '../../core/global-service';
 import { BARCODE_SCANNER } from '../../core/platform/barcode-port';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
-import { PhoneVerificationModal } from '../phone-verification/phone-verification-modal';
+import { closeLoading } from '../close-loading';
+import { openPhoneVerification } from '../phone-verification/phone-verification-modal';
 
 /** Card numbers as customers type them. */
 export const CARD_NUMBER_LENGTH = 13;
@@ -85,7 +86,7 @@ export class AttacherPage {
   async checkPhoneCard(): Promise<void> {
     await this.functions.presentLoading().catch(() => undefined);
     const found = await this.members.lookUp('', this.cardNumber());
-    void this.functions.loading?.dismiss().catch(() => undefined);
+    await closeLoading(this.functions);
     if (found.outcome === 'none') {
       void this.functions.presentCustomAlert("Le numéro de la carte n'existe pas", HEADER);
       return;
@@ -99,11 +100,6 @@ export class AttacherPage {
   }
 
   async phoneVerification(phone: string): Promise<void> {
-    const modal = await this.modals.create({
-      component: PhoneVerificationModal,
-      cssClass: 'my-custom-class',
-      componentProps: { phoneNumber: phone, cardNumber: this.cardNumber(), action: 'link' },
-    });
-    await modal.present();
+    await openPhoneVerification(this.modals, { phoneNumber: phone, cardNumber: this.cardNumber(), action: 'link' });
   }
 }

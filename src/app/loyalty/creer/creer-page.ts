@@ -14,7 +14,8 @@ import { MailService } from '../../core/backend/mail-service';
 import { GlobalService } from '../../core/global-service';
 import { AuthUser } from '../../core/platform/auth-port';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
-import { PhoneVerificationModal } from '../phone-verification/phone-verification-modal';
+import { closeLoading } from '../close-loading';
+import { openPhoneVerification } from '../phone-verification/phone-verification-modal';
 import { displayPhone } from './display-phone';
 
 /** Digits typed after "+212". */
@@ -118,6 +119,7 @@ export class CreerPage {
   async checkPhoneNumber(phone: string): Promise<void> {
     await this.functions.presentLoading().catch(() => undefined);
     const inUse = await this.members.phoneInUse(phone);
+    await closeLoading(this.functions);
     if (inUse === true) await this.phoneAlert();
     else if (inUse === false) await this.phoneVerification(phone);
     else {
@@ -126,7 +128,6 @@ export class CreerPage {
         'Attention!!',
       );
     }
-    void this.functions.loading?.dismiss().catch(() => undefined);
   }
 
   async phoneAlert(): Promise<void> {
@@ -165,7 +166,6 @@ export class CreerPage {
   }
 
   async phoneVerification(phone: string): Promise<void> {
-    const modal = await this.modals.create({ component: PhoneVerificationModal, cssClass: 'my-custom-class', componentProps: { phoneNumber: phone } });
-    await modal.present();
+    await openPhoneVerification(this.modals, { phoneNumber: phone });
   }
 }

@@ -22,12 +22,14 @@ import { buildLink, jsonObject, LoyaltyMembers, memberRegistration } from '../..
 import { GlobalService } from '../../core/global-service';
 import { LoyaltyLink, UserProfile } from '../../core/profile/user-profile';
 import { UserProfiles } from '../../core/profile/user-profiles';
+import { closeLoading } from '../close-loading';
 import { maskedPhone } from './masked-phone';
 
 /** Seconds before another code may be asked for. */
 export const RESEND_SECONDS = 30;
 /** How long "Valider" waits for the signed-in customer's profile before it gives up with an error. */
 export const PROFILE_WAIT_MS = 10_000;
+
 
 const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuillez réessayer plus tard" };
 
@@ -176,10 +178,10 @@ export class PhoneVerificationModal implements OnInit {
     try {
       reply = await request;
     } catch {
-      this.dismissLoading();
+      await closeLoading(this.functions);
       return;
     }
-    this.dismissLoading();
+    await closeLoading(this.functions);
     const parsed = jsonObject(reply);
     if (parsed && parsed['code'] !== 200) {
       void this.functions.presentCustomAlert(
@@ -216,10 +218,10 @@ export class PhoneVerificationModal implements OnInit {
     try {
       reply = await this.backApi.getData({ phone: this.phoneNumber, code: this.code() }, 'phone/check');
     } catch {
-      this.dismissLoading();
+      await closeLoading(this.functions);
       return false;
     }
-    this.dismissLoading();
+    await closeLoading(this.functions);
     const code = jsonObject(reply)?.['code'];
     if (code === 404) {
       void this.functions.presentCustomAlert('Saisir le code de vérification reçu par SMS', 'Le code de validation est incorrect');
@@ -283,8 +285,19 @@ export class PhoneVerificationModal implements OnInit {
     clearInterval(this.timer);
     this.timer = undefined;
   }
+}
 
-  private dismissLoading(): void {
-    void this.functions.loading?.dismiss().catch(() => undefined);
-  }
+/** Opens the verification for a link (`action` "link" with the card) or an enrolment (neither). */
+export async function openPhoneVerification(
+  modals: ModalController,
+  inputs: { phoneNumber: string; cardNumber?: string; action?: string },
+): Promise<void> {
+  const modal = await modals.create({
+    component: PhoneVerificationModal,
+    cssClass: 'my-custom-class',
+    // The dialog element announces this name.
+    htmlAttributes: { 'aria-label': 'Code de vérification' },
+    componentProps: inputs,
+  });
+  await modal.present();
 }
