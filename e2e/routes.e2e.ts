@@ -54,7 +54,8 @@ test.describe('route guard', () => {
   test('the sign-in survives a reload, and the guard lets the customer through at once', async ({ page }) => {
     await page.goto('/login?page=%2Ffidelite');
     await signInAsDemo(page);
-    await expect(page).toHaveURL(/\/fidelite$/);
+    // The demo customer's card is linked: the loyalty landing goes on to the loyalty account.
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
     await page.goto('/account');
     await expect(page).toHaveURL(/\/account$/);
   });
