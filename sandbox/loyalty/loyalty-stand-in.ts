@@ -8,9 +8,8 @@ export interface LoyaltyCard {
   type: string;
 }
 
-/** One line of a member's points history. */
+/** One line of a member's points history; `createdate` is "yyyy-MM-dd HH:mm:ss" in local time. */
 export interface PointsEntry {
-  createDate: string;
   createdate: string;
   type: string;
   total_earns: number;
@@ -29,6 +28,14 @@ export interface Member {
 
 /** The points a new member starts with, as its first history line. */
 export const ENROLMENT_BONUS = 100;
+
+/** The first line of a new member's points history: the enrolment bonus, dated `now`. */
+export function enrolmentBonus(now: Date): PointsEntry {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  return { createdate: `${day} ${time}`, type: 'earn', total_earns: ENROLMENT_BONUS, name: 'RegleDeGainInscription' };
+}
 
 const MOBILE = /^212\d{9}$/;
 
@@ -112,7 +119,6 @@ export class LoyaltyStandIn implements StandIn {
       if (typeof body[field] !== 'string' || !body[field]) return failure(422, `${field} is required`);
     }
     if (this.members.some((member) => member.mobilenumber === mobile)) return failure(409, 'Mobile number already registered');
-    const now = new Date().toISOString();
     const member: Member = {
       firstname: String(body['firstname']),
       lastname: String(body['lastname']),
@@ -120,15 +126,7 @@ export class LoyaltyStandIn implements StandIn {
       email: String(body['email']),
       points_balance: ENROLMENT_BONUS,
       card: [{ numero: `29100000${String(this.nextCard++).padStart(5, '0')}`, type: 'VIRTUELLE' }],
-      gains: [
-        {
-          createDate: now.slice(0, 10),
-          createdate: `${now.slice(0, 10)} ${now.slice(11, 19)}`,
-          type: 'earn',
-          total_earns: ENROLMENT_BONUS,
-          name: 'RegleDeGainInscription',
-        },
-      ],
+      gains: [enrolmentBonus(new Date())],
     };
     this.members.push(member);
     return json(200, { code: 200, data: { member: memberRecord(member) } });
