@@ -371,12 +371,16 @@ describe('shop stand-ins', () => {
   });
 
   describe('orders', () => {
-    it('lists and shows the signed-in customer\'s own orders only', async () => {
+    it('lists and shows the signed-in customer\'s own orders only, newest first, ten a page', async () => {
       await signIn(delivery, 'rabat');
       const orders = (await delivery.post('rabat', 'orders', { customer: 17, page: 1 })).body;
-      expect(orders).toHaveLength(1);
+      expect(orders).toHaveLength(10);
       expect(orders[0]).toMatchObject({ status: 'processing', customer_id: 17, line_items: expect.any(Array) });
-      expect((await delivery.post('rabat', 'orders', { customer: 17, page: 2 })).body).toEqual([]);
+      const second = (await delivery.post('rabat', 'orders', { customer: 17, page: 2 })).body;
+      expect(second.map((order: any) => order.status)).toEqual(['cancelled', 'completed']);
+      expect((await delivery.post('rabat', 'orders', { customer: 17, page: 3 })).body).toEqual([]);
+      const dates = [...orders, ...second].map((order: any) => order.date_created);
+      expect(dates).toEqual([...dates].sort().reverse());
       expect((await delivery.post('rabat', 'order', { id: orders[0].id })).body.number).toBe(orders[0].number);
 
       expect((await delivery.post('rabat', 'orders', { customer: 18, page: 1 })).status).toBe(403);
@@ -384,6 +388,14 @@ describe('shop stand-ins', () => {
       expect((await delivery.post('rabat', 'order', { id: theirs })).status).toBe(403);
       expect((await new Visitor(origin(sandbox.ports.deliveryShop)).post('rabat', 'order', { id: orders[0].id })).status).toBe(401);
       expect((await delivery.post('casablanca', 'orders', { customer: 17, page: 1 })).status).toBe(401);
+    });
+
+    it('seeds the demo customer\'s drive orders over two pages, the newest ready for pick-up', async () => {
+      await signIn(drive, 'dezovurozuv');
+      const first = (await drive.post('dezovurozuv', 'orders', { customer: 9, page: 1 })).body;
+      expect(first).toHaveLength(10);
+      expect(first[0]).toMatchObject({ status: 'prete', customer_id: 9 });
+      expect((await drive.post('dezovurozuv', 'orders', { customer: 9, page: 2 })).body).toHaveLength(2);
     });
 
     it('checks out: review with its nonce, order placed, cart emptied, stock taken', async () => {

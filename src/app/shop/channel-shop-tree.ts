@@ -36,6 +36,9 @@ const sacsPage = () => import('./catalogue/sacs/sacs-page').then((m) => m.SacsPa
 const productsPage = () => import('./catalogue/products/products-page').then((m) => m.ProductsPage);
 const promosPage = () => import('./catalogue/promos/promos-page').then((m) => m.PromosPage);
 const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page').then((m) => m.SousFamillePage);
+const ordersPage = () => import('./checkout/orders/orders-page').then((m) => m.OrdersPage);
+const orderSummaryPage = () => import('./checkout/orders/order-summary-page').then((m) => m.OrderSummaryPage);
+const orderPage = () => import('./checkout/orders/order-page').then((m) => m.OrderPage);
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
 const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
@@ -76,9 +79,9 @@ const listWithProducts = (path: string, title: string, page: Route['loadComponen
  */
 export function channelShopTree(channel: Channel): Routes {
   const orders: Route[] = [
-    comingPage('', 'Commandes'),
-    comingPage('order-summary/:id', 'Récapitulatif de la commande'),
-    comingPage('order/:id', 'Commande'),
+    { path: '', loadComponent: ordersPage },
+    { path: 'order-summary/:id', loadComponent: orderSummaryPage },
+    { path: 'order/:id', loadComponent: orderPage },
   ];
   if (channel === 'drive') orders.push(comingPage('map', 'Point de retrait'));
 
