@@ -41,6 +41,16 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await expect(page).not.toHaveURL(/\/(login|confirmation)([?#]|$)/);
 }
 
+/**
+ * Leaves the post-sign-in page of a customer without a loyalty card for
+ * `path`: its own ways on lead to the loyalty screens or to the landing page,
+ * so the test opens `path` itself (the sign-in is kept across the load).
+ */
+export async function leaveConfirmationFor(page: Page, path: string): Promise<void> {
+  await expect(page).toHaveURL(/\/confirmation\?page=/);
+  await page.goto(path);
+}
+
 /** Stores `site` as the chosen shop, as a picker would, from the landing page. */
 export async function chooseSite(page: Page, site: string): Promise<void> {
   await page.goto('/home');
