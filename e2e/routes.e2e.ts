@@ -40,7 +40,7 @@ test.describe('route guard', () => {
     await expect(page).toHaveURL(/\/login\?page=%2Faccount$/);
     await signInAsDemo(page);
     await expect(page).toHaveURL(/\/account$/);
-    await expect(page.locator('app-placeholder-page h1').last()).toHaveText('Mon compte');
+    await expect(page.locator('app-account ion-title')).toHaveText('Mon compte');
   });
 
   test('a wrong password is refused with a French message', async ({ page }) => {
