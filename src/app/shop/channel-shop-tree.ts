@@ -12,6 +12,8 @@ import {
   SHOP_API,
   SHOP_CONFIG,
   SHOP_DATA,
+  WISHLIST_MODAL,
+  WishlistModalLoader,
 } from '../core/channel';
 import { ChannelShopService } from '../core/shop/channel-shop-service';
 import { ProductData } from '../core/shop/product-data';
@@ -36,6 +38,11 @@ const sacsPage = () => import('./catalogue/sacs/sacs-page').then((m) => m.SacsPa
 const productsPage = () => import('./catalogue/products/products-page').then((m) => m.ProductsPage);
 const promosPage = () => import('./catalogue/promos/promos-page').then((m) => m.PromosPage);
 const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page').then((m) => m.SousFamillePage);
+const wishlistPage = () => import('./checkout/wishlist/wishlist-page').then((m) => m.WishlistPage);
+const listesPage = () => import('./checkout/wishlist/listes-page').then((m) => m.ListesPage);
+const listePage = () => import('./checkout/wishlist/liste-page').then((m) => m.ListePage);
+/** The shopping-list choice behind the product hearts, fetched when a heart first opens it. */
+const listesModal: WishlistModalLoader = () => import('./checkout/wishlist/listes-modal').then((m) => m.ListesModal);
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
 const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
@@ -107,9 +114,9 @@ export function channelShopTree(channel: Channel): Routes {
           path: 'wishlist',
           canActivate: [canActivateAuth],
           children: [
-            comingPage('', 'Liste de courses'),
-            comingPage('listes', 'Mes listes de courses'),
-            comingPage('listes/liste/:id/:name', 'Liste de courses'),
+            { path: '', loadComponent: wishlistPage },
+            { path: 'listes', loadComponent: listesPage },
+            { path: 'listes/liste/:id/:name', loadComponent: listePage },
           ],
         },
         comingPage('cart', 'Panier', { canActivate: [canActivateAuth] }),
@@ -150,6 +157,7 @@ export function channelShop(channel: Channel, instances: ChannelInstances): Rout
         { provide: SETTINGS, useExisting: instances.settings },
         { provide: CHANNEL_SERVICE, useExisting: instances.service },
         { provide: PRODUCT_SERVICE, useExisting: instances.productService },
+        { provide: WISHLIST_MODAL, useValue: listesModal },
         CartControls,
       ],
       children: channelShopTree(channel),
