@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons/components';
 import { add, checkmarkCircleOutline, close } from 'ionicons/icons';
 import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
+import { LazyOverlays } from '../../../core/lazy-overlays';
 import { ListRows } from './list-rows';
 import { askListName, LatestRead, listsOf, refusalOf, ShoppingList, underOverlay, WishlistReply } from './shopping-lists';
 
@@ -82,7 +82,7 @@ export class ListesModal {
   private readonly api = inject(SHOP_API);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly reads = new LatestRead();
 
   /** The customer's lists; unset while they are being read. */
@@ -205,6 +205,6 @@ export class ListesModal {
   }
 
   private askName(): Promise<string | null> {
-    return askListName(this.alerts, 'Titre de liste de courses', 'Confirmer');
+    return askListName(this.overlays, 'Titre de liste de courses', 'Confirmer');
   }
 }

@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,6 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { add, close, eye, trash } from 'ionicons/icons';
 import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API } from '../../../core/channel';
+import { LazyOverlays } from '../../../core/lazy-overlays';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { htmlText } from '../../catalogue/html-text';
 import { PULL_DURATION, shopCustomerReady } from './list-entry';
@@ -81,8 +80,9 @@ export class ListesPage {
   private readonly api = inject(SHOP_API);
   private readonly service = inject(CHANNEL_SERVICE);
   private readonly settings = inject(SETTINGS);
-  private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
+  /** The alert and action-sheet machinery is fetched when a row or the create button is first tapped. */
+  private readonly overlays = inject(LazyOverlays);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly nav = inject(NavController);
   private readonly reads = new LatestRead();
 
@@ -123,7 +123,7 @@ export class ListesPage {
   }
 
   async createWishlistAlertPrompt(): Promise<void> {
-    const name = await askListName(this.alerts, 'Ex: Mes courses de la semaine', 'Créer ma liste');
+    const name = await askListName(this.overlays, 'Ex: Mes courses de la semaine', 'Créer ma liste');
     if (name !== null) await this.createWishlist(name);
   }
 
@@ -144,7 +144,8 @@ export class ListesPage {
   }
 
   async presentActionSheet(id: ShoppingList['id'], name: string): Promise<void> {
-    const sheet = await this.sheets.create({
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       header: htmlText(name),
       buttons: [
         { text: 'Consulter', icon: 'eye', handler: () => this.goToWishlist(id, name) },
@@ -160,7 +161,7 @@ export class ListesPage {
   }
 
   async onDeleteAlert(id: ShoppingList['id']): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Êtes-vous sûr de vouloir supprimer définitivement cette liste de courses ?',
       buttons: [
         { text: 'Annuler', role: 'cancel' },

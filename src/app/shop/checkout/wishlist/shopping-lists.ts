@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyOverlays } from '../../../core/lazy-overlays';
 import { ChannelDescriptor } from '../../../core/channel';
 import { Settings } from '../../../core/shop/settings';
 import { shopNumber } from '../../../core/shop/shop-records';
@@ -67,10 +67,13 @@ export async function underOverlay<T>(settings: Settings, work: () => Promise<T>
   }
 }
 
-/** Asks for a new list's name: resolves with what was typed ("" for nothing), or null after "Annuler". */
-export async function askListName(alerts: AlertController, placeholder: string, confirm: string): Promise<string | null> {
+/**
+ * Asks for a new list's name: resolves with what was typed ("" for nothing),
+ * or null after "Annuler". The alert machinery is fetched on the first ask.
+ */
+export async function askListName(overlays: LazyOverlays, placeholder: string, confirm: string): Promise<string | null> {
   let typed: string | null = null;
-  const alert = await alerts.create({
+  const alert = await (await overlays.alerts()).create({
     header: 'Créer une liste de courses',
     inputs: [{ name: 'name', type: 'text', placeholder, attributes: { 'aria-label': 'Nom de la liste' } }],
     buttons: [
