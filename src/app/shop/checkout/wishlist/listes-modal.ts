@@ -16,7 +16,7 @@ import { add, checkmarkCircleOutline, close } from 'ionicons/icons';
 import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
 import { LazyOverlays } from '../../../core/lazy-overlays';
 import { ListRows } from './list-rows';
-import { askListName, LatestRead, listsOf, refusalOf, ShoppingList, underOverlay, WishlistReply } from './shopping-lists';
+import { askListName, LatestRead, listAction, listsOf, refusalOf, ShoppingList, underOverlay, WishlistReply } from './shopping-lists';
 
 /**
  * The channel's shopping-list choice for one product (`product_id`), which the
@@ -141,18 +141,14 @@ export class ListesModal {
     await underOverlay(
       this.settings,
       async () => {
-        let reply: WishlistReply;
-        try {
-          reply = await this.api.postItem<WishlistReply>('create_wishlist', { name });
-        } catch (error) {
-          console.error('The shopping list could not be created:', error);
+        const outcome = await listAction(this.api, 'create_wishlist', { name }, "La liste de courses n'a pas pu être créée");
+        if ('failure' in outcome) {
           if (drive && this.wishlists() === undefined) this.wishlists.set(before);
-          const refusal = refusalOf(error) ?? { message: "La liste de courses n'a pas pu être créée", header: 'Erreur' };
-          this.settings.customToast(refusal.message, refusal.header).catch(() => undefined);
+          this.settings.customToast(outcome.failure.message, outcome.failure.header).catch(() => undefined);
           return;
         }
         void this.getWishlists();
-        this.settings.customToast(reply?.message ?? '', reply?.header).catch(() => undefined);
+        this.settings.customToast(outcome.reply?.message ?? '', outcome.reply?.header).catch(() => undefined);
       },
       drive ? 15000 : 5000,
     );

@@ -17,12 +17,13 @@ import { ListRows } from './list-rows';
 import {
   askListName,
   LatestRead,
+  listAction,
   listRoute,
   listsOf,
   refusalOf,
   ShoppingList,
+  ToastTexts,
   underOverlay,
-  WishlistReply,
 } from './shopping-lists';
 
 const DELETED = 'La liste de courses a été supprimée';
@@ -130,16 +131,10 @@ export class ListesPage {
   /** Creates the list with the name as typed, reads the lists again and shows the shop's answer. */
   async createWishlist(name: string): Promise<void> {
     await underOverlay(this.settings, async () => {
-      let reply: WishlistReply;
-      try {
-        reply = await this.api.postItem<WishlistReply>('create_wishlist', { name });
-      } catch (error) {
-        console.error('The shopping list could not be created:', error);
-        this.toast(refusalOf(error) ?? { message: "La liste de courses n'a pas pu être créée", header: 'Erreur' });
-        return;
-      }
+      const outcome = await listAction(this.api, 'create_wishlist', { name }, "La liste de courses n'a pas pu être créée");
+      if ('failure' in outcome) return this.toast(outcome.failure);
       void this.getWishlists();
-      this.toast({ message: reply?.message ?? '', header: reply?.header });
+      this.toast({ message: outcome.reply?.message ?? '', header: outcome.reply?.header });
     });
   }
 
@@ -174,19 +169,9 @@ export class ListesPage {
   /** Deletes the list; only a reply that is no refusal reads the lists again and says it is done. */
   async deleteWishlist(id: ShoppingList['id']): Promise<void> {
     await underOverlay(this.settings, async () => {
-      let reply: unknown;
-      try {
-        reply = await this.api.postItem<unknown>('delete_wishlist', { id });
-      } catch (error) {
-        console.error('The shopping list could not be deleted:', error);
-        this.toast(refusalOf(error) ?? { message: "La liste de courses n'a pas pu être supprimée", header: 'Erreur' });
-        return;
-      }
-      const refusal = refusalOf(reply);
-      if (refusal) {
-        this.toast(refusal);
-        return;
-      }
+      const outcome = await listAction(this.api, 'delete_wishlist', { id }, "La liste de courses n'a pas pu être supprimée");
+      const refusal = 'failure' in outcome ? outcome.failure : refusalOf(outcome.reply);
+      if (refusal) return this.toast(refusal);
       void this.getWishlists();
       this.toast({ message: DELETED, header: 'Succès' });
     });
@@ -198,7 +183,7 @@ export class ListesPage {
     setTimeout(() => void event.target.complete(), PULL_DURATION);
   }
 
-  private toast({ message, header }: { message: string; header?: string }): void {
+  private toast({ message, header }: ToastTexts): void {
     this.settings.customToast(message, header).catch((error) => console.error('The toast could not be shown:', error));
   }
 }

@@ -1,4 +1,5 @@
 import { LazyOverlays } from '../../../core/lazy-overlays';
+import { ShopClient } from '../../../core/shop/shop-client';
 import { ChannelDescriptor } from '../../../core/channel';
 import { Settings } from '../../../core/shop/settings';
 import { shopNumber } from '../../../core/shop/shop-records';
@@ -44,6 +45,31 @@ export function refusalOf(reply: unknown): { message: string; header: 'Erreur' }
   const { header, message } = reply as WishlistReply;
   if (header !== 'Erreur') return null;
   return { message: typeof message === 'string' && message ? message : 'Une erreur est survenue', header };
+}
+
+/** A toast's texts; the session's toast heads it "Succès" when no header is given. */
+export interface ToastTexts {
+  message: string;
+  header?: string;
+}
+
+/**
+ * Posts a list action ("create_wishlist", "delete_wishlist"). Resolves with the
+ * reply, or, when the request fails, with what to say: the refusal its body
+ * carries, else `failed` headed "Erreur". The failure goes to the console.
+ */
+export async function listAction(
+  api: ShopClient,
+  action: string,
+  body: Record<string, string | number>,
+  failed: string,
+): Promise<{ reply: WishlistReply } | { failure: ToastTexts }> {
+  try {
+    return { reply: await api.postItem<WishlistReply>(action, body) };
+  } catch (error) {
+    console.error(`The shop's "${action}" failed:`, error);
+    return { failure: refusalOf(error) ?? { message: failed, header: 'Erreur' } };
+  }
 }
 
 /** The route of one list: the id and the name each as one segment, so a "/" in the name survives. */
