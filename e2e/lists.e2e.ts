@@ -136,6 +136,7 @@ test.describe('shopping lists', () => {
       const list = shown(page, 'app-liste');
       await expect(list.locator('.row')).toHaveCount(2);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await violations(page)).toEqual([]);
       const addsBefore = await asked(page, channel, 'add_to_cart');
 
       await list.getByRole('button', { name: 'Transformer en panier' }).click();
