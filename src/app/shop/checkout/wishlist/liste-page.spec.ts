@@ -59,10 +59,11 @@ describe('one shopping list', () => {
   });
 
   it.each<Channel>(['delivery', 'drive'])('%s: without a shop customer id it reads nothing and shows the empty card', async (channel) => {
-    const { page, settings, shop, shown } = await listPage(channel);
+    const { page, settings, shop, shown, checkLogin } = await listPage(channel);
     settings.customer.set({});
     await page.entry();
     expect(shop.forms('get_wishlist')).toEqual([]);
+    expect(checkLogin).toHaveBeenCalledTimes(channel === 'drive' ? 1 : 0);
     expect(await shown()).toContain('Votre liste est vide');
     expect(await shown()).toContain('Commencer mes achats');
   });

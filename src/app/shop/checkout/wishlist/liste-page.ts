@@ -19,7 +19,7 @@ import { htmlText } from '../../catalogue/html-text';
 import { CartControl } from '../../catalogue/product-list/cart-control';
 import { CartControls, cartLinesOf, StepMode } from '../../catalogue/product-list/cart-controls';
 import { addAllToast, addMissing } from './add-all';
-import { PULL_DURATION, shopCustomerReady } from './list-entry';
+import { PULL_DURATION } from './list-entry';
 import { PullEvent } from './listes-page';
 import { LoginService } from './login-service';
 import { LatestRead, underOverlay } from './shopping-lists';
@@ -196,7 +196,10 @@ export class ListePage {
     const params = this.route.snapshot.paramMap;
     this.wishlistId.set(params.get('id') ?? '');
     this.wishlistName.set(params.get('name') ?? '');
-    if (await shopCustomerReady(this.settings)) await this.getWishlist(this.wishlistId());
+    if (!(await this.settings.loggedin())) return;
+    await this.settings.shopSignInSettled();
+    // The drive's own check names the customer to the shop again when the sign-in has left no id.
+    if (this.channel.channel === 'drive' || this.hasCustomer()) await this.getWishlist(this.wishlistId());
   }
 
   /** Reads the list under the overlay (on the drive only once its own check knows the shop customer). */
