@@ -98,6 +98,7 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
       }
     </ion-content>
   `,
+  styleUrl: '../../catalogue/product-list/product-line.css',
   styles: `
     .empty {
       text-align: center;
@@ -110,44 +111,6 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
       display: flex;
       justify-content: center;
       padding: 24px;
-    }
-    .row {
-      display: flex;
-      gap: 10px;
-      padding: 8px 12px;
-      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
-    }
-    .thumb {
-      width: 64px;
-      height: 64px;
-      object-fit: contain;
-    }
-    .body {
-      flex: 1;
-      min-width: 0;
-    }
-    .name {
-      font-weight: 500;
-    }
-    .price-line {
-      display: flex;
-      align-items: center;
-      flex-wrap: wrap;
-      gap: 6px;
-      margin-top: 4px;
-    }
-    .price {
-      font-weight: 600;
-    }
-    .struck {
-      color: var(--ion-color-medium-shade, #686a71);
-    }
-    .badge {
-      background: var(--ion-color-danger, #c5000f);
-      color: #fff;
-      border-radius: 4px;
-      padding: 1px 5px;
-      font-size: 0.8em;
     }
     .actions {
       display: flex;
