@@ -90,8 +90,11 @@ export abstract class Settings {
   /** The Firebase user the shop customer id was obtained for. */
   private customerUid: string | undefined;
   private followed: { uid: string; subscription?: Subscription } | undefined;
-  /** The shop sign-in under way, until it has answered. */
+  /** The shop sign-in under way, until it has answered, and the Firebase user it signs in. */
   private signingIn: Promise<void> | undefined;
+  private signingInUid: string | undefined;
+  /** User checks still reading the signed-in user: each may yet start a shop sign-in. */
+  private readonly checks = new Set<Promise<unknown>>();
 
   constructor() {
     addIcons({ checkmarkCircleOutline });
@@ -113,14 +116,31 @@ export abstract class Settings {
   }
 
   /**
-   * Settles once the shop sign-in under way, if any, has answered (never
-   * rejects). A cart request sent beside the first sign-in would start a shop
-   * session of its own, which the sign-in's session cookie then replaces: the
-   * cart would be lost. Pages that post to the cart right after a user check
-   * wait for this first.
+   * Settles once no shop sign-in is under way or about to start (never
+   * rejects): it waits for every user check still reading the signed-in user,
+   * including one started without waiting in the same tap (`login()`), then
+   * for the sign-in such a check started. A cart request sent beside the first
+   * sign-in would start a shop session of its own, which the sign-in's session
+   * cookie then replaces: the cart would be lost. Every cart post waits for
+   * this first.
    */
   async shopSignInSettled(): Promise<void> {
-    await this.signingIn;
+    while (this.checks.size > 0 || this.signingIn) {
+      await Promise.allSettled([...this.checks]);
+      await this.signingIn;
+    }
+  }
+
+  /**
+   * The user check, then the shop sign-in it depends on: true once a signed-in
+   * customer's shop session is settled (whatever the sign-in's answer), false
+   * when signed out (after opening "/login"). Cart posts call this before
+   * leaving.
+   */
+  async readyForCart(): Promise<boolean> {
+    const signedIn = await this.loggedin();
+    await this.shopSignInSettled();
+    return signedIn;
   }
 
   /** Posts the shop's "login"; a reply with `data`, an `ID` and no `errors` sets the customer id. */
@@ -282,7 +302,15 @@ export abstract class Settings {
    * profile and, without a shop customer id, starts the shop sign-in.
    * `hadCustomer` says whether the id was known when the check ran.
    */
-  private async checkUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
+  private checkUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
+    const check = this.readUser();
+    this.checks.add(check);
+    const done = () => this.checks.delete(check);
+    check.then(done, done);
+    return check;
+  }
+
+  private async readUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
     let user: AuthUser | null;
     try {
       user = await firstValueFrom(this.authService.userDetails());
@@ -303,11 +331,16 @@ export abstract class Settings {
     }
     const hadCustomer = this.customer().id !== undefined;
     this.userData(user).catch((error) => console.error('Following the profile failed:', error?.message));
-    if (!hadCustomer) {
+    // One sign-in per user at a time: a second one would replace the session the first add went into.
+    if (!hadCustomer && !(this.signingIn && this.signingInUid === user.uid)) {
       const signing = this.signIntoShop(user).finally(() => {
-        if (this.signingIn === signing) this.signingIn = undefined;
+        if (this.signingIn === signing) {
+          this.signingIn = undefined;
+          this.signingInUid = undefined;
+        }
       });
       this.signingIn = signing;
+      this.signingInUid = user.uid;
     }
     return { signedIn: true, hadCustomer };
   }

@@ -34,6 +34,8 @@ export class ProductQuery {
   private pending = 0;
   /** The query the list on screen belongs to. */
   private shown = 0;
+  /** The filter as it stood for the list on screen, once a list has been shown. */
+  private shownFilter: ProductFilter | undefined;
 
   constructor(readonly filter: ProductFilter) {}
 
@@ -52,13 +54,15 @@ export class ProductQuery {
   /**
    * Takes the reply to the query `ticket`; false, changing nothing, when a newer
    * query has started. A list replaces the products. Anything else is a failure,
-   * which empties the list or keeps what it shows, as `whenFailed` says.
+   * which empties the list or keeps what it shows, as `whenFailed` says. A kept
+   * list takes its own filter back, so paging continues the list on screen.
    */
   answer(ticket: number, reply: unknown, whenFailed: 'empty' | 'keep'): boolean {
     if (ticket !== this.latest) return false;
     if (this.pending === ticket) this.pending = 0;
     if (Array.isArray(reply)) this.show(ticket, reply as ShopProduct[]);
     else if (whenFailed === 'empty') this.show(ticket, []);
+    else this.keepShown(ticket);
     return true;
   }
 
@@ -91,11 +95,21 @@ export class ProductQuery {
     } else if (failedPage === 'again' && this.filter.page === page) {
       this.filter.page = page - 1;
     }
+    this.shownFilter = { ...this.filter };
     return reply === FAILED ? undefined : reply;
   }
 
   private show(ticket: number, products: ShopProduct[]): void {
     this.shown = ticket;
+    this.shownFilter = { ...this.filter };
     this.products.set(products);
+  }
+
+  /** The list on screen stays and counts as the latest query's, under the filter it was asked with. */
+  private keepShown(ticket: number): void {
+    if (!this.shownFilter) return;
+    for (const key of Object.keys(this.filter) as (keyof ProductFilter)[]) delete this.filter[key];
+    Object.assign(this.filter, this.shownFilter);
+    this.shown = ticket;
   }
 }

@@ -76,6 +76,7 @@ describe('product page', () => {
     settings = {
       login: vi.fn(),
       loggedin: vi.fn(async () => true),
+      shopSignInSettled: vi.fn(async () => undefined),
       presentLoading: async () => undefined,
       isMarked: () => false,
       theme: { button: 'primary' },
@@ -323,6 +324,21 @@ describe('product page', () => {
       expect(page.disableButton()).toBe(false);
       expect(toasts).toEqual(['Item added to cart']);
       expect(data.count()).toBe(2);
+    });
+
+    it('posts the add only once the shop sign-in the tap started has answered', async () => {
+      const signIn = deferred<void>();
+      settings['shopSignInSettled'] = vi.fn(() => signIn.promise);
+      const { page, stable } = await render('7');
+      await stable();
+      const adding = page.addToCart();
+      await settle();
+      expect(settings.login).toHaveBeenCalled();
+      expect(requested('add_to_cart')).toEqual([]);
+      signIn.resolve();
+      await adding;
+      expect(requested('add_to_cart')).toEqual([7]);
+      expect(toasts).toEqual(['Item added to cart']);
     });
 
     it('shows a refusal as the shop\'s notice in plain text and leaves the cart mirror alone', async () => {

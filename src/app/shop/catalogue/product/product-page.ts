@@ -232,7 +232,7 @@ export class ProductPage {
   }
 
   /**
-   * The main add: the shop sign-in starts beside it; a managed stock the cart
+   * The main add: the shop sign-in starts beside it and the post waits for it; a managed stock the cart
    * already exceeds, a missing variation value or a mistyped child quantity
    * stops it with a message; an attribute without values marks the product
    * out of stock. The button stays disabled while the add is posted. A shop
@@ -262,6 +262,8 @@ export class ProductPage {
     }
     this.disableButton.set(true);
     try {
+      // The first shop sign-in renews the shop session: an add sent beside it would land in the old cart.
+      await this.settings.shopSignInSettled();
       const reply = await this.api.postItem<AddToCartReply>('add_to_cart', plan.body);
       const refusal = addRefusal(reply);
       const lines = cartLinesOf(reply?.cart);

@@ -52,9 +52,11 @@ export class ProductsPage extends ProductListPage {
     return this.service.getProducts(this.filter);
   }
 
-  protected override firstPageArrived(asked: ProductFilter, products: ShopProduct[]): void {
-    if (asked.id === undefined || !isPlainCategoryList(asked)) return;
-    void this.cache.write(this.channel.channel, String(asked.id), products);
+  /** The page is kept under the site it was asked of, even when the reply comes after a site change. */
+  protected override firstPageAsked(asked: ProductFilter): (products: ShopProduct[]) => void {
+    if (asked.id === undefined || !isPlainCategoryList(asked)) return () => undefined;
+    const slot = this.cache.slot(this.channel.channel, String(asked.id));
+    return (products) => void slot.write(products);
   }
 
   private async showKeptList(ticket: number): Promise<void> {
