@@ -24,6 +24,7 @@ import { APP_ENVIRONMENT } from './core/app-environment-token';
 import { CheckConnection } from './core/check-connection';
 import { FIRST_SCREEN } from './core/first-screen';
 import { GlobalService } from './core/global-service';
+import { keepFollowing } from './core/keep-following';
 import { LazyOverlays } from './core/lazy-overlays';
 import { AuthService } from './core/auth-service';
 import { AuthUser } from './core/platform/auth-port';
@@ -95,7 +96,10 @@ export class AppRoot implements AfterViewInit {
   ngAfterViewInit(): void {
     this.translate.setFallbackLang('en');
     this.platform.backButton.subscribeWithPriority(10, (processNextHandler) => this.backButton(processNextHandler));
-    this.auth.userDetails().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => this.userData.set(user));
+    this.auth
+      .userDetails()
+      .pipe(keepFollowing('The signed-in user is unavailable'), takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => this.userData.set(user));
     this.processOneSignal();
   }
 

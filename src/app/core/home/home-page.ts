@@ -15,6 +15,7 @@ import { person } from 'ionicons/icons';
 import { of, Subscription, switchMap } from 'rxjs';
 import { APP_ENVIRONMENT } from '../app-environment-token';
 import { AuthService } from '../auth-service';
+import { keepFollowing } from '../keep-following';
 import { BackendApi } from '../backend/backend-api';
 import { CheckConnection } from '../check-connection';
 import { GlobalService } from '../global-service';
@@ -69,13 +70,11 @@ export class HomePage implements ViewDidEnter {
             this.deliveryApi.logoutAllDelivery();
             return of(null);
           }
-          return this.profiles.profile(account.uid);
+          return this.profiles.profile(account.uid).pipe(keepFollowing('Profile unavailable'));
         }),
+        keepFollowing('The signed-in user is unavailable'),
       )
-      .subscribe({
-        next: (profile) => this.user.set(initials(profile)),
-        error: (error) => console.error('Profile unavailable:', error),
-      });
+      .subscribe((profile) => this.user.set(initials(profile)));
     void this.checkVersion();
   }
 

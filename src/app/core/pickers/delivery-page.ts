@@ -131,7 +131,7 @@ export class DeliveryPage {
     } else {
       this.magasin.set(this.cities().find((entry) => entry.Ville === city)?.Magasin ?? null);
     }
-    await this.storage.set(StorageKeys.ville, city);
+    await this.storage.set(StorageKeys.ville, city).catch((error) => console.error('The chosen city could not be stored:', error));
   }
 
   chooseDistrict(name: string): void {

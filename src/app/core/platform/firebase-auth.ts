@@ -19,9 +19,11 @@ export class FirebaseAuth implements AuthPort {
   private readonly users = new ReplaySubject<AuthUser | null>(1);
   private auth?: Promise<Auth>;
 
+  /** A start that fails reaches the subscribers waiting for it as an error; the next use starts again. */
   readonly user$: Observable<AuthUser | null> = new Observable<AuthUser | null>((subscriber) => {
-    void this.firstScreen.then(() => this.ready());
-    return this.users.subscribe(subscriber);
+    const following = this.users.subscribe(subscriber);
+    this.firstScreen.then(() => this.ready()).catch((error: unknown) => subscriber.error(error));
+    return following;
   });
 
   async currentUser(): Promise<AuthUser | null> {
@@ -63,16 +65,25 @@ export class FirebaseAuth implements AuthPort {
     await auth.currentUser?.delete();
   }
 
+  /** The started SDK; a start that failed (the SDK could not load, say) is forgotten, so the next use tries again. */
   private ready(): Promise<Auth> {
-    this.auth ??= this.start();
+    if (!this.auth) {
+      const starting = this.start();
+      this.auth = starting;
+      starting.catch(() => {
+        if (this.auth === starting) this.auth = undefined;
+      });
+    }
     return this.auth;
   }
 
+  /** The SDK's two modules, fetched on first use. */
+  protected loadSdk(): Promise<[typeof import('firebase/app'), typeof import('firebase/auth')]> {
+    return Promise.all([import('firebase/app'), import('firebase/auth')]);
+  }
+
   private async start(): Promise<Auth> {
-    const [{ initializeApp, getApps }, firebaseAuth] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/auth'),
-    ]);
+    const [{ initializeApp, getApps }, firebaseAuth] = await this.loadSdk();
     const app =
       getApps()[0] ??
       initializeApp({

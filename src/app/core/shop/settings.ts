@@ -289,11 +289,16 @@ export abstract class Settings {
   /**
    * Shows "Chargement..." until `duration` ms have passed or a caller closes
    * `loading`; an overlay replaced in `loading` runs on until its own end.
+   * Never rejects: an overlay that cannot be shown is logged.
    */
   async presentLoading(duration = 5000): Promise<void> {
-    const loading = await (await this.overlays.loadings()).create({ message: 'Chargement...', duration });
-    this.loading = loading;
-    await loading.present();
+    try {
+      const loading = await (await this.overlays.loadings()).create({ message: 'Chargement...', duration });
+      this.loading = loading;
+      await loading.present();
+    } catch (error) {
+      console.error('The loading overlay could not be shown:', error);
+    }
   }
 
   /**
