@@ -42,6 +42,14 @@ for (const { channel, site, teaPrice } of channels) {
       const product = await openFromSearch(page, 'gunpowder', 'Thé vert Gunpowder Atlas Nour');
       await product.getByRole('button', { name: '500 g' }).click();
       await expect(product.locator('.price-line')).toContainText(teaPrice);
+      // The match clears the quantity: the select reads "Quantité" once, not as its label and its placeholder.
+      const shownTexts = () =>
+        product.locator('.quantity-row ion-select').evaluate((select) =>
+          [...select.shadowRoot!.querySelectorAll('.label-text, .select-placeholder, .select-text')]
+            .filter((node) => getComputedStyle(node).opacity !== '0' && node.textContent?.trim())
+            .map((node) => node.textContent!.trim()),
+        );
+      await expect.poll(shownTexts).toEqual(['Quantité']);
       await chooseQuantity(page, '2');
       await addButton(page).click();
       await expectAdded(page, '2');

@@ -222,9 +222,9 @@ export abstract class ChannelShopService {
     await alert.present();
   }
 
-  /** A plain toast of 2000 ms at the bottom. */
-  presentToast(message: string): void {
-    void this.overlays
+  /** A plain toast of 2000 ms at the bottom; settles once it is shown (never rejects), so a caller can end its work with it. */
+  presentToast(message: string): Promise<void> {
+    return this.overlays
       .toasts()
       .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
       .then((toast) => toast.present())

@@ -139,7 +139,7 @@ export class ReviewPage extends PreparedOnEntry {
     const form: ReviewForm = {
       rating: this.rating(),
       author: signedIn ? '' : this.author(),
-      email: signedIn ? '' : this.email(),
+      email: signedIn ? '' : this.email().trim(),
       comment: this.comment(),
       comment_post_ID: this.productId,
     };
