@@ -22,7 +22,9 @@ for (const { channel, site } of channels) {
     await signedInOn(page, site, `/${channel}/tabs/home`);
     const sardines = await productId(page, channel, 'Sardines à la tomate Bahia');
 
-    // A cold start on the home: the rayon's user check and the tap's own run the shop sign-in beside the first add.
+    // A cold start on the home with no shop session left (the app keeps its Firebase sign-in, the shop's cookie is
+    // gone): the rayon's user check and the tap's own run the shop sign-in beside the first add.
+    await page.context().clearCookies();
     await page.reload();
     await shown(page, 'app-home').getByRole('img', { name: 'Épicerie salée', exact: true }).click();
     await shown(page, 'app-famille').getByRole('img', { name: 'Pâtes, riz & couscous', exact: true }).click();
@@ -33,6 +35,7 @@ for (const { channel, site } of channels) {
     await expect.poll(() => customerLines(page, channel)).toHaveLength(1);
 
     // A cold start on a product page's deep link: its main add is the first shop request after the sign-in.
+    await page.context().clearCookies();
     await page.goto(`/${channel}/tabs/home/product/${sardines}`);
     await shown(page, 'app-product').getByRole('button', { name: 'Ajouter au panier' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Produit ajouté au panier' })).toHaveCount(1);

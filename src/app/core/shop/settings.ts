@@ -12,6 +12,7 @@ import { MissingKeyError, STORAGE } from '../platform/storage-port';
 import { UserProfile } from '../profile/user-profile';
 import { UserProfiles } from '../profile/user-profiles';
 import { StorageKeys } from '../storage-keys';
+import { toastAnchor } from '../toast-anchor';
 import { DeliveryApi } from './delivery-api';
 import { DriveApi } from './drive-api';
 import { ShopClient } from './shop-client';
@@ -274,12 +275,13 @@ export abstract class Settings {
     this.wishlist.set(marks);
   }
 
-  /** A toast of 2000 ms with a check-mark button at its start that does nothing. */
+  /** A toast of 2000 ms at the bottom, above the tab bar, with a check-mark button at its start that does nothing. */
   async customToast(message: string, header = 'Succès'): Promise<void> {
     const toast = await (await this.overlays.toasts()).create({
       header,
       message,
       duration: 2000,
+      positionAnchor: toastAnchor('bottom'),
       color: this.toastColor(header),
       buttons: [{ side: 'start', icon: 'checkmark-circle-outline', handler: () => false }],
     });

@@ -21,6 +21,7 @@ import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { CHANNEL, CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { IN_APP_BROWSER, IN_APP_BROWSER_OPTIONS, webAddress } from '../../../core/platform/in-app-browser-port';
 import { addRefusal } from '../../../core/shop/add-refusal';
+import { toastAnchor } from '../../../core/toast-anchor';
 import { GroupedChild, ProductDetails, ProductReview } from '../../../core/shop/product-details';
 import { NoProduct } from '../../../core/shop/product-data';
 import { discountBadge, isOnSale } from '../../../core/shop/product-display';
@@ -444,7 +445,7 @@ export class ProductPage {
   /** The page's toasts: the message alone, 2000 ms, at the top. */
   private toast(message: string): void {
     void this.toasts
-      .create({ message, duration: 2000, position: 'top' })
+      .create({ message, duration: 2000, position: 'top', positionAnchor: toastAnchor('top') })
       .then((toast) => toast.present())
       .catch((error) => console.error('The toast could not be shown:', error));
   }
