@@ -65,7 +65,7 @@ export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE);
   private readonly push = inject(PUSH);
-  private readonly settings = inject(APP_ENVIRONMENT);
+  private readonly installation = inject(APP_ENVIRONMENT);
   private readonly checkConnection = inject(CheckConnection);
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(LazyOverlays);
@@ -105,7 +105,7 @@ export class AppRoot implements AfterViewInit {
 
   OneSignalInit(): void {
     try {
-      this.push.initialize(this.settings.pushAppId);
+      this.push.initialize(this.installation.pushAppId);
       this.push
         .requestPermission()
         .then((accepted) => console.log('Notification permission:', accepted))
@@ -178,13 +178,13 @@ export class AppRoot implements AfterViewInit {
 
   shareApp(): void {
     if (!this.device.isNative) return;
-    const { share_app_android_link, share_app_ios_link } = this.settings.storeLinks;
+    const { share_app_android_link, share_app_ios_link } = this.installation.storeLinks;
     void this.device.share(this.device.platform === 'android' ? share_app_android_link : share_app_ios_link);
   }
 
   rateApp(): void {
     if (!this.device.isNative) return;
-    const { rate_app_ios_id, rate_app_android_id } = this.settings.storeLinks;
+    const { rate_app_ios_id, rate_app_android_id } = this.installation.storeLinks;
     void this.device.rate({ iosAppId: rate_app_ios_id, androidMarketLink: rate_app_android_id, language: 'fr' });
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { distinctUntilChanged, filter, map, Subject, Subscription, switchMap, takeUntil, tap } from 'rxjs';
+import { AppEnvironment } from '../../environments/app-environment';
 import { APP_ENVIRONMENT } from './app-environment-token';
 import { AuthService } from './auth-service';
 import { FidService } from './backend/fid-service';
@@ -39,8 +40,12 @@ export class GlobalService {
   private readonly fid = inject(FidService);
   private readonly storage = inject(STORAGE);
 
+  private readonly installation = inject(APP_ENVIRONMENT);
+
   /** The app's store links. */
-  readonly settings = inject(APP_ENVIRONMENT).storeLinks;
+  get storeLinks(): AppEnvironment['storeLinks'] {
+    return this.installation.storeLinks;
+  }
   /** The overlay shown last; closing it when it has already closed does nothing. */
   loading?: HTMLIonLoadingElement;
   /** The profile last delivered here, with the uid it belongs to. */

@@ -14,7 +14,7 @@ import { AuthCredential, AuthPort, AuthUser } from './auth-port';
  */
 @Injectable()
 export class FirebaseAuth implements AuthPort {
-  private readonly settings = inject(APP_ENVIRONMENT).firebase;
+  private readonly installation = inject(APP_ENVIRONMENT);
   private readonly firstScreen = inject(FIRST_SCREEN, { optional: true }) ?? Promise.resolve();
   private readonly users = new ReplaySubject<AuthUser | null>(1);
   private auth?: Promise<Auth>;
@@ -87,17 +87,17 @@ export class FirebaseAuth implements AuthPort {
     const app =
       getApps()[0] ??
       initializeApp({
-        apiKey: this.settings.apiKey,
-        authDomain: this.settings.authDomain,
-        projectId: this.settings.projectId,
-        databaseURL: this.settings.databaseURL,
-        appId: this.settings.appId,
+        apiKey: this.installation.firebase.apiKey,
+        authDomain: this.installation.firebase.authDomain,
+        projectId: this.installation.firebase.projectId,
+        databaseURL: this.installation.firebase.databaseURL,
+        appId: this.installation.firebase.appId,
       });
     const auth = firebaseAuth.initializeAuth(app, {
       persistence: [firebaseAuth.indexedDBLocalPersistence, firebaseAuth.browserLocalPersistence],
     });
-    if (this.settings.authEmulatorOrigin) {
-      firebaseAuth.connectAuthEmulator(auth, this.settings.authEmulatorOrigin, { disableWarnings: true });
+    if (this.installation.firebase.authEmulatorOrigin) {
+      firebaseAuth.connectAuthEmulator(auth, this.installation.firebase.authEmulatorOrigin, { disableWarnings: true });
     }
     await auth.authStateReady();
     firebaseAuth.onAuthStateChanged(auth, (user) => this.users.next(user));
