@@ -1,5 +1,9 @@
 import { expect, Page, test as base } from '@playwright/test';
+import type { Channel } from '../src/app/core/channel';
+import type { KarvelTestHook } from '../src/app/core/test-hook';
 import { demoCustomer, e2eControl } from './e2e-setup';
+
+export type { Channel, KarvelTestHook };
 
 /** Every test starts from the seed: stand-ins reset, the browser's storage empty. */
 export const test = base.extend<{ resetSandbox: void }>({
@@ -44,8 +48,8 @@ export async function signInAsDemo(page: Page): Promise<void> {
 /** Stores `site` as the chosen shop, as a picker would, from the landing page. */
 export async function chooseSite(page: Page, site: string): Promise<void> {
   await page.goto('/home');
-  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
-  await page.evaluate((chosen) => (window as any).__karvel.storage.set('magasin', chosen), site);
+  await page.waitForFunction(() => !!window.__karvel?.storage);
+  await page.evaluate((chosen) => window.__karvel!.storage.set('magasin', chosen), site);
 }
 
 /**
@@ -73,11 +77,11 @@ export async function openMenu(page: Page): Promise<void> {
 }
 
 /** The id the current site of `channel` gives the first product a search finds, asked through the app's own client. */
-export async function productId(page: Page, channel: string, search: string): Promise<number> {
+export async function productId(page: Page, channel: Channel, search: string): Promise<number> {
   return page.evaluate(
     async ({ channel, search }) => {
-      const [found] = await (window as any).__karvel.shop[channel].api.postItem('products', { page: 1, q: search });
-      return found.id as number;
+      const [found] = await window.__karvel!.shop[channel].api.postItem<{ id: number }[]>('products', { page: 1, q: search });
+      return found.id;
     },
     { channel, search },
   );

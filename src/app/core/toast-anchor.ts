@@ -8,5 +8,5 @@
 export function toastAnchor(position: 'top' | 'bottom'): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined;
   const bars = document.querySelectorAll<HTMLElement>(position === 'bottom' ? 'ion-tab-bar' : 'ion-header');
-  return [...bars].filter((bar) => !bar.closest('.ion-page-hidden, ion-menu') && bar.getClientRects().length > 0).at(-1);
+  return Array.from(bars).filter((bar) => !bar.closest('.ion-page-hidden, ion-menu') && bar.getClientRects().length > 0).at(-1);
 }
