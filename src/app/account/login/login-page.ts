@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -57,6 +57,7 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
  */
 @Component({
   selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ACCOUNT_PAGE_IMPORTS, RouterLink, IonBackButton, IonFooter],
   template: `
     <ion-header class="ion-no-border">

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
 import { ProductListPage } from '../product-list/product-list-page';
 import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/list-page-imports';
@@ -20,6 +20,7 @@ import { FirstPageCache, isPlainCategoryList } from './first-page-cache';
  */
 @Component({
   selector: 'app-products',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: PRODUCT_LIST_PAGE_IMPORTS,
   templateUrl: '../product-list/product-list-page.html',
   styleUrl: '../product-list/product-list-page.css',
