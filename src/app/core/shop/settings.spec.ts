@@ -368,5 +368,11 @@ describe('Settings', () => {
       ]);
       expect(settings.loading).toBe(overlays.loadings.created[1]);
     });
+
+    it('never rejects when the overlay cannot be made: the failure is logged', async () => {
+      vi.spyOn(overlays.loadings, 'create').mockRejectedValueOnce(new Error('chunk failed to load'));
+      await expect(delivery().presentLoading()).resolves.toBeUndefined();
+      expect(console.error).toHaveBeenCalledWith('The loading overlay could not be shown:', expect.any(Error));
+    });
   });
 });
