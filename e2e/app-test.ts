@@ -64,6 +64,15 @@ export async function signedInOn(page: Page, site: string, path: string): Promis
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/**
+ * The channel's shop sign-in, done and answered, as it is by the time a customer
+ * reaches the shop's pages (the product page and the cart page run the user check).
+ */
+export async function signedIntoShop(page: Page, channel: Channel): Promise<void> {
+  await page.evaluate(async (name) => (await window.__karvel!.channels(name)).settings.loggedin(), channel);
+  await page.waitForFunction(async (name) => ((await window.__karvel!.channels(name)).settings.customer().id ?? 0) > 0, channel);
+}
+
 /** Opens the side menu at once, without its slide, and waits for its first entry. */
 export async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');

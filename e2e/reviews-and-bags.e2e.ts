@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, signedInOn, test, type Channel } from './app-test';
+import { expect, signedInOn, signedIntoShop, test } from './app-test';
 import { e2eControl, e2ePorts } from './e2e-setup';
 
 const channels = [
@@ -15,15 +15,6 @@ async function shopAction<T>(page: Page, port: number, site: string, action: str
     form: { ...form, lang: 'fr' },
   });
   return reply.json();
-}
-
-/**
- * The channel's shop sign-in, done and answered, as it is by the time a customer
- * reaches these pages (the product page and the cart page run the user check).
- */
-async function signedIntoShop(page: Page, channel: Channel): Promise<void> {
-  await page.evaluate(async (name) => (await window.__karvel!.channels(name)).settings.loggedin(), channel);
-  await page.waitForFunction(async (name) => ((await window.__karvel!.channels(name)).settings.customer().id ?? 0) > 0, channel);
 }
 
 /** An in-app navigation, as a link would make it: the app and its session stay. */

@@ -6,6 +6,8 @@ export const credentials = {
   firebase: { apiKey: 'sandbox-api-key', projectId: 'karvel-sandbox' },
   backend: { username: 'app@karvel-tromind.test', password: 'sandbox-backend-password' },
   loyalty: { clientName: 'karvel-app', clientSecret: 'sandbox-loyalty-secret' },
+  /** The maps browser key the maps service accepts. */
+  maps: { apiKey: 'sandbox-maps-key' },
   mail: { clientId: '0123456789abcdef0123456789abcdef', clientSecret: 'fedcba9876543210fedcba9876543210' },
   /** REST key pairs by site; "*" is the pair of every site without its own. */
   shopKeys: {

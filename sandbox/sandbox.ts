@@ -1,9 +1,11 @@
 import { Server } from 'node:http';
 import { AuthStandIn } from './auth/auth-stand-in';
 import { BackendStandIn } from './backend/backend-stand-in';
+import { CorporateStandIn } from './corporate/corporate-stand-in';
 import { json, listen, Reply, SandboxRequest } from './http-kit';
 import { LoyaltyStandIn } from './loyalty/loyalty-stand-in';
 import { MailStandIn } from './mail/mail-stand-in';
+import { MapsStandIn } from './maps/maps-stand-in';
 import { portVariable, Ports, resolvePorts } from './ports';
 import { ProfileDbStandIn } from './profile-db/profile-db-stand-in';
 import { BenchRayonOption } from './shop/bench-rayon';
@@ -33,15 +35,28 @@ export async function startSandbox(ports: Ports = resolvePorts(), options: Sandb
   const profileDb = new ProfileDbStandIn();
   const loyalty = new LoyaltyStandIn();
   const local = (port: number) => `http://localhost:${port}`;
-  const backend = new BackendStandIn({ origin: local(ports.backend), authOrigin: local(ports.auth), profileDb, loyalty });
+  const backend = new BackendStandIn({
+    origin: local(ports.backend),
+    authOrigin: local(ports.auth),
+    leafletOrigin: local(ports.corporate),
+    profileDb,
+    loyalty,
+  });
   const standIns: StandIn[] = [
     auth,
-    new ShopStandIn('delivery', { auth, origin: local(ports.deliveryShop), benchRayon: options.benchRayon }),
-    new ShopStandIn('drive', { auth, origin: local(ports.driveShop) }),
+    new ShopStandIn('delivery', {
+      auth,
+      origin: local(ports.deliveryShop),
+      promoCodes: backend.promoCodes,
+      benchRayon: options.benchRayon,
+    }),
+    new ShopStandIn('drive', { auth, origin: local(ports.driveShop), promoCodes: backend.promoCodes }),
     backend,
     loyalty,
     new MailStandIn(),
     profileDb,
+    new CorporateStandIn(),
+    new MapsStandIn(),
   ];
   const reset = () => standIns.forEach((standIn) => standIn.reset());
   const servers: Server[] = [];

@@ -6,24 +6,19 @@ import { json, Reply, sameSecret, SandboxRequest, text } from '../http-kit';
 import { LoyaltyStandIn } from '../loyalty/loyalty-stand-in';
 import { ProfileDbStandIn } from '../profile-db/profile-db-stand-in';
 import { StandIn } from '../stand-in';
+import { expiryDate, PromoCodeStore } from './promo-codes';
 
 export interface BackendPeers {
   /** This stand-in's own origin, which the catalogue setting points into. */
   origin: string;
   /** Where Firebase Authentication answers: the tablet sign-in is checked there. */
   authOrigin: string;
+  /** Where the promotional leaflet viewer is hosted, which the "Catalogue" setting points at. */
+  leafletOrigin: string;
   profileDb: ProfileDbStandIn;
   loyalty: LoyaltyStandIn;
 }
 
-interface PromoCode {
-  vocher: string;
-  valeur: string;
-  email: string;
-  expiration: string;
-}
-
-const PROMO_CODE_DAYS = 15;
 /** Where the account mail's validation link leads, with the account's `hashCode` in the query. */
 export const CONFIRM_PATH = '/email/confirm';
 const HTML = 'text/html; charset=utf-8';
@@ -44,19 +39,57 @@ export class BackendStandIn implements StandIn {
 
   private smsCodes = new Map<string, string>();
   private smsSent: { phone: string; code: string; at: string }[] = [];
-  private promoCodes: PromoCode[] = [];
+  /** The promo codes, which the shop stand-ins redeem as coupons. */
+  readonly promoCodes = new PromoCodeStore(seed.promoCodes);
+  private settings = new Map<string, string>();
+  /** A reply that replaces the store list, set through the control path. */
+  private storesReply: Reply | null = null;
 
-  constructor(private readonly peers: BackendPeers) {}
+  constructor(private readonly peers: BackendPeers) {
+    this.reset();
+  }
 
   reset(): void {
     this.smsCodes.clear();
     this.smsSent = [];
-    this.promoCodes = [];
+    this.promoCodes.reset();
+    this.settings = new Map(Object.entries(seed.settings));
+    this.storesReply = null;
   }
 
+  /**
+   * Test-only: the SMS sent and the promo codes; "POST promo-codes" {email,
+   * valeur, vocher?, days?} keeps a waiting code for an e-mail (a made-up
+   * voucher code when none is given, 15 days when no `days`); "POST settings"
+   * {name, value} changes a setting, and a null value removes it.
+   */
   readonly control = {
     'GET sms': () => json(200, this.smsSent),
-    'GET promo-codes': () => json(200, this.promoCodes),
+    'GET promo-codes': () => json(200, this.promoCodes.all()),
+    'POST promo-codes': (request: SandboxRequest) => {
+      const given = body(request);
+      const email = String(given['email'] ?? '');
+      const valeur = String(given['valeur'] ?? '');
+      if (!email || !/^\d+(\.\d+)?$/.test(valeur)) return json(400, { error: 'email and a numeric valeur are needed' });
+      const vocher = String(given['vocher'] || `KT-CHQ-${String(randomInt(0, 1_000_000)).padStart(6, '0')}`);
+      const days = Number(given['days'] ?? 15);
+      return json(200, this.promoCodes.add(email, vocher, valeur, expiryDate(new Date(), days)));
+    },
+    'POST settings': (request: SandboxRequest) => {
+      const given = body(request);
+      const name = String(given['name'] ?? '');
+      if (!name) return json(400, { error: 'name is needed' });
+      if (given['value'] === null) this.settings.delete(name);
+      else this.settings.set(name, String(given['value'] ?? ''));
+      return json(200, { name, value: this.settings.get(name) ?? null });
+    },
+    /** Replaces the reply of "magasins" with the request's body, status ("?status=", 200 unless given) and content type, until the reset. */
+    'PUT magasins': (request: SandboxRequest) => {
+      const status = Number(request.url.searchParams.get('status') ?? 200);
+      if (!Number.isInteger(status) || status < 200 || status > 599) return json(400, { error: 'status must be an HTTP status' });
+      this.storesReply = text(status, request.body, String(request.headers['content-type'] ?? 'text/plain; charset=utf-8'));
+      return json(200, { replaced: true });
+    },
   };
 
   handle = async (request: SandboxRequest): Promise<Reply> => {
@@ -74,7 +107,7 @@ export class BackendStandIn implements StandIn {
       case 'GET settings/setting':
         return this.setting(query['name']);
       case 'GET magasins':
-        return json(200, seed.magasins);
+        return this.storesReply ?? json(200, seed.magasins);
       case 'GET firebase-auth':
         return this.tabletSignIn(query['email'] ?? '', query['password'] ?? '');
       case 'GET firebase-user':
@@ -115,9 +148,9 @@ export class BackendStandIn implements StandIn {
   }
 
   private setting(name: string | undefined): Reply {
-    const value = (seed.settings as Record<string, string>)[name ?? ''];
+    const value = this.settings.get(name ?? '');
     if (value === undefined) return json(404, { message: 'Setting not found' });
-    return json(200, { name, value: value.replace('{origin}', this.peers.origin) });
+    return json(200, { name, value: value.replace('{origin}', this.peers.origin).replace('{leaflet}', this.peers.leafletOrigin) });
   }
 
   /** Signs in at Firebase Authentication as the real back-end does; a refusal is an empty reply. */
@@ -170,12 +203,11 @@ export class BackendStandIn implements StandIn {
     if (!member || member.mobilenumber !== telephone) {
       return json(200, { code: 401, message: 'Ce chèque ne peut pas être converti pour cette carte.' });
     }
-    const existing = this.promoCodes.find((promo) => promo.vocher === vocher);
+    const existing = this.promoCodes.find(vocher);
     if (existing && existing.email !== email.toLowerCase()) {
       return json(200, { code: 401, message: 'Ce chèque a déjà été converti en code promo.' });
     }
-    const promo = existing ?? { vocher, valeur, email: email.toLowerCase(), expiration: expiryDate() };
-    if (!existing) this.promoCodes.push(promo);
+    const promo = existing ?? this.promoCodes.add(email, vocher, valeur, expiryDate());
     return json(200, { code: 200, message: 'Code promo créé', expiration: promo.expiration });
   }
 
@@ -183,7 +215,7 @@ export class BackendStandIn implements StandIn {
     const email = String(request['email'] ?? '').toLowerCase();
     return json(
       200,
-      this.promoCodes.filter((promo) => promo.email === email).map(({ vocher, valeur }) => ({ vocher, valeur })),
+      this.promoCodes.waitingFor(email).map(({ vocher, valeur }) => ({ vocher, valeur })),
     );
   }
 }
@@ -199,9 +231,4 @@ function body(request: SandboxRequest): Record<string, unknown> {
   } catch {
     return {};
   }
-}
-
-function expiryDate(now = new Date()): string {
-  const day = new Date(now.getTime() + PROMO_CODE_DAYS * 86_400_000);
-  return `${day.toISOString().slice(0, 10)} 23:59:59`;
 }

@@ -40,7 +40,7 @@ export const cartActions: Record<string, Action> = {
   apply_coupon: (x) => {
     const cart = x.cart();
     if (!cart.entries.size) return x.reply(200, { notice: refusal('Votre panier est vide.') });
-    return x.reply(200, { notice: cart.applyCoupon(x.form['coupon_code'] ?? '') });
+    return x.reply(200, { notice: cart.applyCoupon(x.form['coupon_code'] ?? '', x.customer()?.email) });
   },
   remove_coupon: (x) => {
     x.session()?.cart.removeCoupon(x.form['coupon'] ?? '');

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { PromoCodeRefusal } from '../backend/promo-codes';
 import { Catalogue, Product, Variation } from './catalogue';
 import { escapeHtml, htmlTitle } from './html';
 import { amountText, priceHtml, round2 } from './money';
@@ -27,21 +28,40 @@ export interface CartRequest {
   quantity: number;
 }
 
+/** The back-end's promo codes as a shop reads them: whether a customer may use one now, and its use by an order. */
+export interface PromoCoupons {
+  redeemable(code: string, email: string | undefined): { valeur: string } | PromoCodeRefusal;
+  markUsed(code: string): boolean;
+}
+
+const PROMO_REFUSALS: Record<PromoCodeRefusal, string> = {
+  unknown: '',
+  'not-yours': 'Désolé, il semble que ce code promo ne vous appartienne pas.',
+  expired: 'Ce code promo a expiré.',
+  used: 'Ce code promo a déjà été utilisé.',
+};
+
 /** A refusal, as the shop words it (HTML). */
 export class CartRefusal extends Error {}
 
 /**
  * The cart of one shop session, with WooCommerce's rules: managed stock caps
- * what a cart may hold, coupons need their minimum, prices include TVA.
+ * what a cart may hold, coupons need their minimum, prices include TVA. The
+ * back-end's promo codes are coupons too: a fixed discount of the code's
+ * value, for the customer whose e-mail the code was made for, until it
+ * expires or an order has used it.
  */
 export class Cart {
   readonly entries = new Map<string, CartEntry>();
   readonly coupons: string[] = [];
+  /** Applied promo codes, with the e-mail of the customer who applied them. */
+  private readonly promoApplied = new Map<string, { coupon: Coupon; email: string }>();
 
   constructor(
     private readonly catalogue: Catalogue,
     private readonly couponBook: Map<string, Coupon>,
     private readonly bagSkus: readonly string[],
+    private readonly promoCodes?: PromoCoupons,
   ) {}
 
   /** Takes over the lines of another cart (a visitor's, at sign-in): a line both hold adds up. */
@@ -119,15 +139,25 @@ export class Cart {
   empty(): void {
     this.entries.clear();
     this.coupons.length = 0;
+    this.promoApplied.clear();
   }
 
-  /** The shop's notice for the code (HTML); the coupon is kept only when it applies. */
-  applyCoupon(typed: string): string {
+  /** The shop's notice for the code (HTML); the coupon is kept only when it applies. `email` is the signed-in customer's. */
+  applyCoupon(typed: string, email?: string): string {
     const code = typed.trim().toLowerCase();
     if (!code) return error('Veuillez saisir un code promo.');
-    const coupon = this.couponBook.get(code);
-    if (!coupon) return error(`Le code promo &laquo;&nbsp;${escapeHtml(code)}&nbsp;&raquo; n&rsquo;existe pas&nbsp;!`);
     if (this.coupons.includes(code)) return error('Code promo déjà appliqué&nbsp;!');
+    let coupon = this.couponBook.get(code);
+    if (!coupon && this.promoCodes) {
+      const promo = this.promoCodes.redeemable(code, email);
+      if (typeof promo === 'string') {
+        if (promo !== 'unknown') return error(PROMO_REFUSALS[promo]);
+      } else {
+        coupon = { code, type: 'fixed_cart', amount: Number(promo.valeur), minimum: 0 };
+        this.promoApplied.set(code, { coupon, email: email ?? '' });
+      }
+    }
+    if (!coupon) return error(`Le code promo &laquo;&nbsp;${escapeHtml(code)}&nbsp;&raquo; n&rsquo;existe pas&nbsp;!`);
     if (this.itemsTotal() < coupon.minimum) {
       return error(`Le montant minimum de commande pour ce code promo est de ${priceHtml(coupon.minimum)}.`);
     }
@@ -138,6 +168,14 @@ export class Cart {
   removeCoupon(code: string): void {
     const index = this.coupons.indexOf(code.trim().toLowerCase());
     if (index >= 0) this.coupons.splice(index, 1);
+    this.promoApplied.delete(code.trim().toLowerCase());
+  }
+
+  /** An order was placed from this cart: the promo codes it used are spent. */
+  redeemPromoCodes(): void {
+    for (const code of this.promoApplied.keys()) {
+      if (this.coupons.includes(code)) this.promoCodes?.markUsed(code);
+    }
   }
 
   /** Units of one product (or one of its variations) already in the cart. */
@@ -163,7 +201,7 @@ export class Cart {
     const discounts: Record<string, number> = {};
     let left = items;
     for (const code of this.coupons) {
-      const coupon = this.couponBook.get(code)!;
+      const coupon = this.couponOf(code)!;
       const wanted = coupon.type === 'percent' ? (items * coupon.amount) / 100 : coupon.amount;
       discounts[code] = round2(Math.min(wanted, left));
       left -= discounts[code];
@@ -236,10 +274,17 @@ export class Cart {
     return round2(total);
   }
 
+  private couponOf(code: string): Coupon | undefined {
+    return this.couponBook.get(code) ?? this.promoApplied.get(code)?.coupon;
+  }
+
+  /** Coupons below their minimum, and promo codes spent or expired since they were applied, leave the cart. */
   private dropCouponsBelowMinimum(): void {
     const items = this.itemsTotal();
     for (const code of [...this.coupons]) {
-      if (items < this.couponBook.get(code)!.minimum) this.removeCoupon(code);
+      const promo = this.promoApplied.get(code);
+      const spent = !!promo && typeof this.promoCodes?.redeemable(code, promo.email) !== 'object';
+      if (spent || items < (this.couponOf(code)?.minimum ?? 0)) this.removeCoupon(code);
     }
   }
 }

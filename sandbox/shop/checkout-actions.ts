@@ -130,6 +130,7 @@ export function placeOrder(x: Exchange): Reply {
     note: plainText(x.form['order_comments'] ?? ''),
   });
   customer.address = billing;
+  cart.redeemPromoCodes();
   const page = paidOnTheSpot
     ? `${x.site.url}/checkout/order-received/${order.id}/?key=${order.orderKey}`
     : `${x.site.url}/checkout/order-pay/${order.id}/?pay_for_order=true&key=${order.orderKey}`;

@@ -4,7 +4,7 @@ import { json, Reply, sameSecret, SandboxRequest, text } from '../http-kit';
 import seed from '../seed/shop-sites.json';
 import { StandIn } from '../stand-in';
 import { BenchRayonOption, benchRayon } from './bench-rayon';
-import { Cart, Coupon } from './cart';
+import { Cart, Coupon, PromoCoupons } from './cart';
 import { cartActions } from './cart-actions';
 import { Catalogue, SeedProduct } from './catalogue';
 import { catalogueActions, picture, postReview, restProducts } from './catalogue-actions';
@@ -49,6 +49,8 @@ export interface ShopStandInOptions {
   auth: AuthStandIn;
   /** The installation's origin as the app reaches it. */
   origin: string;
+  /** The back-end's promo codes, which the carts take as coupons. */
+  promoCodes?: PromoCoupons;
   /** Bench only: one site gets a long generated rayon on top of its seed. */
   benchRayon?: BenchRayonOption;
 }
@@ -156,7 +158,7 @@ export class ShopStandIn implements StandIn, Shop {
   }
 
   newCart(site: ShopSite): Cart {
-    return new Cart(site.catalogue, this.coupons, seed.bagSkus);
+    return new Cart(site.catalogue, this.coupons, seed.bagSkus, this.options.promoCodes);
   }
 
   accountCart(site: ShopSite, customerId: number): Cart {

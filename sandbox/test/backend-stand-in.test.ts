@@ -32,9 +32,19 @@ describe('app back-end stand-in', () => {
     expect(JSON.parse(reply.text)).toMatchObject({ value });
   });
 
-  it('points the catalogue setting at an image it serves publicly, like the landing tiles', async () => {
-    const { value } = JSON.parse((await get('settings/setting', { name: 'Catalogue' })).text);
-    expect(value).toBe(`${origin()}/appvisu/catalogue.png`);
+  it('points the catalogue setting at the leaflet viewer, and a test can change it until the reset', async () => {
+    const leaflet = `http://localhost:${sandbox().ports.corporate}/catalogue/`;
+    const catalogue = async () => JSON.parse((await get('settings/setting', { name: 'Catalogue' })).text).value;
+    expect(await catalogue()).toBe(leaflet);
+    const control = `http://localhost:${sandbox().ports.control}`;
+    const change = await postJson(`${control}/backend/settings`, { name: 'Catalogue', value: 'javascript:alert(1)' });
+    expect(change.status).toBe(200);
+    expect(await catalogue()).toBe('javascript:alert(1)');
+    await fetch(`${control}/reset`, { method: 'POST' });
+    expect(await catalogue()).toBe(leaflet);
+  });
+
+  it('serves the landing tiles publicly', async () => {
     for (const tile of ['drive.png', 'delivery.png', 'fidelite.png', 'catalogue.png']) {
       const reply = await fetch(`${origin()}/appvisu/${tile}`);
       expect(reply.headers.get('content-type')).toBe('image/png');
@@ -43,12 +53,24 @@ describe('app back-end stand-in', () => {
     expect((await fetch(`${origin()}/appvisu/autre.png`)).status).toBe(404);
   });
 
-  it('lists the stores with address and phone joined by "-" and coordinates as text', async () => {
+  it('lists the stores with address and phone joined by "-" (one store has no phone) and coordinates as text', async () => {
     const stores = JSON.parse((await get('magasins')).text);
     expect(stores.length).toBeGreaterThan(1);
     for (const store of stores) {
-      expect(store).toEqual({ name: expect.any(String), adress: expect.stringMatching(/ - \d+$/), lat: expect.any(String), log: expect.any(String) });
+      expect(store).toEqual({ name: expect.any(String), adress: expect.stringMatching(/^[^-]+( - \d+)?$/), lat: expect.any(String), log: expect.any(String) });
     }
+    expect(stores.filter((store: { adress: string }) => !store.adress.includes('-'))).toHaveLength(1);
+  });
+
+  it('answers "magasins" with the reply the control path put in place, until the reset', async () => {
+    const control = `http://localhost:${sandbox().ports.control}/backend/magasins`;
+    const seeded = await get('magasins');
+    const put = await fetch(`${control}?status=502`, { method: 'PUT', headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway</html>' });
+    expect(put.status).toBe(200);
+    expect(await get('magasins')).toEqual({ status: 502, text: '<html>Bad gateway</html>' });
+    expect((await fetch(`${control}?status=abc`, { method: 'PUT', body: '' })).status).toBe(400);
+    await fetch(`http://localhost:${sandbox().ports.control}/reset`, { method: 'POST' });
+    expect(await get('magasins')).toEqual(seeded);
   });
 
   it('signs a tablet in with the Firebase account, giving the user id and no token', async () => {
@@ -112,7 +134,10 @@ describe('app back-end stand-in', () => {
       const created = await post('cheques/create', request);
       expect(created.body).toMatchObject({ code: 200, expiration: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/) });
       expect((await post('cheques/create', request)).body.expiration).toBe(created.body.expiration);
-      expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([{ vocher: 'KT-CHQ-001', valeur: '50' }]);
+      expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([
+        { vocher: 'KT-CHQ-2026-0001', valeur: '50' },
+        { vocher: 'KT-CHQ-001', valeur: '50' },
+      ]);
       expect((await post('cheques/getcheques', { email: 'attente@karvel-tromind.test' })).body).toEqual([]);
     });
 

@@ -34,6 +34,7 @@ describe('sandbox', () => {
     expect(environment.backend).toMatchObject(credentials.backend);
     expect(environment.loyalty).toMatchObject(credentials.loyalty);
     expect(environment.mail).toMatchObject(credentials.mail);
+    expect(environment.backend.mapApiKey).toBe(credentials.maps.apiKey);
     expect(environment.delivery.defaultKeys).toEqual(credentials.shopKeys.delivery['*']);
     expect(environment.delivery.siteKeys).toEqual({
       rabat: credentials.shopKeys.delivery.rabat,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { credentials } from '../credentials';
 import { testPorts } from '../ports';
 import { Sandbox, startSandbox } from '../sandbox';
+import { basic, postJson } from './sandbox-fixture';
 
 /**
  * A visitor of one multisite installation with a browser-like cookie jar: a
@@ -48,6 +49,18 @@ class Visitor {
     return this.jar;
   }
 }
+
+/** The demo customer's billing fields of a checkout post. */
+const demoBilling = {
+  billing_first_name: 'Samira',
+  billing_last_name: 'Benali',
+  billing_phone: '212612345678',
+  billing_email: 'demo@karvel-tromind.test',
+  billing_address_1: '12, rue Oued Ziz',
+  billing_city: 'Rabat',
+  billing_state: 'Agdal',
+  billing_postcode: '10090',
+};
 
 const lines = (cart: any): any[] => Object.values(cart.cart_contents ?? cart.cart ?? {});
 
@@ -305,6 +318,99 @@ describe('shop stand-ins', () => {
       expect((await delivery.post('rabat', 'cart')).body.coupon_discount_totals).toEqual([]);
     });
 
+    describe('the back-end\'s promo codes as coupons', () => {
+      const control = (path: string, init?: RequestInit) => fetch(`${origin(sandbox.ports.control)}/backend/${path}`, init);
+      const makeCode = async (body: object) =>
+        (await control('promo-codes', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+      const stored = async (code: string) => ((await (await control('promo-codes')).json()) as any[]).find((promo) => promo.vocher === code);
+      const cartWithDattes = async (visitor: Visitor, site = 'rabat') => {
+        const dattes = await product(visitor, site, 'dattes');
+        await visitor.post(site, 'add_to_cart', { product_id: dattes.id, quantity: 2 });
+      };
+
+      it('gives the demo customer a fixed discount of the code\'s value, the code typed in any case', async () => {
+        await signIn(delivery, 'rabat');
+        await cartWithDattes(delivery);
+        const before = Number((await delivery.post('rabat', 'cart')).body.cart_totals.total);
+        const applied = (await delivery.post('rabat', 'apply_coupon', { coupon_code: 'kt-chq-2026-0001' })).body.notice;
+        expect(applied).toContain('succès');
+        const cart = (await delivery.post('rabat', 'cart')).body;
+        expect(cart.coupon_discount_totals).toEqual({ 'kt-chq-2026-0001': 50 });
+        expect(Number(cart.cart_totals.total)).toBeCloseTo(before - 50, 2);
+        // The drive installation redeems the same code.
+        await signIn(drive, 'dezovurozuv');
+        await cartWithDattes(drive, 'dezovurozuv');
+        expect((await drive.post('dezovurozuv', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' })).body.notice).toContain('succès');
+      });
+
+      it.each([
+        ['a visitor who is not signed in', null, 'ne vous appartienne pas'],
+        ['another customer', ['attente@karvel-tromind.test', 'Attente-2026'], 'ne vous appartienne pas'],
+      ])('refuses the code to %s', async (_case, account, refusal) => {
+        if (account) await signIn(delivery, 'rabat', account[0], account[1]);
+        await cartWithDattes(delivery);
+        const notice = (await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' })).body.notice;
+        expect(notice).toContain('woocommerce-error');
+        expect(notice).toContain(refusal);
+        expect((await delivery.post('rabat', 'cart')).body.coupon_discount_totals).toEqual([]);
+      });
+
+      it('refuses an expired code, and lists only the codes still waiting', async () => {
+        await makeCode({ email: 'Demo@karvel-tromind.test', vocher: 'KT-CHQ-OLD', valeur: '30', days: -1 });
+        const waiting = await postJson(
+          `${origin(sandbox.ports.backend)}/api/cheques/getcheques`,
+          { email: 'demo@karvel-tromind.test' },
+          { Authorization: basic(credentials.backend.username, credentials.backend.password) },
+        );
+        expect(waiting.body).toEqual([{ vocher: 'KT-CHQ-2026-0001', valeur: '50' }]);
+        await signIn(delivery, 'rabat');
+        await cartWithDattes(delivery);
+        expect((await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-OLD' })).body.notice).toContain('expiré');
+      });
+
+      it('is spent by the order that uses it: marked used, offered no more, refused in the next cart', async () => {
+        await signIn(delivery, 'rabat');
+        await cartWithDattes(delivery);
+        await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' });
+        const form = (await delivery.post('rabat', 'get_checkout_form')).body;
+        const placed = (
+          await delivery.send('/rabat/checkout?wc-ajax=checkout', {
+            ...demoBilling,
+            _wpnonce: form._wpnonce,
+            'woocommerce-process-checkout-nonce': form._wpnonce,
+            payment_method: 'cod',
+          })
+        ).body;
+        expect(placed.result).toBe('success');
+        const order = (await delivery.post('rabat', 'order', { id: placed.order_id })).body;
+        expect(order.coupon_lines).toEqual([{ code: 'kt-chq-2026-0001', discount: '50.00' }]);
+        expect(await stored('KT-CHQ-2026-0001')).toMatchObject({ usedAt: expect.any(String) });
+
+        await cartWithDattes(delivery);
+        expect((await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' })).body.notice).toContain('déjà été utilisé');
+      });
+
+      it('makes a waiting code for an e-mail on the control port, and changes or removes a setting there', async () => {
+        const made = await makeCode({ email: 'attente@karvel-tromind.test', valeur: '20' });
+        expect(made).toMatchObject({ vocher: expect.stringMatching(/^KT-CHQ-\d{6}$/), valeur: '20', email: 'attente@karvel-tromind.test' });
+        await signIn(delivery, 'rabat', 'attente@karvel-tromind.test', 'Attente-2026');
+        await cartWithDattes(delivery);
+        expect((await delivery.post('rabat', 'apply_coupon', { coupon_code: made.vocher })).body.notice).toContain('succès');
+
+        const setting = (name: string) =>
+          fetch(`${origin(sandbox.ports.backend)}/api/settings/setting?name=${name}`, {
+            headers: { Authorization: basic(credentials.backend.username, credentials.backend.password) },
+          });
+        const change = (body: object) => control('settings', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+        await change({ name: 'min_cart_delivery', value: 'abc' });
+        expect(await (await setting('min_cart_delivery')).json()).toEqual({ name: 'min_cart_delivery', value: 'abc' });
+        await change({ name: 'min_cart_delivery', value: null });
+        expect((await setting('min_cart_delivery')).status).toBe(404);
+        await fetch(`${origin(sandbox.ports.control)}/reset`, { method: 'POST' });
+        expect(await (await setting('min_cart_delivery')).json()).toMatchObject({ value: '300' });
+      });
+    });
+
     it('reads only a form-encoded body, as PHP does', async () => {
       const sardines = await product(delivery, 'rabat', 'sardines');
       const reply = await delivery.send('/rabat/wp-admin/admin-ajax.php?action=plixorama-add_to_cart', undefined, {
@@ -391,12 +497,16 @@ describe('shop stand-ins', () => {
   });
 
   describe('orders', () => {
-    it('lists and shows the signed-in customer\'s own orders only', async () => {
+    it('lists and shows the signed-in customer\'s own orders only, newest first, ten a page', async () => {
       await signIn(delivery, 'rabat');
       const orders = (await delivery.post('rabat', 'orders', { customer: 17, page: 1 })).body;
-      expect(orders).toHaveLength(1);
+      expect(orders).toHaveLength(10);
       expect(orders[0]).toMatchObject({ status: 'processing', customer_id: 17, line_items: expect.any(Array) });
-      expect((await delivery.post('rabat', 'orders', { customer: 17, page: 2 })).body).toEqual([]);
+      const second = (await delivery.post('rabat', 'orders', { customer: 17, page: 2 })).body;
+      expect(second.map((order: any) => order.status)).toEqual(['cancelled', 'completed']);
+      expect((await delivery.post('rabat', 'orders', { customer: 17, page: 3 })).body).toEqual([]);
+      const dates = [...orders, ...second].map((order: any) => order.date_created);
+      expect(dates).toEqual([...dates].sort().reverse());
       expect((await delivery.post('rabat', 'order', { id: orders[0].id })).body.number).toBe(orders[0].number);
 
       expect((await delivery.post('rabat', 'orders', { customer: 18, page: 1 })).status).toBe(403);
@@ -404,6 +514,14 @@ describe('shop stand-ins', () => {
       expect((await delivery.post('rabat', 'order', { id: theirs })).status).toBe(403);
       expect((await new Visitor(origin(sandbox.ports.deliveryShop)).post('rabat', 'order', { id: orders[0].id })).status).toBe(401);
       expect((await delivery.post('casablanca', 'orders', { customer: 17, page: 1 })).status).toBe(401);
+    });
+
+    it('seeds the demo customer\'s drive orders over two pages, the newest ready for pick-up', async () => {
+      await signIn(drive, 'dezovurozuv');
+      const first = (await drive.post('dezovurozuv', 'orders', { customer: 9, page: 1 })).body;
+      expect(first).toHaveLength(10);
+      expect(first[0]).toMatchObject({ status: 'prete', customer_id: 9 });
+      expect((await drive.post('dezovurozuv', 'orders', { customer: 9, page: 2 })).body).toHaveLength(2);
     });
 
     it('checks out: review with its nonce, order placed, cart emptied, stock taken', async () => {
@@ -418,14 +536,7 @@ describe('shop stand-ins', () => {
       expect(Object.keys(review.payment)).toEqual(['cod', 'cmi']);
 
       const fields = {
-        billing_first_name: 'Samira',
-        billing_last_name: 'Benali',
-        billing_phone: '212612345678',
-        billing_email: 'demo@karvel-tromind.test',
-        billing_address_1: '12, rue Oued Ziz',
-        billing_city: 'Rabat',
-        billing_state: 'Agdal',
-        billing_postcode: '10090',
+        ...demoBilling,
         '_wpnonce': form._wpnonce,
         'woocommerce-process-checkout-nonce': form._wpnonce,
         payment_method: 'cod',

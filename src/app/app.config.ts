@@ -43,6 +43,14 @@ import { BrowserBarcodeScanner } from './core/platform/browser-barcode-scanner';
 import { MlKitBarcodeScanner } from './core/platform/mlkit-barcode-scanner';
 import { IN_APP_BROWSER } from './core/platform/in-app-browser-port';
 import { WindowInAppBrowser } from './core/platform/window-in-app-browser';
+import { DIALER } from './core/platform/dialer-port';
+import { AppLauncherDialer } from './core/platform/app-launcher-dialer';
+import { BrowserDialer } from './core/platform/browser-dialer';
+import { NAVIGATION } from './core/platform/navigation-port';
+import { AppLauncherNavigation } from './core/platform/app-launcher-navigation';
+import { BrowserNavigation } from './core/platform/browser-navigation';
+import { MAPS } from './core/platform/maps-port';
+import { GoogleMaps } from './core/platform/google-maps';
 
 /** The device's facilities behind their ports. */
 export const platformProviders = [
@@ -64,6 +72,12 @@ export const platformProviders = [
     useFactory: () => (Capacitor.isNativePlatform() ? new MlKitBarcodeScanner() : new BrowserBarcodeScanner()),
   },
   { provide: IN_APP_BROWSER, useClass: WindowInAppBrowser },
+  { provide: DIALER, useFactory: () => (Capacitor.isNativePlatform() ? new AppLauncherDialer() : new BrowserDialer()) },
+  { provide: MAPS, useClass: GoogleMaps },
+  {
+    provide: NAVIGATION,
+    useFactory: () => (Capacitor.isNativePlatform() ? new AppLauncherNavigation() : new BrowserNavigation()),
+  },
 ];
 
 export const appConfig: ApplicationConfig = {
@@ -85,6 +99,8 @@ export const appConfig: ApplicationConfig = {
     provideTestHook('push', () => inject(PUSH)),
     provideTestHook('barcode', () => inject(BARCODE_SCANNER)),
     provideTestHook('browser', () => inject(IN_APP_BROWSER)),
+    provideTestHook('dialer', () => inject(DIALER)),
+    provideTestHook('navigation', () => inject(NAVIGATION)),
     provideTestHook('shop', () => ({
       delivery: { api: inject(DeliveryApi), config: inject(DeliveryConfig), data: inject(DeliveryShopData) },
       drive: { api: inject(DriveApi), config: inject(DriveConfig), data: inject(DriveShopData) },

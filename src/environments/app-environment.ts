@@ -57,6 +57,14 @@ export interface AppEnvironment {
     rate_app_android_id: string;
   };
   gravatarOrigin: string;
+  /** The chain's corporate WordPress site, which publishes the terms of sale: its origin, no trailing slash. */
+  corporateSite: { origin: string };
+  /** Customer service's number as it is dialled: ten digits, no blanks. */
+  customerServicePhone: string;
+  maps: {
+    /** Origin of the maps service, which serves the maps script at "/maps/api/js"; the key is `backend.mapApiKey`. */
+    origin: string;
+  };
   /** Control endpoint of the local stand-ins; absent in an installation. */
   sandboxControl?: string;
 }

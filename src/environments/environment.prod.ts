@@ -24,4 +24,7 @@ export const environment: AppEnvironment = {
   pushAppId: '',
   storeLinks: { share_app_android_link: '', share_app_ios_link: '', rate_app_ios_id: '', rate_app_android_id: '' },
   gravatarOrigin: 'https://www.gravatar.com',
+  corporateSite: { origin: '' },
+  customerServicePhone: '',
+  maps: { origin: '' },
 };

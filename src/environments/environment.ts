@@ -77,5 +77,8 @@ export const environment: AppEnvironment = {
     rate_app_android_id: 'market://details?id=ma.karvel.tromind',
   },
   gravatarOrigin: 'https://www.gravatar.com',
+  corporateSite: { origin: local(ports.corporate) },
+  customerServicePhone: '0522000000',
+  maps: { origin: local(ports.maps) },
   sandboxControl: local(ports.control),
 };

@@ -13,8 +13,9 @@ const samples: { [name in keyof Builders]: (channel: Channel) => string } = {
   tabletProfile: () => StorageKeys.tabletProfile,
   categoryFirstPage: (channel) => StorageKeys.categoryFirstPage(channel, channel === 'drive' ? 'dezovurozuv' : 'rabat', 12),
   driveProduct: () => StorageKeys.driveProduct('dezovurozuv', 7),
-  orderListCopy: (channel) => StorageKeys.orderListCopy(channel, 'rabat'),
-  orderCopy: (channel) => StorageKeys.orderCopy(channel, 'rabat', 9),
+  orderListCopy: (channel) => StorageKeys.orderListCopy(channel, 'rabat', 17),
+  orderCopy: (channel) => StorageKeys.orderCopy(channel, 'rabat', 17, 9),
+  cartCopy: (channel) => StorageKeys.cartCopy(channel),
   purchaseTicket: () => StorageKeys.purchaseTicket('T-31'),
   cgv: () => StorageKeys.cgv,
   magasins: () => StorageKeys.magasins,
@@ -32,8 +33,9 @@ describe('device storage keys', () => {
     ['profile copy', StorageKeys.profileCopy('u1'), '/users/u1'],
     ['first page of a category', StorageKeys.categoryFirstPage('drive', 'rododeriduzu', 3), 'rayon/drive/rododeriduzu/3'],
     ['drive product copy', StorageKeys.driveProduct('dezovurozuv', 12), '/drive/product/dezovurozuv/12'],
-    ['drive orders list copy', StorageKeys.orderListCopy('drive', 'dezovurozuv'), '/drive/orders/dezovurozuv'],
-    ['delivery order copy', StorageKeys.orderCopy('delivery', 'rabat', 4), '/delivery/order/rabat/4'],
+    ['drive orders list copy, of one shop customer', StorageKeys.orderListCopy('drive', 'dezovurozuv', 9), '/drive/orders/dezovurozuv/9'],
+    ['delivery order copy, of one shop customer', StorageKeys.orderCopy('delivery', 'rabat', 17, 4), '/delivery/order/rabat/17/4'],
+    ['drive cart copy', StorageKeys.cartCopy('drive'), 'driveCart'],
     ['purchase ticket', StorageKeys.purchaseTicket(31), 'fidelite/commande/31'],
   ])('builds the %s key as the index gives it', (_what, key, expected) => {
     expect(key).toBe(expected);
@@ -48,11 +50,11 @@ describe('device storage keys', () => {
   });
 
   it('lets the "/drive" clean-up take the drive copies and leave the drive channel\'s other keys', () => {
-    const kept = [StorageKeys.categoryFirstPage('drive', 'dezovurozuv', 5), StorageKeys.ville, StorageKeys.profileCopy('u1'), 'driveCart'];
+    const kept = [StorageKeys.categoryFirstPage('drive', 'dezovurozuv', 5), StorageKeys.ville, StorageKeys.profileCopy('u1'), StorageKeys.cartCopy('drive')];
     const removed = [
       StorageKeys.driveProduct('rododeriduzu', 5),
-      StorageKeys.orderCopy('drive', 'rododeriduzu', 2),
-      StorageKeys.orderListCopy('drive', 'rododeriduzu'),
+      StorageKeys.orderCopy('drive', 'rododeriduzu', 10, 2),
+      StorageKeys.orderListCopy('drive', 'rododeriduzu', 10),
     ];
     expect([...kept, ...removed].filter(isDriveCacheKey)).toEqual(removed);
   });

@@ -31,10 +31,17 @@ export const StorageKeys = {
   categoryFirstPage: (channel: Channel, site: string, categoryId: string | number) => `rayon/${channel}/${site}/${categoryId}`,
   /** The drive product page's copy of a product, `{ product: ShopProduct }`; rewritten at each fetch, removed with the drive caches. */
   driveProduct: (site: string, productId: string | number) => `${DRIVE_CACHE_PREFIX}/product/${site}/${productId}`,
-  /** A channel's copy of the customer's orders list on a site. The drive copies go with the drive caches. */
-  orderListCopy: (channel: Channel, site: string) => `/${channel}/orders/${site}`,
-  /** A channel's copy of one order of a site. The drive copies go with the drive caches. */
-  orderCopy: (channel: Channel, site: string, orderId: string | number) => `/${channel}/order/${site}/${orderId}`,
+  /**
+   * A channel's copy of the first page of a shop customer's orders on a site.
+   * It names the customer, so that another account on the device never sees it.
+   * The drive copies go with the drive caches.
+   */
+  orderListCopy: (channel: Channel, site: string, customerId: string | number) => `/${channel}/orders/${site}/${customerId}`,
+  /** A channel's copy of one order of a shop customer on a site, named like the list copy. */
+  orderCopy: (channel: Channel, site: string, customerId: string | number, orderId: string | number) =>
+    `/${channel}/order/${site}/${customerId}/${orderId}`,
+  /** The order summary's copy of the last cart reply, "deliveryCart" or "driveCart"; nothing reads it back. */
+  cartCopy: (channel: Channel) => `${channel}Cart`,
   /** One purchase ticket of the loyalty programme, kept by the tickets list for the ticket page. */
   purchaseTicket: (ticketId: string | number) => `fidelite/commande/${ticketId}`,
   /** The terms-of-sale page record, shown before the fresh copy arrives. */
@@ -63,6 +70,7 @@ export const KEY_LIFETIMES: Record<keyof typeof StorageKeys, StorageLifetime> = 
   driveProduct: 'drive-picker',
   orderListCopy: 'drive-copies',
   orderCopy: 'drive-copies',
+  cartCopy: 'kept',
   purchaseTicket: 'kept',
   cgv: 'kept',
   magasins: 'kept',

@@ -3,8 +3,12 @@ import { APP_ENVIRONMENT } from './app-environment-token';
 import type { Channel } from './channel';
 import type { BarcodeScannerPort } from './platform/barcode-port';
 import type { BrowserBarcodeScanner } from './platform/browser-barcode-scanner';
+import type { BrowserDialer } from './platform/browser-dialer';
+import type { BrowserNavigation } from './platform/browser-navigation';
 import type { BrowserPush } from './platform/browser-push';
+import type { DialerPort } from './platform/dialer-port';
 import type { InAppBrowserPort } from './platform/in-app-browser-port';
+import type { NavigationPort } from './platform/navigation-port';
 import type { PushPort } from './platform/push-port';
 import type { StoragePort } from './platform/storage-port';
 import type { WindowInAppBrowser } from './platform/window-in-app-browser';
@@ -31,6 +35,8 @@ export interface KarvelTestHook {
   push: BrowserPush;
   barcode: BrowserBarcodeScanner;
   browser: WindowInAppBrowser;
+  dialer: BrowserDialer;
+  navigation: BrowserNavigation;
   shop: Record<Channel, ChannelShopHook>;
   session: SessionTestHook;
   /** A channel's session, shop and product services and cart mirror, loaded on the first call. */
@@ -44,7 +50,11 @@ type Registered<K extends keyof KarvelTestHook> = K extends 'push'
     ? BarcodeScannerPort
     : K extends 'browser'
       ? InAppBrowserPort
-      : KarvelTestHook[K];
+      : K extends 'dialer'
+        ? DialerPort
+        : K extends 'navigation'
+          ? NavigationPort
+          : KarvelTestHook[K];
 
 declare global {
   interface Window {

@@ -3,6 +3,7 @@ import { provideRouter, Router, withRouterConfig } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../testing/fake-auth';
 import { AUTH } from '../core/platform/auth-port';
+import { MapPage } from './checkout/pickup-map/map-page';
 import { PlaceholderPage } from '../shared/placeholder-page';
 import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
@@ -63,7 +64,7 @@ describe('channel shop route trees', () => {
     ['reviews under the bags page', '/drive/tabs/sacs/product/7/review/7', null, ReviewPage, undefined],
     ['reviews under a products list', '/delivery/tabs/home/products/12/Boissons/product/7/review/7', null, ReviewPage, undefined],
     ['the bags page', '/drive/tabs/sacs', null, SacsPage, 'Sacs de courses'],
-    ['the drive pick-up map', '/drive/tabs/orders/map', null, PlaceholderPage, 'Point de retrait'],
+    ['the drive pick-up map', '/drive/tabs/orders/map', null, MapPage, undefined],
     ['a shopping list', '/drive/tabs/wishlist/listes/liste/4/Ramadan', null, PlaceholderPage, 'Liste de courses'],
     ['the payment step', '/delivery/tabs/checkout/checkout', null, PlaceholderPage, 'Paiement'],
   ])('%s', async (_case, url, finalUrl, page, title) => {

@@ -35,7 +35,12 @@ const reviewPage = () => import('./catalogue/review/review-page').then((m) => m.
 const sacsPage = () => import('./catalogue/sacs/sacs-page').then((m) => m.SacsPage);
 const productsPage = () => import('./catalogue/products/products-page').then((m) => m.ProductsPage);
 const promosPage = () => import('./catalogue/promos/promos-page').then((m) => m.PromosPage);
+const cartPage = () => import('./checkout/cart/cart-page').then((m) => m.CartPage);
 const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page').then((m) => m.SousFamillePage);
+const ordersPage = () => import('./checkout/orders/orders-page').then((m) => m.OrdersPage);
+const orderSummaryPage = () => import('./checkout/orders/order-summary-page').then((m) => m.OrderSummaryPage);
+const orderPage = () => import('./checkout/orders/order-page').then((m) => m.OrderPage);
+const pickupMapPage = () => import('./checkout/pickup-map/map-page').then((m) => m.MapPage);
 
 /** A page of the tree that is still to come, shown as a placeholder with its title. */
 const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
@@ -76,11 +81,11 @@ const listWithProducts = (path: string, title: string, page: Route['loadComponen
  */
 export function channelShopTree(channel: Channel): Routes {
   const orders: Route[] = [
-    comingPage('', 'Commandes'),
-    comingPage('order-summary/:id', 'Récapitulatif de la commande'),
-    comingPage('order/:id', 'Commande'),
+    { path: '', loadComponent: ordersPage },
+    { path: 'order-summary/:id', loadComponent: orderSummaryPage },
+    { path: 'order/:id', loadComponent: orderPage },
   ];
-  if (channel === 'drive') orders.push(comingPage('map', 'Point de retrait'));
+  if (channel === 'drive') orders.push({ path: 'map', loadComponent: pickupMapPage });
 
   return [
     { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
@@ -112,7 +117,7 @@ export function channelShopTree(channel: Channel): Routes {
             comingPage('listes/liste/:id/:name', 'Liste de courses'),
           ],
         },
-        comingPage('cart', 'Panier', { canActivate: [canActivateAuth] }),
+        { path: 'cart', canActivate: [canActivateAuth], loadComponent: cartPage },
         // Two whole paths, so that "checkout" alone matches nothing.
         comingPage('checkout/address', 'Adresse de livraison', { canActivate: [canActivateAuth] }),
         comingPage('checkout/checkout', 'Paiement', { canActivate: [canActivateAuth] }),

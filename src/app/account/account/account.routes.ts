@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { AccountPage } from './account-page';
 
-export const AccountPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Mon compte' } }];
+export const AccountPageModule: Routes = [{ path: '', component: AccountPage }];

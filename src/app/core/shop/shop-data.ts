@@ -27,6 +27,30 @@ export class ShopData {
   readonly cartNonce = signal('');
   /** The channel home's top-level rayons. */
   readonly mainCategories = signal<Rayon[]>([]);
+  /** The emptying of the cart after an order, until it has answered. */
+  private emptying: Promise<unknown> | undefined;
+
+  /**
+   * Hands over the cart emptying that follows a placed order (the payment
+   * step's "empty_cart" request, with its mirror update), which goes on while
+   * the order summary opens: the summary's cart read waits for it, so that the
+   * emptied cart, not an earlier one, sets the badge and the nonce.
+   */
+  holdCartEmptying(emptying: Promise<unknown>): void {
+    const held = emptying.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.emptying = held;
+    void held.then(() => {
+      if (this.emptying === held) this.emptying = undefined;
+    });
+  }
+
+  /** Settles once the cart emptying handed over last, if any, has ended; never rejects. */
+  async cartEmptyingSettled(): Promise<void> {
+    await this.emptying;
+  }
 
   /**
    * Takes the lines of a cart reply (`cart_contents`, or `cart` of an add).

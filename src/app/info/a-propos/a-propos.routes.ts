@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { AProposPage } from './a-propos-page';
 
-export const AProposPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'À propos' } }];
+export const AProposPageModule: Routes = [{ path: '', component: AProposPage }];

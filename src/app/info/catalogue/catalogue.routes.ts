@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { CataloguePage } from './catalogue-page';
 
-export const CataloguePageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Catalogue' } }];
+export const CataloguePageModule: Routes = [{ path: '', component: CataloguePage }];

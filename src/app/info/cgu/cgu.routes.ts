@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { CguPage } from './cgu-page';
 
-export const CguPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Conditions du programme de fidélité' } }];
+export const CguPageModule: Routes = [{ path: '', component: CguPage }];

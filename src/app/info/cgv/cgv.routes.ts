@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { CgvPage } from './cgv-page';
 
-export const CgvPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Conditions générales de vente' } }];
+export const CgvPageModule: Routes = [{ path: '', component: CgvPage }];

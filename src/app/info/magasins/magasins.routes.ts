@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
 
-export const MagasinsPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Nos magasins' } }];
+export const MagasinsPageModule: Routes = [
+  { path: '', loadComponent: () => import('./magasins-page').then((m) => m.MagasinsPage) },
+];

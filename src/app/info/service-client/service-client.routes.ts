@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { ServiceClientPage } from './service-client-page';
 
-export const ServiceClientPageModule: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Service client' } }];
+export const ServiceClientPageModule: Routes = [{ path: '', component: ServiceClientPage }];

@@ -15,7 +15,8 @@ export const STALE: unique symbol = Symbol('stale page');
 const FAILED: unique symbol = Symbol('failed request');
 
 /**
- * The products one list page shows and the one `filter` that asks for them
+ * The products (or, with its type parameters, any paged records) one list page
+ * shows and the one `filter` that asks for them
  * (the page's `ProductFilter` for its whole life, changed in place by the
  * page, the channel service and the shop client).
  *
@@ -25,8 +26,8 @@ const FAILED: unique symbol = Symbol('failed request');
  * whose list is on screen, once that list is there, and a page answered after a
  * newer query started is dropped too.
  */
-export class ProductQuery {
-  readonly products = signal<ShopProduct[]>([]);
+export class ProductQuery<T = ShopProduct, F extends { page?: number } = ProductFilter> {
+  readonly products = signal<T[]>([]);
   /** Paging is open: the infinite scroll shows while this holds and the list is not empty. */
   readonly hasMoreItems = signal(true);
   private latest = 0;
@@ -35,9 +36,9 @@ export class ProductQuery {
   /** The query the list on screen belongs to. */
   private shown = 0;
   /** The filter as it stood for the list on screen, once a list has been shown. */
-  private shownFilter: ProductFilter | undefined;
+  private shownFilter: F | undefined;
 
-  constructor(readonly filter: ProductFilter) {}
+  constructor(readonly filter: F) {}
 
   /** A fresh query from page 1, with paging open again; replies to earlier queries stop counting. */
   start(): number {
@@ -60,14 +61,14 @@ export class ProductQuery {
   answer(ticket: number, reply: unknown, whenFailed: 'empty' | 'keep'): boolean {
     if (ticket !== this.latest) return false;
     if (this.pending === ticket) this.pending = 0;
-    if (Array.isArray(reply)) this.show(ticket, reply as ShopProduct[]);
+    if (Array.isArray(reply)) this.show(ticket, reply as T[]);
     else if (whenFailed === 'empty') this.show(ticket, []);
     else this.keepShown(ticket);
     return true;
   }
 
   /** A list kept from before (a cached first page), shown only while the query `ticket` still waits for its reply. */
-  preview(ticket: number, products: ShopProduct[]): void {
+  preview(ticket: number, products: T[]): void {
     if (ticket === this.latest && this.pending === ticket) this.show(ticket, products);
   }
 
@@ -82,7 +83,7 @@ export class ProductQuery {
    * screen is not the latest query's, or its first page is still awaited) or
    * when a newer query started meanwhile.
    */
-  async nextPage(fetch: (filter: ProductFilter) => Promise<unknown>, failedPage: 'skip' | 'again'): Promise<unknown> {
+  async nextPage(fetch: (filter: F) => Promise<unknown>, failedPage: 'skip' | 'again'): Promise<unknown> {
     const ticket = this.latest;
     if (this.pending === ticket || this.shown !== ticket) return STALE;
     const page = (this.filter.page ?? 1) + 1;
@@ -90,7 +91,7 @@ export class ProductQuery {
     const reply = await fetch(this.filter).catch((): typeof FAILED => FAILED);
     if (ticket !== this.latest) return STALE;
     if (Array.isArray(reply)) {
-      if (reply.length) this.products.update((shown) => [...shown, ...(reply as ShopProduct[])]);
+      if (reply.length) this.products.update((shown) => [...shown, ...(reply as T[])]);
       else this.hasMoreItems.set(false);
     } else if (failedPage === 'again' && this.filter.page === page) {
       this.filter.page = page - 1;
@@ -99,7 +100,7 @@ export class ProductQuery {
     return reply === FAILED ? undefined : reply;
   }
 
-  private show(ticket: number, products: ShopProduct[]): void {
+  private show(ticket: number, products: T[]): void {
     this.shown = ticket;
     this.shownFilter = { ...this.filter };
     this.products.set(products);
@@ -108,7 +109,7 @@ export class ProductQuery {
   /** The list on screen stays and counts as the latest query's, under the filter it was asked with. */
   private keepShown(ticket: number): void {
     if (!this.shownFilter) return;
-    for (const key of Object.keys(this.filter) as (keyof ProductFilter)[]) delete this.filter[key];
+    for (const key of Object.keys(this.filter) as (keyof F)[]) delete this.filter[key];
     Object.assign(this.filter, this.shownFilter);
     this.shown = ticket;
   }

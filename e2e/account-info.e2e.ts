@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { expect, openMenu, signedInOn, test } from './app-test';
+import { violations } from './axe';
+import { e2eControl, e2ePorts } from './e2e-setup';
+
+const DEMO_UID = 'demo0customer0000000000001';
+const corporate = `http://localhost:${e2ePorts.corporate}`;
+const profileDb = `http://localhost:${e2ePorts.profileDb}`;
+
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+const record = async (page: Page) => (await page.request.get(`${e2eControl}/profile-db/data?path=users/${DEMO_UID}`)).json();
+
+/** Types into the prompt on screen and presses "Valider". */
+async function answerPrompt(page: Page, values: Record<string, string>): Promise<void> {
+  const prompt = page.locator('ion-alert');
+  for (const [name, value] of Object.entries(values)) {
+    const input = prompt.locator(`input[name="${name}"], input`).nth(Object.keys(values).indexOf(name));
+    await input.fill(value);
+  }
+  await prompt.getByRole('button', { name: 'Valider' }).click();
+}
+
+test.describe('account page', () => {
+  test('the first name edited here is the one the menu greets', async ({ page }) => {
+    await signedInOn(page, 'rabat', '/account');
+    const account = shown(page, 'app-account');
+    await expect(account.locator('.name')).toHaveText('Samira Benali');
+    expect(await violations(page, 'app-account')).toEqual([]);
+    await openMenu(page);
+    await expect(page.locator('.menu-greeting')).toHaveText('Bonjour Samira !');
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close(false));
+    await account.locator('.name').click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Modifier votre nom');
+    await answerPrompt(page, { nom: 'Benali', prenom: 'Nadia' });
+    await expect(page.locator('ion-toast')).toContainText('Votre profil a bien été mis à jour');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(account.locator('.name')).toHaveText('Nadia Benali');
+    expect(await record(page)).toMatchObject({ prenom: 'Nadia', nom: 'Benali' });
+    await openMenu(page);
+    await expect(page.locator('.menu-greeting')).toHaveText('Bonjour Nadia !');
+  });
+
+  test('a phone in the national form is refused and the dial-code form saved', async ({ page }) => {
+    await signedInOn(page, 'rabat', '/account');
+    const account = shown(page, 'app-account');
+    await account.locator('.tel').click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Modifier votre numéro de téléphone');
+    await answerPrompt(page, { tel: '0600000000' });
+    await expect(page.locator('ion-alert').getByText('Les informations saisies sont invalides')).toBeVisible();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await record(page)).tel).toBe('212612345678');
+
+    await account.locator('.tel').click();
+    await answerPrompt(page, { tel: '212600000099' });
+    await expect(page.locator('ion-toast')).toContainText('Votre profil a bien été mis à jour');
+    await expect(account.locator('.tel')).toHaveText('212600000099');
+    expect((await record(page)).tel).toBe('212600000099');
+  });
+
+  test('a write the database does not take shows an error and no success', async ({ page }) => {
+    await signedInOn(page, 'rabat', '/account');
+    await page.route(`${profileDb}/**`, (route) => (route.request().method() === 'PATCH' ? route.abort() : route.fallback()));
+    await shown(page, 'app-account').locator('.tel').click();
+    await answerPrompt(page, { tel: '212600000099' });
+    await expect(page.locator('ion-alert').getByText('Votre profil n’a pas pu être mis à jour. Veuillez réessayer.')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect((await record(page)).tel).toBe('212612345678');
+  });
+
+  test('signs out after the confirmation and offers the sign-in again; no deletion request outside iOS', async ({ page }) => {
+    await signedInOn(page, 'rabat', '/account');
+    const account = shown(page, 'app-account');
+    await expect(account.locator('.delete')).toHaveCount(0);
+    await account.getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Voulez-vous vraiment vous déconnecter ?');
+    expect(await violations(page, 'ion-alert')).toEqual([]);
+    await page.locator('ion-alert').getByRole('button', { name: 'Valider' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await openMenu(page);
+    await expect(page.locator('ion-menu')).toContainText('SE CONNECTER');
+  });
+});
+
+test.describe('information pages', () => {
+  test('the terms of sale come without what could run, links open in the in-app browser, and the kept copy shows offline', async ({ page }) => {
+    await page.goto('/cgv');
+    const terms = shown(page, 'app-cgv').locator('.terms');
+    await expect(terms).toContainText('Article 1 – Objet');
+    expect(await terms.locator('script, [onerror]').count()).toBe(0);
+    expect(await terms.locator('a[href^="javascript"]').count()).toBe(0);
+    expect(await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('__terms')))).toEqual([]);
+    await terms.getByText('Suivre ma commande').click();
+    await terms.getByRole('link', { name: 'réclamations' }).click();
+    await expect(page).toHaveURL(/\/cgv$/);
+    expect(await page.evaluate(() => (window.__karvel!['browser'] as { opened: { url: string }[] }).opened.map((opened) => opened.url))).toEqual([
+      'https://www.example.com/reclamations',
+    ]);
+    expect(await violations(page, 'app-cgv')).toEqual([]);
+
+    await page.route(`${corporate}/**`, (route) => route.abort());
+    await page.reload();
+    await expect(shown(page, 'app-cgv').locator('.terms')).toContainText('Article 1 – Objet');
+  });
+
+  test('a first opening offline shows placeholder lines only', async ({ page }) => {
+    await page.route(`${corporate}/**`, (route) => route.abort());
+    await page.goto('/cgv');
+    await expect(shown(page, 'app-cgv').locator('ion-skeleton-text').first()).toBeVisible();
+    await expect(shown(page, 'app-cgv').locator('.terms')).toHaveCount(0);
+  });
+
+  test('customer service is called with one tap on the picture, not on the number', async ({ page }) => {
+    await page.goto('/service-client');
+    const card = shown(page, 'app-service-client');
+    await expect(card.locator('.number')).toHaveText('0522 000 000');
+    expect(await violations(page, 'app-service-client')).toEqual([]);
+    await card.locator('.number').click();
+    page.on('popup', (popup) => void popup.close());
+    await card.getByRole('button', { name: 'Appeler le service client' }).click();
+    await expect.poll(() => page.evaluate(() => window.__karvel!.dialer.dialled)).toEqual(['0522000000']);
+  });
+
+  test('the leaflet named by the back-end is framed and turns its pages; a setting that is no web address frames nothing', async ({ page }) => {
+    await page.goto('/catalogue');
+    const frame = shown(page, 'app-catalogue').locator('iframe[title="Catalogue Karvel Tromind"]');
+    await expect(frame).toHaveAttribute('src', `${corporate}/catalogue/`);
+    const leaflet = page.frameLocator('iframe[title="Catalogue Karvel Tromind"]');
+    await expect(leaflet.getByText('Page 1 / 4')).toBeVisible();
+    await leaflet.getByRole('button', { name: 'Page suivante' }).click();
+    await expect(leaflet.getByText('Page 2 / 4')).toBeVisible();
+    expect(await violations(page, 'app-catalogue')).toEqual([]);
+
+    await page.request.post(`${e2eControl}/backend/settings`, { data: { name: 'Catalogue', value: 'javascript:alert(document.domain)' } });
+    await page.reload();
+    await expect(shown(page, 'app-catalogue').locator('ion-title')).toHaveText('Catalogue');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('the about and loyalty-terms texts read the same signed out, and lead back home without history', async ({ page }) => {
+    await page.goto('/a-propos');
+    await expect(shown(page, 'app-a-propos')).toContainText('Plusieurs fonctionnalités proposées :');
+    expect(await violations(page, 'app-a-propos')).toEqual([]);
+    await page.goto('/cgu');
+    const cgu = shown(page, 'app-cgu');
+    await expect(cgu).toContainText('Carte « Karvel fidélité » émise par Karvel Tromind SA');
+    await expect(cgu).toContainText('0522 000 000');
+    expect(await violations(page, 'app-cgu')).toEqual([]);
+    await cgu.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

@@ -1,0 +1,138 @@
+import { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { expect, signedInOn, submitSignIn, test } from './app-test';
+import { violations } from './axe';
+import { e2eControl } from './e2e-setup';
+
+/** The demo customer's newest seeded order on each channel's test site, and the units its lines hold. */
+const channels = [
+  { channel: 'delivery', site: 'rabat', newest: { number: '20012', status: 'En attente de validation' }, units: '15' },
+  { channel: 'drive', site: 'dezovurozuv', newest: { number: '10012', status: 'Commande prête' }, units: '3' },
+] as const;
+
+const secondAccount = { uid: 'demo0customer0000000000002', email: 'attente@karvel-tromind.test', password: 'Attente-2026' };
+
+const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
+const orderCards = (page: Page) => page.locator('app-orders ion-card.order');
+
+/** Scrolls the orders list to its end, where the infinite scroll asks for the next page. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('app-orders ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** The text the drawn QR code of the order page holds, read back from the canvas's pixels. */
+async function decodedQrCode(page: Page): Promise<string | undefined> {
+  const canvas = page.locator('app-order app-order-qr-code canvas');
+  await expect(canvas).toHaveAttribute('data-code', /.+/);
+  const image = await canvas.evaluate((element) => {
+    const drawn = element as HTMLCanvasElement;
+    const pixels = drawn.getContext('2d')!.getImageData(0, 0, drawn.width, drawn.height);
+    return { width: pixels.width, height: pixels.height, data: Array.from(pixels.data) };
+  });
+  expect(image.width).toBe(300);
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data;
+}
+
+for (const { channel, site, newest, units } of channels) {
+  test(`${channel}: the orders list pages on, a card opens its order, and the summary shows it`, async ({ page }) => {
+    await signedInOn(page, site, `/${channel}/tabs/orders`);
+    await expect(orderCards(page)).toHaveCount(10);
+    await expect(orderCards(page).first().locator('ion-card-title')).toHaveText(newest.number);
+    await expect(orderCards(page).first().locator('.status')).toHaveText(newest.status);
+    expect(await violations(page)).toEqual([]);
+
+    await scrollToEnd(page);
+    await expect(orderCards(page)).toHaveCount(12);
+    await scrollToEnd(page);
+    await expect(page.locator('app-orders ion-infinite-scroll')).toHaveCount(0);
+    await expect(orderCards(page)).toHaveCount(12);
+
+    await orderCards(page).first().click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/orders/order/${newest.number}$`));
+    const order = page.locator('app-order');
+    await expect(order.locator('.number-card ion-card-title')).toHaveText(newest.number);
+    await expect(order.locator('.number-card .status')).toHaveText(newest.status);
+    await expect(order.locator('app-order-line')).not.toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if (channel === 'drive') {
+      expect(await decodedQrCode(page)).toBe(newest.number);
+    } else {
+      await expect(order.locator('app-order-qr-code')).toHaveCount(0);
+    }
+    expect(await violations(page)).toEqual([]);
+
+    // A deep link, as the payment step's new root: the back button leads to the orders list.
+    await page.goto(`/${channel}/tabs/orders/order-summary/${newest.number}`);
+    const summary = page.locator('app-order-summary');
+    if (channel === 'delivery') {
+      await expect(summary.locator('.band')).toHaveText(`${newest.number} - ${newest.status}`);
+      await expect(summary.locator('.address')).toContainText('Nom: Samira\u00a0Benali');
+    } else {
+      await expect(summary.locator('.number-card ion-card-title')).toHaveText(newest.number);
+      await expect(summary.locator('app-order-qr-code')).toHaveCount(0);
+    }
+    await expect(summary.locator('app-order-line')).not.toHaveCount(0);
+    expect(await violations(page)).toEqual([]);
+    await summary.locator('ion-back-button').click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/orders$`));
+    await expect(orderCards(page)).toHaveCount(10);
+  });
+
+  test(`${channel}: "Repasser la commande" fills the cart with the order's lines and the badge shows them`, async ({ page }) => {
+    await signedInOn(page, site, `/${channel}/tabs/orders`);
+    await expect(cartBadge(page)).toHaveCount(0);
+    await orderCards(page).first().click();
+    const order = page.locator('app-order');
+    await expect(order.locator('.number-card ion-card-title')).toHaveText(newest.number);
+    const lines = await order.locator('app-order-line').count();
+
+    await order.getByRole('button', { name: 'Repasser la commande' }).click();
+    await expect(cartBadge(page)).toHaveText(units);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(order.locator('app-order-line')).toHaveCount(lines);
+    const carts: { site: string; customerId: number | null; lines: { quantity: number }[] }[] = await (
+      await page.request.get(`${e2eControl}/${channel}-shop/carts`)
+    ).json();
+    const cart = carts.find((entry) => entry.site === site && entry.customerId !== null);
+    expect(cart?.lines.reduce((sum, line) => sum + line.quantity, 0)).toBe(Number(units));
+    expect(cart?.lines).toHaveLength(lines);
+  });
+
+  test(`${channel}: a second account on the device sees none of the demo customer's orders`, async ({ page }) => {
+    await signedInOn(page, site, `/${channel}/tabs/orders`);
+    await expect(orderCards(page)).toHaveCount(10);
+    await page.evaluate(() => window.__karvel!.session.logout());
+    await expect(page).toHaveURL(/\/home$/);
+
+    // The second account's e-mail confirmed, as the account mail's link would do.
+    const confirmed = await page.request.patch(`${e2eControl}/profile-db/data?path=users/${secondAccount.uid}`, { data: { emailVerified: 'Yes' } });
+    expect(confirmed.ok()).toBe(true);
+    await page.goto(`/login?page=${encodeURIComponent(`/${channel}/tabs/orders`)}`);
+    await submitSignIn(page, secondAccount);
+    await expect(page).toHaveURL(/\/confirmation\?page=/);
+
+    // The shop's list held back: only a device copy could fill the screen meanwhile.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/action=plixorama-orders/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/orders$`));
+    await expect(page.locator('app-orders .loading')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(orderCards(page)).toHaveCount(0);
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if (channel === 'delivery') {
+      // Their own one order on the site, and nothing else.
+      await expect(orderCards(page)).toHaveCount(1);
+      await expect(orderCards(page).locator('.status')).toHaveText('Stand by');
+    } else {
+      await expect(page.locator('app-orders .empty')).toHaveText("Vous n'avez pas encore passé de commande.");
+      await expect(orderCards(page)).toHaveCount(0);
+    }
+    await expect(page.locator('app-orders ion-card-title', { hasText: newest.number })).toHaveCount(0);
+  });
+}

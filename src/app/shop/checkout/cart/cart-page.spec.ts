@@ -1,0 +1,364 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { cataloguePageFixture, deferred, pullToRefresh, settle } from '../../../../testing/catalogue-page-fixture';
+import { BackendApi } from '../../../core/backend/backend-api';
+import { Channel, PRODUCT_DATA } from '../../../core/channel';
+import { CartLine, CartReply } from '../../../core/shop/shop-records';
+import { CartPage, STEP_FAILED } from './cart-page';
+
+const line = (product_id: number, quantity: number, extra: Partial<CartLine> = {}): CartLine => ({
+  product_id,
+  quantity,
+  thumb: `http://shop.test/${product_id}.svg`,
+  name: `Produit ${product_id}`,
+  variation: {},
+  tax_price: '10.00',
+  addons: [],
+  stock_status: 'instock',
+  manage_stock: false,
+  stock_quantity: null,
+  ...extra,
+});
+
+/** A cart reply holding `lines` by key, with the given totals and nonce. */
+function cartReply(lines: Record<string, CartLine>, extra: Partial<CartReply> = {}): CartReply {
+  return {
+    cart_contents: Object.keys(lines).length ? lines : [],
+    cartContents: Object.values(lines),
+    cart_totals: { subtotal: '20.00', total_tax: '0.00', discount_total: '0.00', total: '20.00' },
+    coupon_discount_totals: [],
+    cart_nonce: 'nonce-of-the-page',
+    sac: false,
+    ...extra,
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await settle();
+};
+
+/**
+ * The cart page of each channel against the real shop client and channel
+ * service over a fake shop site; the back-end, the session service, the
+ * overlays and navigation are stood in for.
+ */
+describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
+  async function setup(reply: CartReply | (() => unknown) = cartReply({ a: line(7, 2) })) {
+    const f = await cataloguePageFixture(channel);
+    const backend = {
+      getData: vi.fn().mockResolvedValue('{"value":"300"}'),
+      postData: vi.fn().mockResolvedValue('[]'),
+    };
+    const nav = {
+      navigateForward: f.navigateForward,
+      navigateRoot: vi.fn().mockResolvedValue(true),
+      navigateBack: vi.fn().mockResolvedValue(true),
+    };
+    const settings = Object.assign(f.settings, { userInfos: signal<{ email?: string } | null>({ email: 'demo@karvel-tromind.test' }) });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BackendApi, useValue: backend },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    f.shop.on('cart', typeof reply === 'function' ? reply : () => reply);
+    const { page, fixture, element } = await f.render(CartPage);
+    const enter = async () => {
+      page.ionViewDidEnter();
+      await flush();
+      fixture.detectChanges();
+    };
+    const alertHeaders = () => f.overlays.alerts.shown().map((alert) => alert.header as string);
+    return { ...f, backend, nav, settings, page, fixture, element, enter, alertHeaders };
+  }
+
+  it('reads its channel\'s minimum and the cart at entry, and shows the lines with the badge', async () => {
+    const f = await setup(cartReply({ a: line(7, 2, { name: '<b>Dattes</b> &amp; miel', variation: { attribute_pa_poids: '1 kg' } }) }));
+    await f.enter();
+    expect(f.backend.getData).toHaveBeenCalledWith({ name: `min_cart_${channel}` }, 'settings/setting');
+    expect(f.data().count()).toBe(2);
+    const row = f.element.querySelector('.line')!;
+    expect(row.querySelector('.name')!.textContent!.trim()).toBe('Dattes & miel');
+    expect(row.querySelector('b')).toBeNull();
+    expect(row.textContent).toContain('1 kg');
+    expect(row.querySelector('.price')!.textContent!.trim()).toBe('10.00 Dh x 2');
+    expect(f.element.querySelector('.totals .total')!.textContent).toContain('20.00 Dh');
+  });
+
+  it('keeps the last minimum read when a later read fails, and a setting without digits sets none', async () => {
+    const f = await setup(cartReply({ a: line(7, 1) }, { cart_totals: { subtotal: 0, total_tax: 0, total: '240.00', discount_total: '20.00' } }));
+    f.backend.getData.mockResolvedValueOnce('{"value":"250"}').mockRejectedValueOnce(new Error('offline'));
+    await f.enter();
+    await f.enter();
+    expect(f.page.minCart).toBe(250);
+    await f.page.checkout();
+    expect(f.nav.navigateRoot).toHaveBeenCalledWith(`/${channel}/tabs/checkout/address`);
+
+    f.backend.getData.mockResolvedValueOnce('not json');
+    await f.enter();
+    expect(f.page.minCart).toBe(250);
+    f.backend.getData.mockResolvedValueOnce('{"value":"abc"}');
+    await f.enter();
+    expect(f.page.minCart).toBeNaN();
+  });
+
+  it('a new page that cannot read the setting refuses below 300 Dh with the minimum message', async () => {
+    const f = await setup(cartReply({ a: line(7, 1) }, { sac: true, cart_totals: { subtotal: 0, total_tax: 0, total: '299.99', discount_total: '0' } }));
+    f.backend.getData.mockRejectedValue(new Error('offline'));
+    await f.enter();
+    await f.page.checkout();
+    expect(f.alerts()).toEqual(["La commande ne peut-être validée qu'à partir d'un montant minimum d'achat de 300 Dh"]);
+    expect(f.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('sends the nonce of its own last cart reply with a step, not the one the cart mirror holds', async () => {
+    const f = await setup(cartReply({ k1: line(7, 2), k2: line(8, 1) }));
+    f.shop.on('update-cart-item-qty', () => cartReply({ k1: line(7, 3), k2: line(8, 1) }, { cart_nonce: 'next' }));
+    await f.enter();
+    f.data().cartNonce.set('nonce-of-another-page');
+    const [[, first], [, second]] = Object.entries(f.page.cart()!.cart_contents);
+    await f.page.addToCart(7, 'k1', first);
+    await f.page.deleteFromCart(8, 'k2', second);
+    expect(f.shop.forms('update-cart-item-qty')).toEqual([
+      { key: 'k1', quantity: 3, update_cart: 'Update Cart', _wpnonce: 'nonce-of-the-page' },
+      { key: 'k2', quantity: 0, update_cart: 'Update Cart', _wpnonce: 'next' },
+    ]);
+    expect(f.data().count()).toBe(4);
+  });
+
+  it('refuses a plus at the managed stock with the stock message and posts nothing', async () => {
+    const f = await setup(cartReply({ k1: line(7, 3, { manage_stock: true, stock_quantity: 3 }) }));
+    await f.enter();
+    await f.page.addToCart(7, 'k1', f.page.cart()!.cart_contents['k1' as never]);
+    await flush();
+    expect(f.overlays.toasts.shown().map((toast) => toast['message'])).toEqual(["La quantité demandée n'est pas disponible"]);
+    expect(f.shop.forms('update-cart-item-qty')).toEqual([]);
+  });
+
+  it('puts the line and the mirror back as the shop has them when a step fails, and says so', async () => {
+    const f = await setup(cartReply({ k1: line(7, 2) }));
+    const answer = deferred();
+    f.shop.on('update-cart-item-qty', () => answer.promise);
+    await f.enter();
+    const shown = f.page.cart()!.cart_contents['k1' as never] as CartLine;
+    const step = f.page.addToCart(7, 'k1', shown);
+    await settle();
+    expect(shown.quantity).toBe(3);
+    expect(f.data().cart()[7]).toBe(3);
+    expect(f.page.disabled()).toBe(true);
+    answer.reject(new Error('offline'));
+    await step;
+    await flush();
+    expect(shown.quantity).toBe(2);
+    expect(f.data().cart()[7]).toBe(2);
+    expect(f.page.disabled()).toBe(false);
+    expect(f.overlays.toasts.shown().map((toast) => toast['message'])).toEqual([STEP_FAILED]);
+  });
+
+  it('keeps "Continuer" disabled until every line call has ended, not only the first', async () => {
+    const f = await setup(cartReply({ k1: line(7, 2), k2: line(8, 2) }, { sac: true }));
+    const first = deferred();
+    const second = deferred();
+    const answers = [first, second];
+    f.shop.on('update-cart-item-qty', () => answers.shift()!.promise);
+    await f.enter();
+    const lines = f.page.cart()!.cart_contents as Record<string, CartLine>;
+    const one = f.page.addToCart(7, 'k1', lines['k1']);
+    const two = f.page.addToCart(8, 'k2', lines['k2']);
+    await settle();
+    first.resolve(cartReply({ k1: line(7, 3), k2: line(8, 2) }));
+    await one;
+    expect(f.page.disabled()).toBe(true);
+    second.resolve(cartReply({ k1: line(7, 3), k2: line(8, 3) }));
+    await two;
+    expect(f.page.disabled()).toBe(false);
+  });
+
+  it('shows "Epuisé" and no quantity buttons for an out-of-stock line, which keeps its trash button', async () => {
+    const f = await setup(cartReply({ k1: line(7, 1, { stock_status: 'outofstock' }) }, { sac: true }));
+    await f.enter();
+    const row = f.element.querySelector('.line')!;
+    expect(row.querySelector('.sold-out')!.textContent).toBe('Epuisé');
+    expect(row.querySelectorAll('ion-button').length).toBe(1);
+    expect(row.querySelector('.quantity')).toBeNull();
+    expect(row.querySelector('ion-button ion-icon')!.getAttribute('name')).toBe('trash-outline');
+  });
+
+  it('removes a line with its key encoded in the action\'s query', async () => {
+    const f = await setup(cartReply({ 'a&b=1': line(7, 2) }));
+    f.shop.on('remove_cart_item', () => cartReply({}));
+    await f.enter();
+    await f.page.deleteItem('a&b=1', f.page.cart()!.cart_contents['a&b=1' as never]);
+    const url = new URL(f.http.sent.at(-1)!.url);
+    expect(url.searchParams.get('action')).toBe('plixorama-remove_cart_item');
+    expect(url.searchParams.get('item_key')).toBe('a&b=1');
+    expect(url.search).toContain('item_key=a%26b%3D1');
+    expect(f.data().count()).toBe(0);
+  });
+
+  it('offers the first waiting promo code and the bag once per page instance, however often the cart reloads', async () => {
+    const f = await setup();
+    f.backend.postData.mockResolvedValue(JSON.stringify([{ vocher: 'KT-1', valeur: '50' }, { vocher: 'KT-2', valeur: '20' }, { vocher: 'KT-3', valeur: '10' }]));
+    await f.enter();
+    await f.enter();
+    expect(f.backend.postData).toHaveBeenCalledWith({ email: 'demo@karvel-tromind.test' }, 'cheques/getcheques');
+    expect(f.alertHeaders().sort()).toEqual(['Voulez-vous un sac de courses pour vos produits?', 'Vous avez un code promo en attente']);
+    expect(f.alerts()).toContain("Code promo N° KT-1 d'une valeur de 50 Dh");
+
+    f.shop.on('apply_coupon', () => ({ notice: '<div class="woocommerce-message">Code promo appliqué avec succès.</div>' }));
+    const prompt = f.overlays.alerts.created.find((alert) => alert.options['header'] === 'Vous avez un code promo en attente')!;
+    await prompt.press('Utiliser');
+    await flush();
+    expect(f.shop.forms('apply_coupon')).toEqual([{ coupon_code: 'KT-1' }]);
+    const bag = f.overlays.alerts.created.find((alert) => alert.options['header'] === 'Voulez-vous un sac de courses pour vos produits?')!;
+    await bag.press('Oui');
+    expect(f.navigateForward).toHaveBeenCalledWith(`/${channel}/tabs/sacs`);
+  });
+
+  it.each([
+    ['a bag already in the cart', cartReply({ a: line(7, 1) }, { sac: true }), '[]'],
+    ['no lines', cartReply({}), '[]'],
+    ['no promo code, or a reply that is no list', cartReply({ a: line(7, 1) }, { sac: true }), '{"vocher":"KT-1"}'],
+  ])('shows no prompt for %s', async (_case, reply, codes) => {
+    const f = await setup(reply);
+    f.backend.postData.mockResolvedValue(codes);
+    await f.enter();
+    expect(f.alertHeaders()).toEqual([]);
+  });
+
+  it('asks for no promo code while the profile is not loaded', async () => {
+    const f = await setup();
+    f.settings.userInfos.set(null);
+    await f.enter();
+    expect(f.backend.postData).not.toHaveBeenCalled();
+  });
+
+  it('shows a refused coupon\'s notice as text under "Attention", keeps the typed code, and reloads the cart', async () => {
+    const f = await setup(cartReply({ a: line(7, 1) }, { sac: true }));
+    f.shop.on('apply_coupon', () => ({
+      notice: '<ul class="woocommerce-error"><li>Le code promo &laquo;&nbsp;<img src=x onerror="alert(1)">zz&nbsp;&raquo; n&rsquo;existe pas&nbsp;!</li></ul>',
+    }));
+    await f.enter();
+    f.page.coupon.set('zz');
+    const reads = f.shop.forms('cart').length;
+    await f.page.submitCoupon('zz');
+    expect(f.overlays.alerts.shown().map(({ header, message }) => [header, message])).toEqual([
+      ['Attention', 'Le code promo << zz >> n’existe pas !'],
+    ]);
+    expect(f.page.coupon()).toBe('zz');
+    expect(f.shop.forms('cart').length).toBe(reads + 1);
+
+    f.shop.on('apply_coupon', () => ({ notice: '<div class="woocommerce-message">Code promo appliqué avec succès.</div>' }));
+    await f.page.submitCoupon('zz');
+    expect(f.overlays.alerts.shown().at(-1)).toMatchObject({ header: 'Notice', message: 'Code promo appliqué avec succès.' });
+    expect(f.page.coupon()).toBe('');
+  });
+
+  it('reloads the cart without an alert when the reply has no notice', async () => {
+    const f = await setup(cartReply({ a: line(7, 1) }, { sac: true }));
+    f.shop.on('apply_coupon', () => ({}));
+    await f.enter();
+    const reads = f.shop.forms('cart').length;
+    await f.page.submitCoupon('x');
+    expect(f.alerts()).toEqual([]);
+    expect(f.shop.forms('cart').length).toBe(reads + 1);
+  });
+
+  it('names a coupon in its row unless the code holds "_", and removes it with a reload', async () => {
+    const f = await setup(
+      cartReply({ a: line(7, 1) }, { sac: true, coupon_discount_totals: { bienvenue10: '2.00', fid_kt2026a: 5 } }),
+    );
+    f.shop.on('remove_coupon', () => ({ notice: 'ok' }));
+    await f.enter();
+    const rows = [...f.element.querySelectorAll('.coupon-row')].map((row) =>
+      [...row.children].map((cell) => cell.textContent!.replace(/\s+/g, ' ').trim()),
+    );
+    expect(rows).toEqual([
+      ['Coupon - bienvenue10 (Supprimer)', '-2.00 Dh'],
+      ['Coupon (Supprimer)', '-5.00 Dh'],
+    ]);
+    const reads = f.shop.forms('cart').length;
+    await f.page.removeCoupon('bienvenue10');
+    expect(f.shop.forms('remove_coupon')).toEqual([{ coupon: 'bienvenue10' }]);
+    expect(f.shop.forms('cart').length).toBe(reads + 1);
+  });
+
+  it('waits for the shop sign-in under way before "Continuer" chooses between the address step and the login page', async () => {
+    const f = await setup(cartReply({ a: line(7, 40) }, { sac: true, cart_totals: { subtotal: 0, total_tax: 0, total: '400', discount_total: 0 } }));
+    await f.enter();
+    const signIn = deferred<undefined>();
+    f.settings.customer.set({});
+    f.settings.shopSignInSettled.mockReturnValue(signIn.promise);
+    const going = f.page.checkout();
+    await settle();
+    expect(f.navigateForward).not.toHaveBeenCalled();
+    f.settings.customer.set({ id: 17 });
+    signIn.resolve(undefined);
+    await going;
+    expect(f.nav.navigateRoot).toHaveBeenCalledWith(`/${channel}/tabs/checkout/address`);
+    expect(f.navigateForward).not.toHaveBeenCalledWith('/login');
+
+    f.settings.customer.set({});
+    f.settings.shopSignInSettled.mockResolvedValue(undefined);
+    await f.page.checkout();
+    expect(f.navigateForward).toHaveBeenCalledWith('/login');
+  });
+
+  it('a pull to refresh during the sign-in waits for it and shows the cart, not a false empty one', async () => {
+    const f = await setup(cartReply({ a: line(7, 2) }, { sac: true }));
+    await f.enter();
+    const signIn = deferred<undefined>();
+    f.settings.customer.set({});
+    f.settings.shopSignInSettled.mockReturnValue(signIn.promise);
+    const refresher = f.completable();
+    const refresh = f.page.doRefresh(refresher);
+    await settle();
+    f.settings.customer.set({ id: 17 });
+    signIn.resolve(undefined);
+    await refresh;
+    await flush();
+    expect(f.page.cart()!.cartContents.length).toBe(1);
+    expect(f.data().count()).toBe(2);
+  });
+
+  it('a pull to refresh without a shop customer shows the empty cart and clears the badge, ending after 2000 ms', async () => {
+    const f = await setup(cartReply({ a: line(7, 2) }, { sac: true }));
+    await f.enter();
+    f.settings.customer.set({});
+    pullToRefresh((event) => void f.page.doRefresh(event));
+    await flush();
+    f.fixture.detectChanges();
+    expect(f.data().count()).toBe(0);
+    expect(f.element.querySelector('.empty-cart')!.textContent).toContain('Votre panier est vide');
+  });
+
+  it('shows both alerts and the placeholders again when the cart cannot be read', async () => {
+    const f = await setup(() => {
+      throw new Error('down');
+    });
+    await f.enter();
+    expect(f.alerts()).toEqual(['Une erreur est survenue lors de la récupération du panier', 'Erreur lors de la récupération du panier']);
+    expect(f.page.cart()).toBeNull();
+    expect(f.element.querySelector('app-skeleton-rows')).not.toBeNull();
+    expect(f.overlay.dismissed).toBeGreaterThan(0);
+  });
+
+  it('empties the cart only after "Oui", and opens a product by its id alone', async () => {
+    const f = await setup(cartReply({ a: line(7, 2) }, { sac: true }));
+    f.shop.on('empty_cart', () => cartReply({}));
+    await f.enter();
+    await f.page.empty_cart();
+    const confirm = f.overlays.alerts.last()!;
+    expect(confirm.options).toMatchObject({ header: 'Vider le panier', message: 'Voulez-vous vraiment vider le panier?' });
+    expect(f.shop.forms('empty_cart')).toEqual([]);
+    await confirm.press('Oui');
+    await flush();
+    expect(f.shop.forms('empty_cart')).toEqual([{}]);
+    expect(f.data().count()).toBe(0);
+
+    f.page.getProduct(7);
+    expect(TestBed.inject(PRODUCT_DATA).product()).toEqual({});
+    expect(f.navigateForward).toHaveBeenCalledWith(`/${channel}/tabs/home/product/7`);
+  });
+});

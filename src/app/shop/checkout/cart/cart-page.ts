@@ -1,0 +1,486 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons/components';
+import { add, arrowForward, remove, trash, trashOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { BackendApi, PromoCode } from '../../../core/backend/backend-api';
+import { CHANNEL, CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
+import { STOCK_MESSAGE } from '../../../core/shop/channel-shop-service';
+import {
+  CartLine,
+  CartQuantityUpdate,
+  CartReply,
+  cartLineMap,
+  cartQuantity,
+  shopNumber,
+  ShopNumber,
+  ShopProduct,
+} from '../../../core/shop/shop-records';
+import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
+import { htmlText } from '../../catalogue/html-text';
+import { cartLinesOf } from '../../catalogue/product-list/cart-controls';
+import { CompletableEvent, REFRESH_MS } from '../../catalogue/product-list/product-query';
+import { SkeletonRows } from '../../catalogue/product-list/skeleton-rows';
+import {
+  amountOrZero,
+  belowMinimum,
+  couponShowsCode,
+  DEFAULT_MIN_CART,
+  dirhams,
+  emptyCart,
+  isErrorNotice,
+  minimumFromSetting,
+  minimumMessage,
+  noticeOf,
+  noticeText,
+  steppedQuantity,
+} from './cart-rules';
+
+/** What a displayed line is doing: a quantity call or a removal is under way. */
+type LineCall = 'calling' | 'removing';
+
+const alwaysChanged = { equal: () => false };
+
+/** Said when a quantity change did not reach the shop and the line shows the shop's quantity again. */
+export const STEP_FAILED = "La quantité n'a pas pu être modifiée. Le panier affiche la quantité enregistrée.";
+export const REMOVE_FAILED = "L'article n'a pas pu être retiré du panier.";
+export const EMPTY_FAILED = "Le panier n'a pas pu être vidé.";
+export const COUPON_FAILED = "Le code promo n'a pas pu être appliqué. Veuillez réessayer.";
+export const COUPON_REMOVE_FAILED = "Le code promo n'a pas pu être retiré. Veuillez réessayer.";
+
+/**
+ * The cart tab of a channel's shop: the shop's cart of the current site, its
+ * quantity steps, removals, coupons and totals, the waiting promo code and the
+ * bag prompt, and the minimum order before the checkout's address step.
+ *
+ * Every entry reads the channel's minimum-order setting (300 Dh until a
+ * readable value arrives; a failed or unreadable reply keeps the value held;
+ * a value without leading digits sets no minimum) and, once a user is signed
+ * in and the shop sign-in under way has answered, the cart. Each cart reply
+ * replaces the whole cart shown and the channel's cart mirror (the tab badge);
+ * quantity steps send the nonce of this page's last cart reply.
+ *
+ * The promo-code prompt (the first code the back-end holds for the profile's
+ * e-mail) and the bag prompt (lines but no bag) are each shown at most once
+ * per page instance.
+ *
+ * Errors: a failed cart read shows the channel service's alert and the page's
+ * own, and the placeholders again; a failed quantity step puts the line back
+ * as the shop last sent it and says so; other failures say what did not
+ * happen. Shop notices are shown as text only, and a refused coupon is never
+ * worded as a success.
+ */
+@Component({
+  selector: 'app-cart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TOOLBAR_PAGE_FRAME,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    TranslatePipe,
+    SkeletonRows,
+  ],
+  templateUrl: './cart-page.html',
+  styleUrl: './cart-page.css',
+})
+export class CartPage {
+  protected readonly channel = inject(CHANNEL);
+  private readonly settings = inject(SETTINGS);
+  private readonly service = inject(CHANNEL_SERVICE);
+  private readonly api = inject(SHOP_API);
+  private readonly data = inject(SHOP_DATA);
+  private readonly productData = inject(PRODUCT_DATA);
+  private readonly backApi = inject(BackendApi);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+
+  /** The cart reply shown; null until the first load (the placeholder rows). */
+  readonly cart = signal<CartReply | null>(null, alwaysChanged);
+  /** The coupon code being typed. */
+  readonly coupon = signal('');
+  /** The minimum order in Dh; NaN sets none. */
+  minCart = DEFAULT_MIN_CART;
+  /** Line calls under way: "Continuer" waits until none is. */
+  private readonly lineCalls = signal(0);
+  readonly disabled = computed(() => this.lineCalls() > 0);
+  private readonly calls = signal(new Map<CartLine, LineCall>(), alwaysChanged);
+  sacAlerted = false;
+  chequeAlerted = false;
+  lowQuantity = STOCK_MESSAGE;
+  /** The last reply of "apply_coupon". */
+  couponMessage: unknown;
+
+  protected readonly lines = computed(() => {
+    const cart = this.cart();
+    return cart ? Object.entries(cartLineMap(cart.cart_contents)) : [];
+  });
+  protected readonly empty = computed(() => {
+    const cart = this.cart();
+    return !!cart && this.lines().length === 0;
+  });
+  protected readonly coupons = computed(() => {
+    const totals = this.cart()?.coupon_discount_totals;
+    return totals && typeof totals === 'object' && !Array.isArray(totals) ? Object.entries(totals) : [];
+  });
+  protected readonly home = this.channel.root;
+  protected readonly dirhams = dirhams;
+  protected readonly amountOrZero = amountOrZero;
+  protected readonly couponShowsCode = couponShowsCode;
+  protected readonly htmlText = htmlText;
+
+  constructor() {
+    addIcons({ add, remove, trash, trashOutline, arrowForward });
+  }
+
+  /** Every entry: the stock message, the minimum and, for a signed-in customer, the cart. */
+  ionViewDidEnter(): void {
+    void this.readStockMessage();
+    void this.readMinimum();
+    void this.settings.loggedin().then((signedIn) => {
+      if (signedIn) return this.getCart();
+      return undefined;
+    });
+  }
+
+  ionViewWillLeave(): void {
+    void this.settings.loading?.dismiss();
+  }
+
+  /**
+   * Reads the cart under the loading overlay, once the shop sign-in under way
+   * has answered (a read beside it would show the session it replaces, an
+   * empty cart), then offers the promo code and the bag.
+   */
+  async getCart(): Promise<void> {
+    const overlay = this.openOverlay();
+    let reply: CartReply | undefined;
+    try {
+      await this.settings.shopSignInSettled();
+      reply = await this.service.getCart();
+    } catch {
+      // The channel service has shown its alert.
+    }
+    void (await overlay)?.dismiss();
+    if (!reply || typeof reply !== 'object' || cartLinesOf(reply.cart_contents) === null) {
+      this.cart.set(null);
+      this.service.showAlert('Erreur', 'Erreur lors de la récupération du panier', 'Réessayer');
+      return;
+    }
+    this.show(reply);
+    void this.getCoupons();
+    if (!reply.sac && Array.isArray(reply.cartContents) && reply.cartContents.length > 0) void this.sacAlert();
+  }
+
+  /** Asks the back-end for the promo codes waiting for the profile's e-mail and offers the first. */
+  async getCoupons(): Promise<void> {
+    const email = this.settings.userInfos()?.email;
+    if (!email) return;
+    let codes: unknown;
+    try {
+      codes = JSON.parse(await this.backApi.postData({ email }, 'cheques/getcheques'));
+    } catch (error) {
+      console.error('The waiting promo codes could not be read:', (error as Error)?.message);
+      return;
+    }
+    if (!Array.isArray(codes)) {
+      console.error('The waiting promo codes are not a list');
+      return;
+    }
+    const first = codes[0] as PromoCode | undefined;
+    if (first && typeof first === 'object' && typeof first.vocher === 'string' && first.vocher) void this.chequesAlert(first);
+  }
+
+  async chequesAlert(code: PromoCode): Promise<void> {
+    if (this.chequeAlerted) return;
+    this.chequeAlerted = true;
+    await this.present({
+      header: 'Vous avez un code promo en attente',
+      message: `Code promo N° ${code.vocher} d'une valeur de ${code.valeur} Dh`,
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Utiliser', handler: () => void this.submitCoupon(code.vocher) },
+      ],
+    });
+  }
+
+  async sacAlert(): Promise<void> {
+    if (this.sacAlerted) return;
+    this.sacAlerted = true;
+    await this.present({
+      header: 'Voulez-vous un sac de courses pour vos produits?',
+      buttons: [
+        { text: 'Non', role: 'cancel' },
+        { text: 'Oui', handler: () => void this.nav.navigateForward(`${this.channel.root}/tabs/sacs`) },
+      ],
+    });
+  }
+
+  /** Plus one, unless the managed stock is reached. */
+  addToCart(productId: ShopNumber, key: string, line: CartLine): Promise<void> {
+    if (line.manage_stock && shopNumber(line.stock_quantity) <= cartQuantity(line.quantity)) {
+      this.service.presentToast(this.lowQuantity);
+      return Promise.resolve();
+    }
+    return this.step(productId, key, line, 'plus');
+  }
+
+  /** Minus one; a line at 1 is sent with 0, and the shop's reply shows what it kept. */
+  deleteFromCart(productId: ShopNumber, key: string, line: CartLine): Promise<void> {
+    return this.step(productId, key, line, 'minus');
+  }
+
+  /** Removes the line, without a confirmation; the key travels in the action's query. */
+  async deleteItem(key: string, line: CartLine): Promise<void> {
+    this.startCall(line, 'removing');
+    try {
+      this.take(await this.api.postItem<CartReply>(`remove_cart_item&item_key=${encodeURIComponent(key)}`));
+    } catch (error) {
+      console.error('The cart line could not be removed:', error);
+      this.service.presentToast(REMOVE_FAILED);
+    } finally {
+      this.endCall(line);
+    }
+  }
+
+  /**
+   * Applies a code as typed or as offered, then reads the cart again (also
+   * after a failure) and shows the shop's notice as text: under "Attention"
+   * when it is a refusal, whose typed code then stays in the input. The notice
+   * comes once the reloaded cart is on screen, so that no alert is put up or
+   * closed while a loading overlay is still on its way out.
+   */
+  async submitCoupon(code: string): Promise<void> {
+    const overlay = await this.openOverlay();
+    let notice: { header: string; text: string } | null = null;
+    try {
+      const reply = await this.api.postItem<unknown>('apply_coupon', { coupon_code: code });
+      this.couponMessage = reply;
+      const html = noticeOf(reply);
+      const refused = (html !== null && isErrorNotice(html)) || !!(reply as { error?: unknown } | null)?.error;
+      if (!refused) this.coupon.set('');
+      if (html !== null) notice = { header: refused ? 'Attention' : 'Notice', text: noticeText(html) };
+    } catch (error) {
+      console.error('The coupon could not be applied:', error);
+      notice = { header: 'Attention', text: COUPON_FAILED };
+    }
+    const reload = this.getCart();
+    void overlay?.dismiss();
+    await reload;
+    if (notice) await this.service.presentAlert(notice.header, notice.text);
+  }
+
+  async removeCoupon(code: string): Promise<void> {
+    try {
+      await this.api.postItem<unknown>('remove_coupon', { coupon: code });
+    } catch (error) {
+      console.error('The coupon could not be removed:', error);
+      void this.service.presentAlert('Attention', COUPON_REMOVE_FAILED);
+      return;
+    }
+    await this.getCart();
+  }
+
+  /** Empties the cart after "Vider le panier" is confirmed. */
+  async empty_cart(): Promise<void> {
+    await this.present({
+      header: 'Vider le panier',
+      message: 'Voulez-vous vraiment vider le panier?',
+      buttons: [
+        { text: 'Non', role: 'cancel' },
+        { text: 'Oui', handler: () => void this.emptyConfirmed() },
+      ],
+    });
+  }
+
+  /**
+   * The minimum test, then the address step as the new root. Who the shop
+   * customer is is known only once the sign-in under way has answered: a
+   * signed-in customer is never sent to the login page meanwhile.
+   */
+  async checkout(): Promise<void> {
+    const cart = this.cart();
+    if (!cart || this.disabled()) return;
+    if (belowMinimum(cart.cart_totals, this.minCart)) {
+      await this.service.presentAlert('Attention', minimumMessage(this.minCart));
+      return;
+    }
+    await this.settings.shopSignInSettled();
+    if (this.settings.customer().id !== undefined) {
+      await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
+    } else {
+      await this.nav.navigateForward('/login');
+    }
+  }
+
+  /** Pull to refresh: the cart of the shop customer, or an empty cart when none is known; ends after 2000 ms. */
+  async doRefresh(event: CompletableEvent): Promise<void> {
+    setTimeout(() => void event.target.complete(), REFRESH_MS);
+    await this.settings.shopSignInSettled();
+    if (this.settings.customer().id !== undefined) {
+      await this.getCart();
+      return;
+    }
+    this.cart.set(emptyCart());
+    this.data.updateCart([]);
+  }
+
+  /** "Commencer mes achats": back to the channel's shop. */
+  startShopping(): void {
+    void this.nav.navigateBack(this.channel.root);
+  }
+
+  /** The product's page in the home tab, loaded by its id alone. */
+  getProduct(productId: ShopNumber): void {
+    this.productData.product.set({} as ShopProduct);
+    void this.nav.navigateForward(`${this.channel.root}/tabs/home/product/${productId}`);
+  }
+
+  protected callOf(line: CartLine): LineCall | undefined {
+    return this.calls().get(line);
+  }
+
+  protected quantityOf(line: CartLine): number {
+    return cartQuantity(line.quantity);
+  }
+
+  protected values(line: CartLine): string[] {
+    const variation = line.variation;
+    return variation && typeof variation === 'object' ? Object.values(variation).filter((value) => typeof value === 'string') : [];
+  }
+
+  protected addons(line: CartLine): CartLine['addons'] {
+    return Array.isArray(line.addons) ? line.addons : [];
+  }
+
+  /**
+   * One unit up or down: the line and the mirror change at once, then the
+   * shop is asked with this page's last nonce. When the request fails the
+   * line and the mirror go back to what the shop last sent, and a toast says so.
+   */
+  private async step(productId: ShopNumber, key: string, line: CartLine, direction: 'plus' | 'minus'): Promise<void> {
+    const before = line.quantity;
+    const quantity = steppedQuantity(cartQuantity(before), direction);
+    line.quantity = quantity;
+    const mirror = this.data.cart();
+    const id = String(shopNumber(productId));
+    const mirrorBefore = mirror[id];
+    if (mirrorBefore !== undefined) mirror[id] = steppedQuantity(mirrorBefore, direction);
+    this.data.cart.set(mirror);
+    const body: CartQuantityUpdate = {
+      key,
+      quantity,
+      update_cart: 'Update Cart',
+      _wpnonce: this.cart()?.cart_nonce ?? '',
+    };
+    this.startCall(line, 'calling');
+    try {
+      this.take(await this.api.postItem<CartReply>('update-cart-item-qty', body));
+    } catch (error) {
+      console.error('The quantity could not be changed:', error);
+      if (line.quantity === quantity) line.quantity = before;
+      const now = this.data.cart();
+      if (mirrorBefore !== undefined && now === mirror && now[id] === steppedQuantity(mirrorBefore, direction)) {
+        now[id] = mirrorBefore;
+        this.data.cart.set(now);
+      }
+      this.cart.set(this.cart());
+      this.service.presentToast(STEP_FAILED);
+    } finally {
+      this.endCall(line);
+    }
+  }
+
+  private async emptyConfirmed(): Promise<void> {
+    const overlay = await this.openOverlay();
+    try {
+      this.take(await this.api.postItem<CartReply>('empty_cart'));
+    } catch (error) {
+      console.error('The cart could not be emptied:', error);
+      void this.service.presentAlert('Attention', EMPTY_FAILED);
+    } finally {
+      void overlay?.dismiss();
+    }
+  }
+
+  /** A cart reply of a line call or of emptying: shown when it carries lines. */
+  private take(reply: CartReply): void {
+    if (!reply || typeof reply !== 'object' || cartLinesOf(reply.cart_contents) === null) {
+      throw new Error('The shop sent no cart');
+    }
+    this.show(reply);
+  }
+
+  private show(reply: CartReply): void {
+    this.cart.set(reply);
+    this.data.updateCart(reply.cart_contents);
+  }
+
+  private startCall(line: CartLine, call: LineCall): void {
+    const calls = this.calls();
+    calls.set(line, call);
+    this.calls.set(calls);
+    this.lineCalls.update((count) => count + 1);
+    this.cart.set(this.cart());
+  }
+
+  private endCall(line: CartLine): void {
+    const calls = this.calls();
+    calls.delete(line);
+    this.calls.set(calls);
+    this.lineCalls.update((count) => Math.max(0, count - 1));
+  }
+
+  /** Opens the channel's loading overlay and hands back that very overlay, for this step to close. */
+  private async openOverlay(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      await this.settings.presentLoading();
+      return this.settings.loading;
+    } catch (error) {
+      console.error('The loading overlay could not open:', error);
+      return undefined;
+    }
+  }
+
+  private async present(options: Parameters<AlertController['create']>[0]): Promise<void> {
+    try {
+      const alert = await this.alerts.create(options);
+      await alert.present();
+    } catch (error) {
+      console.error('The alert could not be shown:', error);
+    }
+  }
+
+  private async readStockMessage(): Promise<void> {
+    try {
+      this.lowQuantity = String(await firstValueFrom(this.translate.get('Requested quantity not available')));
+    } catch {
+      this.lowQuantity = STOCK_MESSAGE;
+    }
+  }
+
+  private async readMinimum(): Promise<void> {
+    try {
+      const text = await this.backApi.getData({ name: `min_cart_${this.channel.channel}` }, 'settings/setting');
+      this.minCart = minimumFromSetting(text);
+    } catch (error) {
+      console.error('The minimum order could not be read:', (error as Error)?.message);
+    }
+  }
+}
