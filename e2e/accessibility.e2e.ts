@@ -166,6 +166,8 @@ test.describe('accessibility', () => {
       await list.locator('app-product-row').first().getByRole('button', { name: 'Ajouter', exact: true }).click();
       await expect(list.locator('app-product-row .quantity')).toHaveText('1');
       await scan('products list with a row in the cart');
+      // The add's toast has gone: under the sheet's backdrop it would be read as dimmed text.
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       await list.getByRole('button', { name: 'Trier' }).click();
       await expect(page.locator('ion-action-sheet button').first()).toBeVisible();
       await scan('sort sheet');
