@@ -3,10 +3,13 @@ import { CartRefusal } from './cart';
 import { localDateTime } from './catalogue-actions';
 import { Action, Exchange } from './exchange';
 import { plainText } from './html';
+import { orderPayUrl, orderReceivedUrl } from './order-pages';
 import { Address } from './orders';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PAID_ON_THE_SPOT = ['cod', 'wallet', 'bacs', 'authnet'];
+/** Fields of the checkout form that the order keeps as its meta data. */
+const KEPT_FIELDS = ['jour_livraison', 'horaire_livraison', 'numero_fidelite', 'civilite', 'source'];
 const FIELD_LABELS: Record<string, string> = {
   billing_first_name: 'Prénom',
   billing_last_name: 'Nom',
@@ -128,12 +131,11 @@ export function placeOrder(x: Exchange): Reply {
     billing,
     shippingTitle: x.shop.shippingTitle,
     note: plainText(x.form['order_comments'] ?? ''),
+    meta: Object.fromEntries(KEPT_FIELDS.map((name) => [name, plainText(x.form[name] ?? '')])),
   });
   customer.address = billing;
   cart.redeemPromoCodes();
-  const page = paidOnTheSpot
-    ? `${x.site.url}/checkout/order-received/${order.id}/?key=${order.orderKey}`
-    : `${x.site.url}/checkout/order-pay/${order.id}/?pay_for_order=true&key=${order.orderKey}`;
+  const page = paidOnTheSpot ? orderReceivedUrl(x, order) : orderPayUrl(x, order);
   if (paidOnTheSpot) {
     x.site.catalogue.takeFromStock(requests);
     cart.empty();

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Cart } from './cart';
-import { Catalogue } from './catalogue';
+import { sameSecret } from '../http-kit';
+import { Catalogue, Product, Variation } from './catalogue';
 import { htmlTitle } from './html';
 import { amountText } from './money';
 
@@ -20,6 +21,10 @@ export interface PlacedOrder {
   customerId: number;
   orderKey: string;
   record: Record<string, unknown>;
+  /** The cart the order was made of: paying the order empties it. */
+  cart: Cart;
+  /** What paying the order takes out of the stock. */
+  items: { product: Product; variation?: Variation; quantity: number }[];
 }
 
 export interface OrderDetails {
@@ -30,6 +35,8 @@ export interface OrderDetails {
   billing: Address;
   shippingTitle: string;
   note?: string;
+  /** Further fields of the checkout form the order keeps (day, slot, card, title, source), as its meta data. */
+  meta?: Record<string, string>;
 }
 
 const PAGE_SIZE = 10;
@@ -37,6 +44,8 @@ const PAGE_SIZE = 10;
 /** One site's orders. Each belongs to the shop customer who placed it. */
 export class Orders {
   private readonly placed: PlacedOrder[] = [];
+  /** Per cart, the order of it that still awaits payment: a new checkout of that cart fills it again. */
+  private readonly awaiting = new WeakMap<Cart, PlacedOrder>();
   private nextId: number;
 
   constructor(
@@ -46,10 +55,16 @@ export class Orders {
     this.nextId = index * 10_000;
   }
 
-  /** Makes an order of the cart's lines and totals. */
+  /**
+   * Makes an order of the cart's lines and totals. Every order of the site is
+   * made here. While the cart's last order still awaits payment, a new checkout
+   * of the cart fills that same order again (same id and key) instead of making
+   * a second one.
+   */
   place(cart: Cart, details: OrderDetails): PlacedOrder {
-    const id = ++this.nextId;
-    const orderKey = `wc_order_${randomBytes(10).toString('base64url').replace(/[-_]/g, 'x').slice(0, 13)}`;
+    const awaiting = this.awaitingPayment(cart);
+    const id = awaiting?.id ?? ++this.nextId;
+    const orderKey = awaiting?.orderKey ?? `wc_order_${randomBytes(10).toString('base64url').replace(/[-_]/g, 'x').slice(0, 13)}`;
     const totals = cart.totals();
     const address = { ...details.billing, address_2: '', country: 'MA' };
     const record: Record<string, unknown> = {
@@ -96,10 +111,37 @@ export class Orders {
       }),
       shipping_lines: [{ id: id * 10, method_title: details.shippingTitle, method_id: 'flat_rate', total: '0.00' }],
       coupon_lines: Object.entries(totals.discounts).map(([code, discount]) => ({ code, discount: amountText(discount) })),
+      meta_data: Object.entries(details.meta ?? {}).map(([key, value], index) => ({ id: id * 100 + index, key, value })),
     };
-    const order = { id, customerId: details.customerId, orderKey, record };
-    this.placed.push(order);
+    const items = [...cart.entries.values()].map((entry) => ({ ...cart.itemOf(entry), quantity: entry.quantity }));
+    let order: PlacedOrder;
+    if (awaiting) {
+      order = Object.assign(awaiting, { record, cart, items });
+    } else {
+      order = { id, customerId: details.customerId, orderKey, record, cart, items };
+      this.placed.push(order);
+    }
+    if (details.status === 'pending') this.awaiting.set(cart, order);
+    else this.awaiting.delete(cart);
     return order;
+  }
+
+  private awaitingPayment(cart: Cart): PlacedOrder | undefined {
+    const order = this.awaiting.get(cart);
+    return order?.record['status'] === 'pending' ? order : undefined;
+  }
+
+  /** The order whose id and key both match, as the order-pay and order-received pages find it. */
+  byKey(id: unknown, key: unknown): PlacedOrder | undefined {
+    const order = this.byId(id);
+    return order && typeof key === 'string' && sameSecret(order.orderKey, key) ? order : undefined;
+  }
+
+  /** Sets the status; the modification date moves with it. */
+  setStatus(order: PlacedOrder, status: string, date: string): void {
+    order.record['status'] = status;
+    order.record['date_modified'] = date;
+    if (status === 'processing') order.record['date_paid'] = date;
   }
 
   byId(id: unknown): PlacedOrder | undefined {

@@ -10,6 +10,7 @@ import { Catalogue, SeedProduct } from './catalogue';
 import { catalogueActions, picture, postReview, restProducts } from './catalogue-actions';
 import { checkoutActions, placeOrder } from './checkout-actions';
 import { Action, Customer, Exchange, Shop, ShopSite } from './exchange';
+import { orderPage } from './order-pages';
 import { Address, Orders } from './orders';
 import { Sessions } from './sessions';
 import { wishlistActions } from './wishlist-actions';
@@ -89,7 +90,10 @@ export class ShopStandIn implements StandIn, Shop {
   /** The plug-in actions asked since the last reset, in arrival order: tests count requests with it. */
   private actionLog: { site: string; action: string }[] = [];
 
-  /** Test-only: the actions asked since the reset; every open session's site, signed-in customer and cart lines. */
+  /**
+   * Test-only: the actions asked since the reset; every open session's site,
+   * signed-in customer and cart lines; each customer's shopping lists per site.
+   */
   readonly control = {
     'GET actions': () => json(200, this.actionLog),
     'GET carts': () =>
@@ -100,6 +104,17 @@ export class ShopStandIn implements StandIn, Shop {
           customerId: session.customerId ?? null,
           lines: [...session.cart.entries.values()].map((entry) => ({ product_id: entry.productId, quantity: entry.quantity })),
         })),
+      ),
+    'GET wishlists': () =>
+      json(
+        200,
+        [...this.sites.values()].flatMap((site) =>
+          [...this.customers.values()].map((customer) => ({
+            site: site.slug,
+            customerId: customer.id,
+            lists: site.wishlists.ofCustomer(customer.id).map(({ id, name, productIds }) => ({ id, name, productIds: [...productIds] })),
+          })),
+        ),
       ),
   };
 
@@ -190,6 +205,8 @@ export class ShopStandIn implements StandIn, Shop {
     }
     if (post && path === '/checkout' && request.url.searchParams.get('wc-ajax') === 'checkout') return placeOrder(exchange);
     if (post && path === '/wp-comments-post.php') return postReview(exchange);
+    const shown = orderPage(exchange, path);
+    if (shown) return shown;
     if (request.method === 'GET' && path.startsWith('/wp-json/wc/v3/')) return this.rest(exchange, path.slice(15));
     const image = request.method === 'GET' ? PICTURE.exec(path) : null;
     if (image) return picture(exchange, image[1], image[2]);
@@ -279,7 +296,8 @@ export class ShopStandIn implements StandIn, Shop {
       });
     }
     for (const list of config.wishlists) {
-      const ids = list.skus.map((sku) => catalogue.bySku(sku)!.id);
+      // A product the site does not sell (any more) stays on the list; the list's reads skip it.
+      const ids = list.skus.map((sku) => catalogue.bySku(sku)?.id ?? Number(sku));
       site.wishlists.create(this.customers.get(list.customer)!.id, list.name, ids);
     }
     return site;

@@ -556,13 +556,113 @@ describe('shop stand-ins', () => {
       expect(order).toMatchObject({ status: 'processing', total: '181.60', payment_method: 'cod', line_items: [{ id: miel.id, quantity: 2 }] });
       expect((await delivery.post('rabat', 'product_details', { product_id: miel.id })).body.customer_bought_product).toBe(true);
     });
+    describe('card payment on the order-pay page', () => {
+      /** A signed-in customer's card order of two jars of honey, pending, with the checkout form's extra fields. */
+      async function cardOrder(): Promise<{ placed: any; miel: any; fields: Record<string, string> }> {
+        await signIn(delivery, 'rabat');
+        const miel = await product(delivery, 'rabat', 'miel de thym');
+        await delivery.post('rabat', 'add_to_cart', { product_id: miel.id, quantity: 2 });
+        const form = (await delivery.post('rabat', 'get_checkout_form')).body;
+        const fields = {
+          billing_first_name: 'Samira',
+          billing_last_name: 'Benali',
+          billing_phone: '212612345678',
+          billing_email: 'demo@karvel-tromind.test',
+          billing_address_1: '12, rue Oued Ziz',
+          billing_city: 'Rabat',
+          'woocommerce-process-checkout-nonce': form._wpnonce,
+          payment_method: 'cmi',
+          jour_livraison: 'Lundi',
+          horaire_livraison: '11h - 13h',
+          numero_fidelite: '',
+          civilite: 'Mme',
+          source: 'Application',
+          order_comments: '<b>Sonner</b> deux fois',
+        };
+        const placed = (await delivery.send('/rabat/checkout?wc-ajax=checkout', fields)).body;
+        return { placed, miel, fields };
+      }
+      const pathOf = (url: string) => new URL(url).pathname + new URL(url).search;
+      /** A press of one of the pay page's buttons, as its form posts it: no cookie, the order's key only. */
+      const choose = (url: string, choice: string) =>
+        fetch(url, {
+          method: 'POST',
+          body: new URLSearchParams({ choice }),
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          redirect: 'manual',
+        });
+
+      it('keeps the order pending until "Payer", which takes the stock, empties the cart and leads to order-received', async () => {
+        const { placed, miel } = await cardOrder();
+        expect(placed).toMatchObject({ result: 'success', redirect: expect.stringMatching(/\/rabat\/checkout\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_\w+$/) });
+        const pending = (await delivery.post('rabat', 'order', { id: placed.order_id })).body;
+        expect(pending).toMatchObject({ status: 'pending', customer_note: 'Sonner deux fois' });
+        expect(pending.meta_data.map((m: any) => [m.key, m.value])).toEqual([
+          ['jour_livraison', 'Lundi'],
+          ['horaire_livraison', '11h - 13h'],
+          ['numero_fidelite', ''],
+          ['civilite', 'Mme'],
+          ['source', 'Application'],
+        ]);
+        expect(lines((await delivery.post('rabat', 'cart')).body)).toHaveLength(1);
+
+        const payPage = (await delivery.send(pathOf(placed.redirect))).body;
+        expect(payPage).toContain('>Payer</button>');
+        expect(payPage).toContain("karvel-browser:loadstart");
+        const paid = await choose(placed.redirect, 'pay');
+        expect(paid.status).toBe(303);
+        const received = paid.headers.get('location')!;
+        expect(received).toMatch(new RegExp(`/rabat/checkout/order-received/${placed.order_id}/\\?key=wc_order_\\w+$`));
+        expect((await delivery.send(pathOf(received))).status).toBe(200);
+        expect((await delivery.post('rabat', 'order', { id: placed.order_id })).body.status).toBe('processing');
+        expect((await delivery.post('rabat', 'cart')).body.cart_contents).toEqual([]);
+        expect((await product(delivery, 'rabat', 'miel de thym')).stock_quantity).toBe(miel.stock_quantity - 2);
+        // A paid order is not paid twice.
+        expect((await choose(placed.redirect, 'pay')).headers.get('location')).toBe(received);
+        expect((await product(delivery, 'rabat', 'miel de thym')).stock_quantity).toBe(miel.stock_quantity - 2);
+      });
+
+      it('answers the order-pay and order-received pages only with the order\'s own key', async () => {
+        const { placed } = await cardOrder();
+        const forged = placed.redirect.replace(/key=wc_order_\w+/, 'key=wc_order_forged');
+        expect((await delivery.send(pathOf(forged))).status).toBe(404);
+        expect((await choose(forged, 'pay')).status).toBe(404);
+        const receivedForged = `/rabat/checkout/order-received/${placed.order_id}/?key=wc_order_forged`;
+        expect((await delivery.send(receivedForged)).status).toBe(404);
+        expect((await delivery.post('rabat', 'order', { id: placed.order_id })).body.status).toBe('pending');
+      });
+
+      it('"Annuler" cancels the order and leads to the cart\'s cancel address, keeping the cart', async () => {
+        const { placed } = await cardOrder();
+        const cancelled = await choose(placed.redirect, 'cancel');
+        expect(cancelled.status).toBe(303);
+        expect(cancelled.headers.get('location')).toMatch(/\/rabat\/cart\/\?cancel_order=true&order=wc_order_\w+&order_id=\d+/);
+        expect((await delivery.post('rabat', 'order', { id: placed.order_id })).body.status).toBe('cancelled');
+        expect(lines((await delivery.post('rabat', 'cart')).body)).toHaveLength(1);
+        expect((await choose(placed.redirect, 'pay')).status).toBe(200);
+        expect((await delivery.post('rabat', 'order', { id: placed.order_id })).body.status).toBe('cancelled');
+      });
+
+      it('a second checkout of the same cart fills the pending order again instead of making another', async () => {
+        const { placed, fields } = await cardOrder();
+        const again = (await delivery.send('/rabat/checkout?wc-ajax=checkout', { ...fields, payment_method: 'cod' })).body;
+        expect(again).toMatchObject({ result: 'success', order_id: placed.order_id });
+        expect((await delivery.post('rabat', 'order', { id: placed.order_id })).body).toMatchObject({ status: 'processing', payment_method: 'cod' });
+        const orders = (await delivery.post('rabat', 'orders', { customer: 17, page: 1 })).body;
+        expect(orders.filter((order: any) => order.id === placed.order_id)).toHaveLength(1);
+      });
+    });
   });
 
   describe('shopping lists', () => {
     it('keeps each customer\'s lists on the site, with the product marks they give', async () => {
       await signIn(delivery, 'rabat');
       const lists = (await delivery.post('rabat', 'get_wishlists', { name: '' })).body;
-      expect(lists.map((l: any) => [l.name, l.count])).toEqual([['Courses de la semaine', 3], ['Ftour du Ramadan', 2]]);
+      expect(lists.map((l: any) => [l.name, l.count])).toEqual([
+        ['Courses de la semaine', 3],
+        ['Ftour du Ramadan', 2],
+        ['Pâtes &amp; goûter', 2],
+      ]);
       const created = (await delivery.post('rabat', 'create_wishlist', { name: '<b>Aïd</b> 2027' })).body;
       expect(created).toMatchObject({ header: 'Succès', message: 'La liste de courses « Aïd 2027 » a été créée.' });
       const sardines = await product(delivery, 'rabat', 'sardines');
@@ -579,6 +679,28 @@ describe('shop stand-ins', () => {
       expect((await stranger.post('rabat', 'get_wishlists', { name: '' })).body).toEqual([]);
       expect((await stranger.post('rabat', 'get_wishlist', { wishlist_id: lists[0].id })).status).toBe(404);
       expect((await new Visitor(origin(sandbox.ports.deliveryShop)).post('rabat', 'get_wishlists', { name: '' })).status).toBe(401);
+    });
+
+    it('leaves a product the site does not know out of a list, and keeps the sold-out one', async () => {
+      await signIn(delivery, 'rabat');
+      const lists = (await delivery.post('rabat', 'get_wishlists', { name: '' })).body;
+      const mixed = lists.find((list: any) => list.name === 'Pâtes &amp; goûter');
+      const reply = await delivery.post('rabat', 'get_wishlist', { wishlist_id: mixed.id });
+      expect(reply.status).toBe(200);
+      expect(reply.body.map((p: any) => [p.name, p.stock_status])).toEqual([
+        ['Spaghetti n°5 Tria 500 g', 'outofstock'],
+        ['Couscous moyen Dar Mima 1 kg', 'instock'],
+      ]);
+    });
+
+    it('lists each customer\'s lists per site on the control port', async () => {
+      await signIn(delivery, 'rabat');
+      const created = (await delivery.post('rabat', 'create_wishlist', { name: 'Pique-nique / plage' })).body;
+      const all = await (await fetch(`${origin(sandbox.ports.control)}/delivery-shop/wishlists`)).json();
+      const demo = all.find((entry: any) => entry.site === 'rabat' && entry.customerId === 17);
+      expect(demo.lists.map((list: any) => list.name)).toEqual(['Courses de la semaine', 'Ftour du Ramadan', 'Pâtes & goûter', 'Pique-nique / plage']);
+      expect(demo.lists.at(-1)).toEqual({ id: created.id, name: 'Pique-nique / plage', productIds: [] });
+      expect(all.find((entry: any) => entry.site === 'casablanca' && entry.customerId === 17).lists).toEqual([]);
     });
   });
 

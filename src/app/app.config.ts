@@ -51,6 +51,7 @@ import { AppLauncherNavigation } from './core/platform/app-launcher-navigation';
 import { BrowserNavigation } from './core/platform/browser-navigation';
 import { MAPS } from './core/platform/maps-port';
 import { GoogleMaps } from './core/platform/google-maps';
+import { CordovaInAppBrowser } from './core/platform/cordova-in-app-browser';
 
 /** The device's facilities behind their ports. */
 export const platformProviders = [
@@ -71,7 +72,10 @@ export const platformProviders = [
     provide: BARCODE_SCANNER,
     useFactory: () => (Capacitor.isNativePlatform() ? new MlKitBarcodeScanner() : new BrowserBarcodeScanner()),
   },
-  { provide: IN_APP_BROWSER, useClass: WindowInAppBrowser },
+  {
+    provide: IN_APP_BROWSER,
+    useFactory: () => (Capacitor.isNativePlatform() ? new CordovaInAppBrowser() : new WindowInAppBrowser()),
+  },
   { provide: DIALER, useFactory: () => (Capacitor.isNativePlatform() ? new AppLauncherDialer() : new BrowserDialer()) },
   { provide: MAPS, useClass: GoogleMaps },
   {

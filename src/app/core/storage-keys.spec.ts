@@ -17,6 +17,7 @@ const samples: { [name in keyof Builders]: (channel: Channel) => string } = {
   orderCopy: (channel) => StorageKeys.orderCopy(channel, 'rabat', 17, 9),
   cartCopy: (channel) => StorageKeys.cartCopy(channel),
   purchaseTicket: () => StorageKeys.purchaseTicket('T-31'),
+  preferedCard: () => StorageKeys.preferedCard,
   cgv: () => StorageKeys.cgv,
   magasins: () => StorageKeys.magasins,
 };

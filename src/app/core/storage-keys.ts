@@ -44,6 +44,8 @@ export const StorageKeys = {
   cartCopy: (channel: Channel) => `${channel}Cart`,
   /** One purchase ticket of the loyalty programme, kept by the tickets list for the ticket page. */
   purchaseTicket: (ticketId: string | number) => `fidelite/commande/${ticketId}`,
+  /** The loyalty card number the last checkout carried (the empty text without a card). Rewritten at each checkout. */
+  preferedCard: '/user/prefered/card',
   /** The terms-of-sale page record, shown before the fresh copy arrives. */
   cgv: 'cgv',
   /** The store list as the back-end's reply text, shown before the fresh list arrives. */
@@ -72,6 +74,7 @@ export const KEY_LIFETIMES: Record<keyof typeof StorageKeys, StorageLifetime> = 
   orderCopy: 'drive-copies',
   cartCopy: 'kept',
   purchaseTicket: 'kept',
+  preferedCard: 'kept',
   cgv: 'kept',
   magasins: 'kept',
 };

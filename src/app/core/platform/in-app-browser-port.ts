@@ -7,6 +7,14 @@ export const IN_APP_BROWSER_OPTIONS = 'location=no,hidden=yes,toolbar=no,hidespi
 export interface InAppBrowserWindow {
   /** Shows a window opened hidden. */
   show(): void;
+  /** Hides the window; it goes on loading and can be shown again. */
+  hide(): void;
+  /** Closes the window for good; its closed listeners run. */
+  close(): void;
+  /** Runs at the start of every page load in the window, with the page's address. */
+  onLoadStart(listener: (url: string) => void): void;
+  /** Runs once when the window has closed, by the app or by the customer. */
+  onClosed(listener: () => void): void;
 }
 
 /**

@@ -1,0 +1,135 @@
+import { Page } from '@playwright/test';
+import { violations } from './axe';
+import { chooseOption, expect, productId, signedInOn, test } from './app-test';
+import { e2eControl } from './e2e-setup';
+
+type Channel = 'delivery' | 'drive';
+const SITES: Record<Channel, string> = { delivery: 'rabat', drive: 'dezovurozuv' };
+
+/** Signs the demo customer in, fills the channel's shop cart with two units of a product and opens the address step. */
+async function fromAFilledCart(page: Page, channel: Channel): Promise<void> {
+  await signedInOn(page, SITES[channel], `/${channel}/tabs/home`);
+  const id = await productId(page, channel, 'sardines');
+  const badge = await page.evaluate(
+    async ({ channel, id }) => {
+      const hook = window.__karvel!;
+      const { settings, data } = await hook.channels(channel);
+      await settings.loggedin();
+      await settings.shopSignInSettled();
+      const reply = await hook.shop[channel].api.postItem<{ cart: Parameters<typeof data.updateCart>[0] }>('add_to_cart', { product_id: id, quantity: 2 });
+      data.updateCart(reply.cart);
+      if (channel === 'delivery') await hook.storage.set('ville', 'Rabat');
+      return data.count();
+    },
+    { channel, id },
+  );
+  expect(badge).toBe(2);
+  await page.goto(`/${channel}/tabs/checkout/address`);
+  await expect(page.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+}
+
+/** Picks an option of an `ion-select` shown as an action sheet. */
+async function chooseInSheet(page: Page, label: string, option: string): Promise<void> {
+  await page.locator(`ion-select[label="${label}"]`).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name: option, exact: true }).or(sheet.getByRole('button', { name: option, exact: true })).first().click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Completes what the profile and the site did not fill, and goes on to the payment step. */
+async function completeAddress(page: Page, channel: Channel): Promise<void> {
+  if (channel === 'delivery') {
+    await expect(page.locator('ion-select[label="Quartier"]')).toBeVisible();
+    await chooseOption(page, 'Quartier', 'AGDAL');
+    await page.locator('ion-input', { hasText: 'Adresse' }).locator('input').fill('12, rue Oued Ziz');
+    await chooseInSheet(page, 'Date de livraison', 'Pas de préférence');
+    await chooseOption(page, 'Plage horaire de la livraison', '17h - 19h');
+  }
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/checkout$`));
+  await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeVisible();
+}
+
+/** The order as the shop has it, read through the app's own client. */
+async function shopOrder(page: Page, channel: Channel, id: string): Promise<any> {
+  return page.evaluate(({ channel, id }) => window.__karvel!.shop[channel].api.postItem('order', { id }), { channel, id });
+}
+
+const summaryUrl = (channel: Channel) => new RegExp(`/${channel}/tabs/orders/order-summary/(\\d+)$`);
+
+async function orderIdOnSummary(page: Page, channel: Channel): Promise<string> {
+  await expect(page).toHaveURL(summaryUrl(channel));
+  return summaryUrl(channel).exec(page.url())![1];
+}
+
+async function expectEmptyBadge(page: Page): Promise<void> {
+  await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveCount(0);
+}
+
+const paymentFrame = (page: Page) => page.frameLocator('.in-app-browser iframe');
+
+for (const channel of ['delivery', 'drive'] as const) {
+  test.describe(`checkout in the ${channel} channel`, () => {
+    test('cash on delivery goes to the order summary with the cart emptied', async ({ page }) => {
+      await fromAFilledCart(page, channel);
+      expect(await violations(page)).toEqual([]);
+      await completeAddress(page, channel);
+      await expect(page.getByRole('radio', { name: /Paiement (à la livraison|au retrait)/ })).toBeChecked();
+      expect(await violations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Passer la commande' }).click();
+
+      const id = await orderIdOnSummary(page, channel);
+      await expectEmptyBadge(page);
+      const order = await shopOrder(page, channel, id);
+      expect(order).toMatchObject({ status: 'processing', payment_method: 'cod', line_items: [{ quantity: 2 }] });
+      expect(Object.fromEntries(order.meta_data.map((m: any) => [m.key, m.value]))).toMatchObject({
+        civilite: 'Mme',
+        source: 'Application',
+        ...(channel === 'delivery' ? { jour_livraison: 'Pas de préférence', horaire_livraison: '17h - 19h' } : {}),
+      });
+      if (channel === 'delivery') expect(order.billing).toMatchObject({ state: 'AGDAL', postcode: '10090', city: 'Rabat' });
+    });
+
+    test('a card paid on the shop\'s pay page in the in-app browser goes to the order summary', async ({ page }) => {
+      await fromAFilledCart(page, channel);
+      await completeAddress(page, channel);
+      await page.getByRole('radio', { name: /Carte bancaire/ }).click();
+      await page.getByRole('button', { name: 'Passer la commande' }).click();
+
+      await expect(page.locator('.in-app-browser')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeDisabled();
+      await paymentFrame(page).getByRole('button', { name: 'Payer' }).click();
+
+      const id = await orderIdOnSummary(page, channel);
+      await expect(page.locator('.in-app-browser')).toHaveCount(0);
+      await expectEmptyBadge(page);
+      expect(await shopOrder(page, channel, id)).toMatchObject({ status: 'processing', payment_method: 'cmi' });
+    });
+
+    test('a card payment cancelled on the pay page comes back to the payment step with the order cancelled', async ({ page, request }) => {
+      await fromAFilledCart(page, channel);
+      await completeAddress(page, channel);
+      await page.getByRole('radio', { name: /Carte bancaire/ }).click();
+      await page.getByRole('button', { name: 'Passer la commande' }).click();
+      await expect(page.locator('.in-app-browser')).toBeVisible();
+      const opened = await page.evaluate(() => window.__karvel!.browser.opened.at(-1)!.url);
+      const id = /order-pay\/(\d+)\//.exec(opened)![1];
+      await paymentFrame(page).getByRole('button', { name: 'Annuler' }).click();
+
+      await expect(page.locator('.in-app-browser')).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/checkout$`));
+      await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeEnabled();
+      expect((await shopOrder(page, channel, id)).status).toBe('cancelled');
+      const carts = await (await request.get(`${e2eControl}/${channel}-shop/carts`)).json();
+      expect(carts.find((cart: any) => cart.customerId !== null).lines).toEqual([{ product_id: expect.any(Number), quantity: 2 }]);
+    });
+
+    test('an empty phone number is refused with its message and the step stays', async ({ page }) => {
+      await fromAFilledCart(page, channel);
+      await page.locator('ion-input', { hasText: 'Téléphone' }).locator('input').fill('');
+      await page.getByRole('button', { name: 'Continuer' }).click();
+      await expect(page.getByRole('alert')).toHaveText('Le champ téléphone est obligatoire');
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/address$`));
+    });
+  });
+}
