@@ -144,13 +144,17 @@ test.describe('loyalty card link and creation', () => {
     await expect(alert(page, 'Félicitations')).toBeVisible();
     await expect(page).toHaveURL(/\/fidelite\/compte$/);
 
-    const members: { mobilenumber: string; email: string; card: { numero: string }[]; gains?: unknown[] }[] = await (
+    const members: { mobilenumber: string; email: string; card: { numero: string }[] }[] = await (
       await page.request.get(`${e2eControl}/loyalty/members`)
     ).json();
     const enrolled = members.find((member) => member.mobilenumber === '212655509988');
-    expect(enrolled).toMatchObject({ email: cardlessCustomer.email, gains: [expect.objectContaining({ name: 'RegleDeGainInscription' })] });
+    expect(enrolled).toMatchObject({ email: cardlessCustomer.email });
     const link = (await profileOf(page.request, cardlessCustomer.uid))?.['fidelite'];
     expect(link).toMatchObject({ card_number: enrolled!.card[0].numero, phone: '212655509988', haveCard: 'yes' });
+
+    // The enrolment bonus is the new member's first points entry.
+    await page.goto('/fidelite/compte/historique');
+    await expect(shown(page, 'app-historique').getByText('Bonus d\'inscription')).toBeVisible();
   });
 
   test('a link the loyalty API refuses offers the reset on the landing, which brings up the two choices', async ({ page }) => {
