@@ -95,7 +95,8 @@ test.describe('accessibility', () => {
     expect(failing()).toEqual([]);
   });
 
-  test('the confirmation, the landing signed in and the side menu have no serious or critical violation', async ({ page }) => {
+  // The post-sign-in choice and the loyalty screens are scanned in e2e/loyalty-link.e2e.ts.
+  test('the landing signed in and the side menu have no serious or critical violation', async ({ page }) => {
     const { scan, failing } = screenScans(page);
     await page.goto('/home');
     await openMenu(page);
@@ -103,11 +104,6 @@ test.describe('accessibility', () => {
 
     await page.goto('/login');
     await submitSignIn(page, demoCustomer);
-    await expect(page).toHaveURL(/\/confirmation\?page=/);
-    await expect(page.getByRole('button', { name: 'Continuer' })).toBeVisible();
-    await scan('confirmation');
-
-    await page.getByRole('button', { name: 'Continuer' }).click();
     await expect(page.locator('app-home ion-badge')).toHaveText('SB');
     await scan('landing signed in');
 

@@ -32,13 +32,23 @@ export async function submitSignIn(page: Page, account: { email: string; passwor
 }
 
 /**
- * Signs the demo customer in on the sign-in page, then takes the way on from
- * the post-sign-in page, so that the test ends on the `page` the sign-in was given.
+ * Signs the demo customer in on the sign-in page. The demo customer holds a
+ * loyalty card, so the post-sign-in page goes straight on: the test ends on
+ * the `page` the sign-in was given.
  */
 export async function signInAsDemo(page: Page): Promise<void> {
   await submitSignIn(page, demoCustomer);
+  await expect(page).not.toHaveURL(/\/(login|confirmation)([?#]|$)/);
+}
+
+/**
+ * Leaves the post-sign-in page of a customer without a loyalty card for
+ * `path`: its own ways on lead to the loyalty screens or to the landing page,
+ * so the test opens `path` itself (the sign-in is kept across the load).
+ */
+export async function leaveConfirmationFor(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(/\/confirmation\?page=/);
-  await page.getByRole('button', { name: 'Continuer' }).click();
+  await page.goto(path);
 }
 
 /** Stores `site` as the chosen shop, as a picker would, from the landing page. */

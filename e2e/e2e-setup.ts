@@ -8,3 +8,5 @@ export const e2eControl = `http://localhost:${e2ePorts.control}`;
 export const e2eBuildDir = '.e2e/www';
 
 export const demoCustomer = { email: 'demo@karvel-tromind.test', password: 'Demo-2026' };
+/** A confirmed customer without a loyalty link. */
+export const cardlessCustomer = { email: 'carte@karvel-tromind.test', password: 'Carte-2026', uid: 'demo0customer0000000000020' };

@@ -49,9 +49,9 @@ test.describe('landing page', () => {
   test('the loyalty tile signed out asks for sign-in, then leads into the loyalty area', async ({ page }) => {
     await page.goto('/home');
     await page.locator('app-home button.tile').click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\?page=%2Ffidelite$/);
     await submitSignIn(page, demoCustomer);
-    // The loyalty entry leads on once signed in; the sign-in page's own way on is the loyalty choice screen.
-    await expect(page).toHaveURL(/\/(fidelite|confirmation)/);
+    // The demo customer's card is linked: past the post-sign-in page, the landing opens the loyalty account.
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
   });
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expect, signedInOn, submitSignIn, test } from './app-test';
+import { expect, leaveConfirmationFor, signedInOn, submitSignIn, test } from './app-test';
 import { violations } from './axe';
 import { e2eControl } from './e2e-setup';
 
@@ -118,7 +118,7 @@ for (const { channel, site, newest, units } of channels) {
       await held;
       await route.continue();
     });
-    await page.getByRole('button', { name: 'Continuer' }).click();
+    await leaveConfirmationFor(page, `/${channel}/tabs/orders`);
     await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/orders$`));
     await expect(page.locator('app-orders .loading')).toBeVisible();
     await page.waitForTimeout(300);

@@ -40,7 +40,7 @@ test.describe('route guard', () => {
     await expect(page).toHaveURL(/\/login\?page=%2Faccount$/);
     await signInAsDemo(page);
     await expect(page).toHaveURL(/\/account$/);
-    await expect(page.locator('app-placeholder-page h1').last()).toHaveText('Mon compte');
+    await expect(page.locator('app-account ion-title')).toHaveText('Mon compte');
   });
 
   test('a wrong password is refused with a French message', async ({ page }) => {
@@ -54,7 +54,8 @@ test.describe('route guard', () => {
   test('the sign-in survives a reload, and the guard lets the customer through at once', async ({ page }) => {
     await page.goto('/login?page=%2Ffidelite');
     await signInAsDemo(page);
-    await expect(page).toHaveURL(/\/fidelite$/);
+    // The demo customer's card is linked: the loyalty landing goes on to the loyalty account.
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
     await page.goto('/account');
     await expect(page).toHaveURL(/\/account$/);
   });

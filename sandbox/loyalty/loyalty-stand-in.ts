@@ -8,6 +8,14 @@ export interface LoyaltyCard {
   type: string;
 }
 
+/** One line of a member's points history; `createdate` is "yyyy-MM-dd HH:mm:ss" in local time. */
+export interface PointsEntry {
+  createdate: string;
+  type: string;
+  total_earns: number;
+  name: string;
+}
+
 export interface Member {
   firstname: string;
   lastname: string;
@@ -15,6 +23,18 @@ export interface Member {
   email: string;
   points_balance: number | string;
   card: LoyaltyCard[];
+  gains?: PointsEntry[];
+}
+
+/** The points a new member starts with, as its first history line. */
+export const ENROLMENT_BONUS = 100;
+
+/** The first line of a new member's points history: the enrolment bonus, dated `now`. */
+export function enrolmentBonus(now: Date): PointsEntry {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  return { createdate: `${day} ${time}`, type: 'earn', total_earns: ENROLMENT_BONUS, name: 'RegleDeGainInscription' };
 }
 
 const MOBILE = /^212\d{9}$/;
@@ -89,7 +109,7 @@ export class LoyaltyStandIn implements StandIn {
       (member) => (!mobile || member.mobilenumber === mobile) && (!card || member.card.some((c) => c.numero === card)),
     );
     if (!members.length) return failure(404, 'Member not found');
-    return json(200, { code: 200, data: { members } });
+    return json(200, { code: 200, data: { members: members.map(memberRecord) } });
   }
 
   private register(body: Record<string, unknown>): Reply {
@@ -104,12 +124,18 @@ export class LoyaltyStandIn implements StandIn {
       lastname: String(body['lastname']),
       mobilenumber: mobile,
       email: String(body['email']),
-      points_balance: 0,
+      points_balance: ENROLMENT_BONUS,
       card: [{ numero: `29100000${String(this.nextCard++).padStart(5, '0')}`, type: 'VIRTUELLE' }],
+      gains: [enrolmentBonus(new Date())],
     };
     this.members.push(member);
-    return json(200, { code: 200, data: { member } });
+    return json(200, { code: 200, data: { member: memberRecord(member) } });
   }
+}
+
+/** A member as the member operations answer it: the points history has its own operation. */
+function memberRecord({ gains: _gains, ...member }: Member): Omit<Member, 'gains'> {
+  return member;
 }
 
 function failure(code: number, message: string): Reply {

@@ -88,7 +88,10 @@ export class ShopStandIn implements StandIn, Shop {
   /** The plug-in actions asked since the last reset, in arrival order: tests count requests with it. */
   private actionLog: { site: string; action: string }[] = [];
 
-  /** Test-only: the actions asked since the reset; every open session's site, signed-in customer and cart lines. */
+  /**
+   * Test-only: the actions asked since the reset; every open session's site,
+   * signed-in customer and cart lines; each customer's shopping lists per site.
+   */
   readonly control = {
     'GET actions': () => json(200, this.actionLog),
     'GET carts': () =>
@@ -99,6 +102,17 @@ export class ShopStandIn implements StandIn, Shop {
           customerId: session.customerId ?? null,
           lines: [...session.cart.entries.values()].map((entry) => ({ product_id: entry.productId, quantity: entry.quantity })),
         })),
+      ),
+    'GET wishlists': () =>
+      json(
+        200,
+        [...this.sites.values()].flatMap((site) =>
+          [...this.customers.values()].map((customer) => ({
+            site: site.slug,
+            customerId: customer.id,
+            lists: site.wishlists.ofCustomer(customer.id).map(({ id, name, productIds }) => ({ id, name, productIds: [...productIds] })),
+          })),
+        ),
       ),
   };
 
@@ -269,7 +283,8 @@ export class ShopStandIn implements StandIn, Shop {
       });
     }
     for (const list of config.wishlists) {
-      const ids = list.skus.map((sku) => catalogue.bySku(sku)!.id);
+      // A product the site does not sell (any more) stays on the list; the list's reads skip it.
+      const ids = list.skus.map((sku) => catalogue.bySku(sku)?.id ?? Number(sku));
       site.wishlists.create(this.customers.get(list.customer)!.id, list.name, ids);
     }
     return site;

@@ -12,7 +12,7 @@ export const wishlistActions: Record<string, Action> = {
         200,
         x.site.wishlists
           .ofCustomer(customer.id)
-          .map((list) => ({ id: list.id, name: htmlTitle(list.name), count: list.productIds.length })),
+          .map((list) => ({ id: list.id, name: htmlTitle(list.name), count: x.site.wishlists.known(list, x.site.catalogue).length })),
       ),
     ),
   create_wishlist: (x) =>
@@ -36,7 +36,9 @@ export const wishlistActions: Record<string, Action> = {
       const list = x.site.wishlists.find(customer.id, x.form['wishlist_id']);
       if (!list) return x.reply(404, { message: 'Liste de courses introuvable.', header: 'Erreur' });
       const { catalogue } = x.site;
-      return x.reply(200, list.productIds.map((id) => catalogue.shopProduct(catalogue.product(id)!)));
+      // A product the site no longer knows is left out of the reply, not an error.
+      const products = list.productIds.map((id) => catalogue.product(id)).filter((product) => product !== undefined);
+      return x.reply(200, products.map((product) => catalogue.shopProduct(product)));
     }),
   remove_wishlist: (x) =>
     x.asCustomer((customer) => {

@@ -35,6 +35,11 @@ export class Wishlists {
     this.lists.splice(this.lists.indexOf(list), 1);
   }
 
+  /** The list's products that the site still knows. */
+  known(list: ShoppingList, catalogue: { product(id: unknown): unknown }): number[] {
+    return list.productIds.filter((id) => catalogue.product(id) !== undefined);
+  }
+
   /** The products on any of the customer's lists, as the hearts of the lists mark them. */
   entries(customerId: number): { id: number }[] {
     const ids = new Set(this.ofCustomer(customerId).flatMap((list) => list.productIds));

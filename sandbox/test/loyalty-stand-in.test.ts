@@ -41,7 +41,7 @@ describe('loyalty API stand-in', () => {
     });
   });
 
-  it('enrols a new member once, with a new card', async () => {
+  it('enrols a new member once, with a new card and the enrolment bonus as its first points entry', async () => {
     const registration = {
       additional_account: true,
       civilite: 'Mme',
@@ -59,5 +59,11 @@ describe('loyalty API stand-in', () => {
     expect(created.body).toMatchObject({ code: 200, data: { member: { firstname: 'Leila', card: [{ numero: expect.stringMatching(/^\d{13}$/) }] } } });
     expect((await call('get', { mobile_number: '212677700011', card_id: '' })).status).toBe(200);
     expect((await call('register', registration)).status).toBe(409);
+    const members = await (await fetch(`http://localhost:${sandbox().ports.control}/loyalty/members`)).json();
+    expect(members.find((member: { mobilenumber: string }) => member.mobilenumber === '212677700011')).toMatchObject({
+      points_balance: 100,
+      gains: [{ type: 'earn', total_earns: 100, name: 'RegleDeGainInscription', createdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) }],
+    });
+    expect(created.body.data.member.gains).toBeUndefined();
   });
 });

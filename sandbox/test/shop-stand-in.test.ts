@@ -638,7 +638,11 @@ describe('shop stand-ins', () => {
     it('keeps each customer\'s lists on the site, with the product marks they give', async () => {
       await signIn(delivery, 'rabat');
       const lists = (await delivery.post('rabat', 'get_wishlists', { name: '' })).body;
-      expect(lists.map((l: any) => [l.name, l.count])).toEqual([['Courses de la semaine', 3], ['Ftour du Ramadan', 2]]);
+      expect(lists.map((l: any) => [l.name, l.count])).toEqual([
+        ['Courses de la semaine', 3],
+        ['Ftour du Ramadan', 2],
+        ['Pâtes &amp; goûter', 2],
+      ]);
       const created = (await delivery.post('rabat', 'create_wishlist', { name: '<b>Aïd</b> 2027' })).body;
       expect(created).toMatchObject({ header: 'Succès', message: 'La liste de courses « Aïd 2027 » a été créée.' });
       const sardines = await product(delivery, 'rabat', 'sardines');
@@ -655,6 +659,28 @@ describe('shop stand-ins', () => {
       expect((await stranger.post('rabat', 'get_wishlists', { name: '' })).body).toEqual([]);
       expect((await stranger.post('rabat', 'get_wishlist', { wishlist_id: lists[0].id })).status).toBe(404);
       expect((await new Visitor(origin(sandbox.ports.deliveryShop)).post('rabat', 'get_wishlists', { name: '' })).status).toBe(401);
+    });
+
+    it('leaves a product the site does not know out of a list, and keeps the sold-out one', async () => {
+      await signIn(delivery, 'rabat');
+      const lists = (await delivery.post('rabat', 'get_wishlists', { name: '' })).body;
+      const mixed = lists.find((list: any) => list.name === 'Pâtes &amp; goûter');
+      const reply = await delivery.post('rabat', 'get_wishlist', { wishlist_id: mixed.id });
+      expect(reply.status).toBe(200);
+      expect(reply.body.map((p: any) => [p.name, p.stock_status])).toEqual([
+        ['Spaghetti n°5 Tria 500 g', 'outofstock'],
+        ['Couscous moyen Dar Mima 1 kg', 'instock'],
+      ]);
+    });
+
+    it('lists each customer\'s lists per site on the control port', async () => {
+      await signIn(delivery, 'rabat');
+      const created = (await delivery.post('rabat', 'create_wishlist', { name: 'Pique-nique / plage' })).body;
+      const all = await (await fetch(`${origin(sandbox.ports.control)}/delivery-shop/wishlists`)).json();
+      const demo = all.find((entry: any) => entry.site === 'rabat' && entry.customerId === 17);
+      expect(demo.lists.map((list: any) => list.name)).toEqual(['Courses de la semaine', 'Ftour du Ramadan', 'Pâtes & goûter', 'Pique-nique / plage']);
+      expect(demo.lists.at(-1)).toEqual({ id: created.id, name: 'Pique-nique / plage', productIds: [] });
+      expect(all.find((entry: any) => entry.site === 'casablanca' && entry.customerId === 17).lists).toEqual([]);
     });
   });
 

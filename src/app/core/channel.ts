@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
 import type { ChannelShopService } from './shop/channel-shop-service';
 import type { ProductData } from './shop/product-data';
 import type { ProductService } from './shop/product-service';
@@ -51,3 +51,13 @@ export const SETTINGS = new InjectionToken<Settings>('channel session service');
 export const CHANNEL_SERVICE = new InjectionToken<ChannelShopService>('channel shop service');
 /** The channel's product-list reader, which never rejects. */
 export const PRODUCT_SERVICE = new InjectionToken<ProductService>('channel product lists');
+
+/**
+ * Fetches the channel's shopping-list choice (the modal behind the product
+ * hearts). Each channel's route tree provides it, so that the session service
+ * opens the modal without knowing where it lives.
+ */
+export type WishlistModalLoader = () => Promise<Type<unknown>>;
+
+/** The loader of the channel's shopping-list choice; provided by each channel's route tree. */
+export const WISHLIST_MODAL = new InjectionToken<WishlistModalLoader>('channel shopping-list choice');

@@ -44,16 +44,26 @@ describe('GlobalService', () => {
   const service = () => TestBed.inject(GlobalService);
 
   describe('goToFidelite', () => {
-    it('signed out: "/login" at once, no loyalty request; the sign-in there leads on', async () => {
+    it('signed out: "/login" with `page` "/fidelite" at once, no loyalty request, and the following ends', async () => {
       auth.restore(null);
       service().goToFidelite();
       await settle();
-      expect(paths()).toEqual(['/login']);
+      expect(navigateForward.mock.calls).toEqual([['/login', { queryParams: { page: '/fidelite' } }]]);
       db.values.set('users/uid-1', { nom: 'Benali', fidelite: link });
       auth.user$.next(fakeUser('uid-1'));
       await settle();
-      expect(paths()).toEqual(['/login', '/fidelite/compte']);
-      expect(check).toHaveBeenCalledWith({ mobile_number: '212612345678', card_id: '2000111' }, 'apiMember/check', '');
+      expect(paths()).toEqual(['/login']);
+      expect(check).not.toHaveBeenCalled();
+      expect(db.opened.get('users/uid-1')).toBeUndefined();
+    });
+
+    it('with a link the API accepts opens "/fidelite/compte" after checking its phone and card', async () => {
+      db.values.set('users/uid-1', { nom: 'Benali', fidelite: link });
+      auth.restore(fakeUser('uid-1'));
+      service().goToFidelite();
+      await settle();
+      expect(paths()).toEqual(['/fidelite/compte']);
+      expect(check).toHaveBeenCalledWith({ mobile_number: '212612345678', card_id: '2000111' }, 'apiMember/check');
     });
 
     it('without a link opens "/fidelite" and asks the loyalty API nothing', async () => {
@@ -66,7 +76,6 @@ describe('GlobalService', () => {
     });
 
     it('with a link the API refuses opens "/fidelite"', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       check.mockRejectedValueOnce({ status: 404, error: '{"code":404}' });
       db.values.set('users/uid-1', { fidelite: link });
       auth.restore(fakeUser('uid-1'));

@@ -1,27 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { distinctUntilChanged, filter, map, Subject, Subscription, switchMap, takeUntil, tap } from 'rxjs';
+import { distinctUntilChanged, filter, map, Subscription, switchMap, takeUntil, tap } from 'rxjs';
 import { APP_ENVIRONMENT } from './app-environment-token';
 import { AuthService } from './auth-service';
 import { FidService } from './backend/fid-service';
+import { LinkKey, linkKey, LoyaltyMembers, sameLink } from './backend/loyalty-members';
 import { LazyOverlays } from './lazy-overlays';
 import { AuthUser } from './platform/auth-port';
 import { DEVICE } from './platform/device-port';
 import { STORAGE } from './platform/storage-port';
-import { LoyaltyCard, LoyaltyLink, UserProfile } from './profile/user-profile';
+import { LoyaltyCard, UserProfile } from './profile/user-profile';
 import { UserProfiles } from './profile/user-profiles';
 import { StorageKeys } from './storage-keys';
-
-/** What decides the loyalty screen: the link's presence, its card and its phone. */
-type LinkKey = Pick<LoyaltyLink, 'card_number' | 'phone'> | null;
-
-function linkKey(profile: UserProfile | null): LinkKey {
-  const link = profile?.fidelite;
-  if (!link || typeof link !== 'object' || (!link.card_number && !link.phone)) return null;
-  return { card_number: link.card_number, phone: link.phone };
-}
-
-const sameLink = (a: LinkKey, b: LinkKey) => a?.card_number === b?.card_number && a?.phone === b?.phone;
 
 /**
  * Small services many screens share: the short loading overlay, the plain
@@ -36,6 +26,7 @@ export class GlobalService {
   private readonly auth = inject(AuthService);
   private readonly profiles = inject(UserProfiles);
   private readonly fid = inject(FidService);
+  private readonly members = inject(LoyaltyMembers);
   private readonly storage = inject(STORAGE);
 
   /** The app's store links. */
@@ -65,25 +56,26 @@ export class GlobalService {
   }
 
   /**
-   * The way into the loyalty area. Signed out: "/login", and the following
-   * goes on so that a sign-in there ends in the loyalty area. Signed in:
-   * without a loyalty link "/fidelite"; with one, "/fidelite/compte" once the
-   * loyalty API knows its card and phone, else "/fidelite". Later changes of
-   * the link lead the same way again; changes of other profile fields lead
-   * nowhere. One following at a time; a sign-out ends it without navigating.
+   * The way into the loyalty area. Signed out: "/login" with `page`
+   * "/fidelite", and the following ends (the sign-in leads back there).
+   * Signed in: without a loyalty link "/fidelite"; with one,
+   * "/fidelite/compte" once the loyalty API knows its card and phone, else
+   * "/fidelite". Later changes of the link lead the same way again; changes
+   * of other profile fields lead nowhere. One following at a time; a
+   * sign-out ends it without navigating.
    */
   goToFidelite(): void {
     this.fideliteFollowing?.unsubscribe();
-    const signedOut = new Subject<void>();
     let uid: string | null = null;
-    this.fideliteFollowing = this.auth
-      .userDetails()
+    const users = this.auth.userDetails();
+    const signedOut = users.pipe(
+      filter((user) => !user),
+      tap(() => {
+        if (!uid) void this.nav.navigateForward('/login', { queryParams: { page: '/fidelite' } });
+      }),
+    );
+    this.fideliteFollowing = users
       .pipe(
-        tap((user) => {
-          if (user) return;
-          if (uid) signedOut.next();
-          else void this.nav.navigateForward('/login');
-        }),
         filter((user): user is AuthUser => !!user && user.uid !== uid),
         tap((user) => (uid = user.uid)),
         switchMap((user) =>
@@ -107,13 +99,7 @@ export class GlobalService {
   private async loyaltyScreen(link: LinkKey): Promise<string> {
     if (!link) return '/fidelite';
     await this.fid.platform.ready();
-    try {
-      await this.fid.postData({ mobile_number: link.phone, card_id: link.card_number }, 'apiMember/check', '');
-      return '/fidelite/compte';
-    } catch (error) {
-      console.error('Loyalty card check failed:', error);
-      return '/fidelite';
-    }
+    return (await this.members.check(link)) ? '/fidelite/compte' : '/fidelite';
   }
 
   /**

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../testing/fake-auth';
 import { AUTH } from '../core/platform/auth-port';
 import { MapPage } from './checkout/pickup-map/map-page';
-import { PlaceholderPage } from '../shared/placeholder-page';
 import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
 import { ProductPage } from './catalogue/product/product-page';
@@ -17,6 +16,12 @@ import { PromosPage } from './catalogue/promos/promos-page';
 import { SousFamillePage } from './catalogue/sous-famille/sous-famille-page';
 import { TabsPageModule as DeliveryShop } from './delivery-shop.routes';
 import { TabsPageModule as DriveShop } from './drive-shop.routes';
+import { ListePage } from './checkout/wishlist/liste-page';
+import { ListesModal } from './checkout/wishlist/listes-modal';
+import { ListesPage } from './checkout/wishlist/listes-page';
+import { listRoute } from './checkout/wishlist/shopping-lists';
+import { WishlistPage } from './checkout/wishlist/wishlist-page';
+import { CHANNELS, WISHLIST_MODAL } from '../core/channel';
 
 describe('channel shop route trees', () => {
   let auth: FakeAuth;
@@ -67,7 +72,9 @@ describe('channel shop route trees', () => {
     ['reviews under a products list', '/delivery/tabs/home/products/12/Boissons/product/7/review/7', null, ReviewPage, undefined],
     ['the bags page', '/drive/tabs/sacs', null, SacsPage, 'Sacs de courses'],
     ['the drive pick-up map', '/drive/tabs/orders/map', null, MapPage, undefined],
-    ['a shopping list', '/drive/tabs/wishlist/listes/liste/4/Ramadan', null, PlaceholderPage, 'Liste de courses'],
+    ['the shopping-list landing', '/delivery/tabs/wishlist', null, WishlistPage, undefined],
+    ['the shopping lists', '/drive/tabs/wishlist/listes', null, ListesPage, undefined],
+    ['a shopping list', '/drive/tabs/wishlist/listes/liste/4/Ramadan', null, ListePage, undefined],
     ['the address step', '/drive/tabs/checkout/address', null, AddressPage, undefined],
     ['the payment step', '/delivery/tabs/checkout/checkout', null, CheckoutPage, undefined],
   ])('%s', async (_case, url, finalUrl, page, title) => {
@@ -102,5 +109,24 @@ describe('channel shop route trees', () => {
     let route = router.routerState.snapshot.root;
     while (route.firstChild) route = route.firstChild;
     expect(route.params).toEqual({ id: '12', name });
+  });
+
+  it('opens a list whose name holds "/" with that very name', async () => {
+    const router = TestBed.inject(Router);
+    const name = 'Pique-nique / plage';
+    expect(await open(listRoute(CHANNELS.delivery, { id: 7, name }))).not.toBeNull();
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    expect(route.component).toBe(ListePage);
+    expect(route.params).toEqual({ id: '7', name });
+  });
+
+  it.each([
+    ['delivery', DeliveryShop],
+    ['drive', DriveShop],
+  ])('the %s tree provides the loader of the shopping-list choice', async (_channel, tree) => {
+    const providers = (tree[0].providers ?? []) as { provide?: unknown; useValue?: () => Promise<unknown> }[];
+    const loader = providers.find((provider) => provider.provide === WISHLIST_MODAL)?.useValue;
+    expect(await loader?.()).toBe(ListesModal);
   });
 });

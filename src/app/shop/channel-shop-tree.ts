@@ -12,6 +12,8 @@ import {
   SHOP_API,
   SHOP_CONFIG,
   SHOP_DATA,
+  WISHLIST_MODAL,
+  WishlistModalLoader,
 } from '../core/channel';
 import { ChannelShopService } from '../core/shop/channel-shop-service';
 import { ProductData } from '../core/shop/product-data';
@@ -22,7 +24,6 @@ import { ShopConfig } from '../core/shop/shop-config';
 import { ShopData } from '../core/shop/shop-data';
 import { CartControls } from './catalogue/product-list/cart-controls';
 import { CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
-import { PlaceholderPage } from '../shared/placeholder-page';
 import { HomePage } from './catalogue/home/home-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
 
@@ -40,18 +41,15 @@ const cartPage = () => import('./checkout/cart/cart-page').then((m) => m.CartPag
 const addressPage = () => import('./checkout/address/address-page').then((m) => m.AddressPage);
 const checkoutPage = () => import('./checkout/payment/checkout-page').then((m) => m.CheckoutPage);
 const sousFamillePage = () => import('./catalogue/sous-famille/sous-famille-page').then((m) => m.SousFamillePage);
+const wishlistPage = () => import('./checkout/wishlist/wishlist-page').then((m) => m.WishlistPage);
+const listesPage = () => import('./checkout/wishlist/listes-page').then((m) => m.ListesPage);
+const listePage = () => import('./checkout/wishlist/liste-page').then((m) => m.ListePage);
+/** The shopping-list choice behind the product hearts, fetched when a heart first opens it. */
+const listesModal: WishlistModalLoader = () => import('./checkout/wishlist/listes-modal').then((m) => m.ListesModal);
 const ordersPage = () => import('./checkout/orders/orders-page').then((m) => m.OrdersPage);
 const orderSummaryPage = () => import('./checkout/orders/order-summary-page').then((m) => m.OrderSummaryPage);
 const orderPage = () => import('./checkout/orders/order-page').then((m) => m.OrderPage);
 const pickupMapPage = () => import('./checkout/pickup-map/map-page').then((m) => m.MapPage);
-
-/** A page of the tree that is still to come, shown as a placeholder with its title. */
-const comingPage = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
-  path,
-  component: PlaceholderPage,
-  data: { title },
-  ...extra,
-});
 
 /**
  * The product page with its reviews, as they hang under every place that lists
@@ -115,9 +113,9 @@ export function channelShopTree(channel: Channel): Routes {
           path: 'wishlist',
           canActivate: [canActivateAuth],
           children: [
-            comingPage('', 'Liste de courses'),
-            comingPage('listes', 'Mes listes de courses'),
-            comingPage('listes/liste/:id/:name', 'Liste de courses'),
+            { path: '', loadComponent: wishlistPage },
+            { path: 'listes', loadComponent: listesPage },
+            { path: 'listes/liste/:id/:name', loadComponent: listePage },
           ],
         },
         { path: 'cart', canActivate: [canActivateAuth], loadComponent: cartPage },
@@ -158,6 +156,7 @@ export function channelShop(channel: Channel, instances: ChannelInstances): Rout
         { provide: SETTINGS, useExisting: instances.settings },
         { provide: CHANNEL_SERVICE, useExisting: instances.service },
         { provide: PRODUCT_SERVICE, useExisting: instances.productService },
+        { provide: WISHLIST_MODAL, useValue: listesModal },
         CartControls,
         // The channel's own checkout state, kept as long as the app runs.
         { provide: CHECKOUT_DATA, useClass: CheckoutData },

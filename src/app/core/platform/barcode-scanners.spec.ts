@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BrowserBarcodeScanner } from './browser-barcode-scanner';
+import { scanFormats } from './mlkit-barcode-scanner';
 import { typedBarcode, TypedBarcodePrompt } from './typed-barcode';
 
 describe('typed barcode', () => {
@@ -68,5 +69,12 @@ describe('the typed-code prompt', () => {
     await settle();
     scanner.fail('no camera');
     await expect(failing).rejects.toThrow('no camera');
+  });
+});
+
+describe('the device scanner', () => {
+  it("looks for the loyalty card's Code 128 as well as the products' EAN and UPC codes", async () => {
+    const { BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+    expect(scanFormats(BarcodeFormat)).toEqual(['EAN_13', 'EAN_8', 'UPC_A', 'UPC_E', 'CODE_128']);
   });
 });

@@ -8,6 +8,11 @@ const CANCELLED = 'scan canceled.';
 
 type Plugin = typeof import('@capacitor-mlkit/barcode-scanning');
 
+/** What the camera looks for: the products' EAN and UPC codes, and the loyalty card's Code 128. */
+export function scanFormats(format: Plugin['BarcodeFormat']): Plugin['BarcodeFormat'][keyof Plugin['BarcodeFormat']][] {
+  return [format.Ean13, format.Ean8, format.UpcA, format.UpcE, format.Code128];
+}
+
 /**
  * The camera scanner of a device build (ML Kit, loaded on the first scan). A
  * device without it, or whose customer refused the camera, gets the typed-code
@@ -23,7 +28,7 @@ export class MlKitBarcodeScanner implements BarcodeScannerPort {
     const { BarcodeScanner, BarcodeFormat } = plugin;
     try {
       const { barcodes } = await BarcodeScanner.scan({
-        formats: [BarcodeFormat.Ean13, BarcodeFormat.Ean8, BarcodeFormat.UpcA, BarcodeFormat.UpcE],
+        formats: scanFormats(BarcodeFormat),
       });
       return { text: barcodes[0]?.rawValue ?? '' };
     } catch (error) {

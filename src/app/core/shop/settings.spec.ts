@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { Injector, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
@@ -6,12 +7,13 @@ import { FakeHttp } from '../../../testing/fake-http';
 import { fakeOverlays } from '../../../testing/fake-overlays';
 import { FakeProfileDb } from '../../../testing/fake-profile-db';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { ListesModal } from '../../shop/checkout/listes-modal/listes-modal';
+import { CHANNEL, CHANNELS, SETTINGS, SHOP_API, WISHLIST_MODAL } from '../channel';
 import { CheckConnection } from '../check-connection';
 import { AUTH } from '../platform/auth-port';
 import { HTTP, HttpReply, HttpRequest } from '../platform/http-port';
 import { PROFILE_DB } from '../platform/profile-db-port';
 import { STORAGE } from '../platform/storage-port';
+import { DriveApi } from './drive-api';
 import { DeliverySettings, DriveSettings, Settings } from './settings';
 
 const AJAX = '/wp-admin/admin-ajax.php?action=plixorama-';
@@ -248,26 +250,84 @@ describe('Settings', () => {
   });
 
   describe('wish-list marks', () => {
-    it('the first tap without a customer id opens no modal; once the sign-in has answered the next one does', async () => {
+    /** Stands for the list-choice modal a channel's tree provides, with a token only the caller's place holds. */
+    class Chooser {}
+    const PLACE = new InjectionToken<string>('caller place');
+    const shopTree = () =>
+      Injector.create({
+        providers: [
+          { provide: WISHLIST_MODAL, useValue: async () => Chooser },
+          { provide: PLACE, useValue: 'shop tree' },
+        ],
+        parent: TestBed.inject(Injector),
+      });
+
+    it('the first tap without a customer id opens no modal; once the sign-in has answered the next one opens the caller\'s', async () => {
       auth.restore(samira);
       const answer = holdNextReply();
       const settings = delivery();
-      settings.addToWishlist(12);
+      settings.addToWishlist(12, shopTree());
       await settle();
       expect(overlays.modals.created).toHaveLength(0);
 
       answer(200, signedInReply(17));
       await settle();
-      settings.addToWishlist(12);
+      settings.addToWishlist(12, shopTree());
       await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
       const modal = overlays.modals.created[0];
       expect(modal.options).toMatchObject({
-        component: ListesModal,
+        component: Chooser,
         componentProps: { product_id: 12 },
         cssClass: 'wishlistModal',
         backdropDismiss: true,
       });
       expect(modal.presented).toBe(true);
+      const injector = modal.options['injector'] as Injector;
+      expect([injector.get(SETTINGS), injector.get(CHANNEL), injector.get(PLACE)]).toEqual([settings, CHANNELS.delivery, 'shop tree']);
+    });
+
+    it('binds the modal to its own channel whatever the caller provides', async () => {
+      const drive = TestBed.inject(DriveSettings);
+      await storage.set('magasin', 'dezovurozuv');
+      await signedInWithCustomer(drive, samira, 9);
+      const caller = Injector.create({
+        providers: [
+          { provide: SETTINGS, useValue: delivery() },
+          { provide: CHANNEL, useValue: CHANNELS.delivery },
+        ],
+        parent: shopTree(),
+      });
+      await drive.wishlistModal(30, caller);
+      const injector = overlays.modals.created[0].options['injector'] as Injector;
+      expect([injector.get(SETTINGS), injector.get(SHOP_API), injector.get(CHANNEL)]).toEqual([
+        drive,
+        TestBed.inject(DriveApi),
+        CHANNELS.drive,
+      ]);
+    });
+
+    it('outside a shop tree it opens the choice the root provides, and nothing (logged) where none is provided', async () => {
+      const settings = delivery();
+      await settings.wishlistModal(12);
+      expect(overlays.modals.created).toHaveLength(0);
+      expect(console.error).toHaveBeenCalledWith('No shopping-list choice is provided here');
+
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: AUTH, useValue: auth },
+          { provide: HTTP, useValue: http },
+          { provide: STORAGE, useValue: storage },
+          { provide: PROFILE_DB, useValue: db },
+          { provide: CheckConnection, useValue: { check: async () => true } },
+          { provide: NavController, useValue: { navigateForward } },
+          { provide: Location, useValue: { path: () => currentPath } },
+          { provide: WISHLIST_MODAL, useValue: async () => Chooser },
+          ...overlays.providers,
+        ],
+      });
+      await TestBed.inject(DeliverySettings).wishlistModal(12);
+      expect(overlays.modals.created.map((modal) => modal.options['component'])).toEqual([Chooser]);
     });
 
     it('signed out, a tap opens no modal even with an id left from before', async () => {

@@ -6,7 +6,7 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../auth-service';
 import { LazyOverlays } from '../lazy-overlays';
-import { CHANNEL, ChannelDescriptor, CHANNELS, SETTINGS, SHOP_API } from '../channel';
+import { CHANNEL, ChannelDescriptor, CHANNELS, SETTINGS, SHOP_API, WISHLIST_MODAL } from '../channel';
 import { AuthUser } from '../platform/auth-port';
 import { MissingKeyError, STORAGE } from '../platform/storage-port';
 import { UserProfile } from '../profile/user-profile';
@@ -174,10 +174,14 @@ export abstract class Settings {
     });
   }
 
-  /** Opens the shopping-list modal once the shop customer id is known; before that it only starts the sign-in. */
-  addToWishlist(productId: number): void {
+  /**
+   * Opens the shopping-list choice once the shop customer id is known; before
+   * that it only starts the sign-in. `from` is the caller's injector (a heart
+   * inside a channel's shop tree), where the tree provides the modal.
+   */
+  addToWishlist(productId: number, from?: Injector): void {
     void this.checkUser().then(({ hadCustomer }) => {
-      if (hadCustomer) return this.wishlistModal(productId);
+      if (hadCustomer) return this.wishlistModal(productId, from);
       return undefined;
     });
   }
@@ -196,12 +200,23 @@ export abstract class Settings {
     await this.checkUser();
   }
 
-  /** The channel's shopping-list modal for one product, closed by a tap on its backdrop. */
-  async wishlistModal(productId: number): Promise<void> {
+  /**
+   * The channel's shopping-list choice for one product, closed by a tap on its
+   * backdrop. The modal is the one `WISHLIST_MODAL` gives in `from` (the
+   * caller's injector) or, for a caller outside a shop tree, at the root; it
+   * is bound to this channel's instances whatever the caller's place.
+   */
+  async wishlistModal(productId: number, from?: Injector): Promise<void> {
+    const parent = from ?? this.injector;
+    const load = parent.get(WISHLIST_MODAL, null);
+    if (!load) {
+      console.error('No shopping-list choice is provided here');
+      return;
+    }
     try {
-      const { ListesModal } = await import('../../shop/checkout/listes-modal/listes-modal');
+      const component = await load();
       const modal = await (await this.overlays.modals()).create({
-        component: ListesModal,
+        component,
         componentProps: { product_id: productId },
         cssClass: 'wishlistModal',
         htmlAttributes: { 'aria-label': 'Listes de courses' },
@@ -212,7 +227,7 @@ export abstract class Settings {
             { provide: SHOP_API, useValue: this.api },
             { provide: CHANNEL, useValue: this.channel },
           ],
-          parent: this.injector,
+          parent,
         }),
       });
       await modal.present();

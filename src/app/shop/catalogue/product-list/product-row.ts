@@ -69,22 +69,8 @@ import { WishlistHeart } from './wishlist-heart';
       </div>
     }
   `,
+  styleUrl: './product-line.css',
   styles: `
-    .row {
-      display: flex;
-      gap: 10px;
-      padding: 8px 12px;
-      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
-    }
-    .body {
-      flex: 1;
-      min-width: 0;
-    }
-    .thumb {
-      width: 64px;
-      height: 64px;
-      object-fit: contain;
-    }
     .picture {
       width: 96px;
       height: 96px;
@@ -98,31 +84,8 @@ import { WishlistHeart } from './wishlist-heart';
       justify-content: space-between;
       gap: 6px;
     }
-    .name {
-      font-weight: 500;
-    }
-    .price-line {
-      display: flex;
-      align-items: center;
-      flex-wrap: wrap;
-      gap: 6px;
-      margin-top: 4px;
-    }
     .price-line .control {
       margin-left: auto;
-    }
-    .struck {
-      color: var(--ion-color-medium, #92949c);
-    }
-    .price {
-      font-weight: 600;
-    }
-    .badge {
-      background: var(--ion-color-danger, #c5000f);
-      color: #fff;
-      border-radius: 4px;
-      padding: 1px 5px;
-      font-size: 0.8em;
     }
     .control {
       display: flex;

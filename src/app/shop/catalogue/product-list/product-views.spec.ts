@@ -155,7 +155,7 @@ describe('product rows and cards', () => {
     fixture.componentInstance.open.subscribe(opened);
     const { element } = await drawn(fixture);
     (element.querySelector('app-wishlist-heart button') as HTMLButtonElement).click();
-    expect(settings.addToWishlist).toHaveBeenCalledWith(21);
+    expect(settings.addToWishlist).toHaveBeenCalledWith(21, expect.anything());
     expect(opened).not.toHaveBeenCalled();
   });
 

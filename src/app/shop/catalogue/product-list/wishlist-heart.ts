@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { heart } from 'ionicons/icons';
@@ -37,6 +37,8 @@ import { SETTINGS } from '../../../core/channel';
 export class WishlistHeart {
   readonly productId = input.required<number>();
   protected readonly settings = inject(SETTINGS);
+  /** Where the channel's shop tree provides the shopping-list choice. */
+  private readonly injector = inject(Injector);
   protected readonly marked = computed(() => this.settings.isMarked(this.productId()));
 
   constructor() {
@@ -46,6 +48,6 @@ export class WishlistHeart {
   protected toggle(event: Event): void {
     event.stopPropagation();
     if (this.marked()) void this.settings.removeFromWishlist(this.productId());
-    else this.settings.addToWishlist(this.productId());
+    else this.settings.addToWishlist(this.productId(), this.injector);
   }
 }

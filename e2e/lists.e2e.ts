@@ -1,0 +1,165 @@
+import { Page } from '@playwright/test';
+import { expect, productId, signedInOn, test } from './app-test';
+import { violations } from './axe';
+import { e2eControl } from './e2e-setup';
+
+const channels = [
+  { channel: 'delivery', site: 'rabat', customerId: 17 },
+  { channel: 'drive', site: 'dezovurozuv', customerId: 9 },
+] as const;
+
+const PICNIC = 'Pique-nique / plage';
+
+/** The page on screen: Ionic keeps the pages left behind in the document, hidden. */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** The demo customer's lists on one site, as the shop stand-in keeps them. */
+async function siteLists(page: Page, channel: string, site: string, customerId: number) {
+  const all: { site: string; customerId: number; lists: { id: number; name: string; productIds: number[] }[] }[] = await (
+    await page.request.get(`${e2eControl}/${channel}-shop/wishlists`)
+  ).json();
+  return all.find((entry) => entry.site === site && entry.customerId === customerId)?.lists ?? [];
+}
+
+/** How many times the app asked the shop for `action` since the reset. */
+async function asked(page: Page, channel: string, action: string): Promise<number> {
+  const log: { action: string }[] = await (await page.request.get(`${e2eControl}/${channel}-shop/actions`)).json();
+  return log.filter((entry) => entry.action === action).length;
+}
+
+/** Waits until the channel's shop session knows the customer. */
+async function shopCustomerKnown(page: Page, channel: string): Promise<void> {
+  await page.waitForFunction(async (name) => ((await (window as any).__karvel.channels(name)).settings.customer().id ?? 0) > 0, channel);
+}
+
+/** Types a name into the open name prompt and confirms it with `confirm`. */
+async function nameThePrompt(page: Page, name: string, confirm: string): Promise<void> {
+  const prompt = page.locator('ion-alert');
+  await prompt.locator('input').fill(name);
+  await prompt.getByRole('button', { name: confirm }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+/** A list's row on the lists page. */
+const listRow = (page: Page, name: string) => shown(page, 'app-listes').locator('app-list-rows ion-item').filter({ hasText: name });
+
+/** Opens a list from the lists page through its action sheet. */
+async function consult(page: Page, name: string): Promise<void> {
+  await listRow(page, name).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Consulter' }).click();
+  await expect(shown(page, 'app-liste').locator('ion-title')).toHaveText(name);
+}
+
+test.describe('shopping lists', () => {
+  for (const { channel, site, customerId } of channels) {
+    test(`${channel}: a list named "${PICNIC}" is created, opened under its very name and deleted`, async ({ page }) => {
+      const found: [string, string[]][] = [];
+      await signedInOn(page, site, `/${channel}/tabs/wishlist`);
+      await expect(shown(page, 'app-wishlist')).toContainText('Simplifiez-vous les courses !');
+      found.push(['landing', await violations(page)]);
+
+      await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/wishlist/listes$`));
+      await expect(shown(page, 'app-listes').locator('app-list-rows ion-item').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await shown(page, 'app-listes').getByRole('button', { name: 'Créer une liste de courses' }).click();
+      await nameThePrompt(page, PICNIC, 'Créer ma liste');
+      await expect(page.locator('ion-toast')).toContainText(`La liste de courses « ${PICNIC} » a été créée.`);
+      await expect(listRow(page, PICNIC)).toContainText('0 Produits');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      found.push(['lists', await violations(page)]);
+
+      await consult(page, PICNIC);
+      expect(page.url()).toContain('/listes/liste/');
+      expect(page.url()).toContain('Pique-nique%20%2F%20plage');
+      await expect(shown(page, 'app-liste')).toContainText('Votre liste est vide');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      found.push(['empty list', await violations(page)]);
+
+      await shown(page, 'app-liste').locator('ion-back-button').click();
+      await expect(listRow(page, PICNIC)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await listRow(page, PICNIC).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Supprimer' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Confirmer' }).click();
+      await expect(page.locator('ion-toast').filter({ hasText: 'La liste de courses a été supprimée' })).toBeVisible();
+      await expect(listRow(page, PICNIC)).toHaveCount(0);
+      expect((await siteLists(page, channel, site, customerId)).map((list) => list.name)).not.toContain(PICNIC);
+      expect(found.filter(([, list]) => list.length > 0)).toEqual([]);
+    });
+
+    test(`${channel}: a product heart puts the product on a list made in the modal; the heart fills and the count rises`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/promos`);
+      const row = shown(page, 'app-promos').locator('app-product-row').first();
+      await expect(row).toBeVisible();
+      await shopCustomerKnown(page, channel);
+      const heart = row.locator('.name-line app-wishlist-heart button');
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      await heart.click();
+
+      const modal = page.locator('app-listes-modal');
+      await expect(modal.locator('app-list-rows ion-item').first()).toBeVisible();
+      expect(await violations(page, 'ion-modal')).toEqual([]);
+      await modal.getByRole('button', { name: 'Créer une liste de courses' }).click();
+      await nameThePrompt(page, PICNIC, 'Confirmer');
+      const picnic = modal.locator('app-list-rows ion-item').filter({ hasText: PICNIC });
+      await expect(picnic).toContainText('0 Produits');
+      await picnic.click();
+
+      await expect(modal).toHaveCount(0);
+      await expect(page.locator('ion-toast').filter({ hasText: 'Produit ajouté à la liste' })).toBeVisible();
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
+      const [list] = (await siteLists(page, channel, site, customerId)).filter((entry) => entry.name === PICNIC);
+      expect(list.productIds).toHaveLength(1);
+
+      await page.locator('ion-tab-button[tab="wishlist"]').click();
+      await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();
+      await expect(listRow(page, PICNIC)).toContainText('1 Produit');
+    });
+
+    test(`${channel}: "Transformer en panier" fills the cart once, and trashing the last product leaves the empty list`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/wishlist`);
+      await shopCustomerKnown(page, channel);
+      const ids = [await productId(page, channel, 'Couscous moyen'), await productId(page, channel, 'Dattes Mejhoul')];
+      await page.evaluate(
+        async ({ channel, ids, name }) => {
+          const { api } = (window as any).__karvel.shop[channel];
+          const created = await api.postItem('create_wishlist', { name });
+          for (const id of ids) await api.postItem('add_wishlist', { product_id: id, liste_id: created.id });
+        },
+        { channel, ids, name: 'Goûter du mercredi' },
+      );
+      await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();
+      await expect(listRow(page, 'Goûter du mercredi')).toContainText('2 Produits');
+      await consult(page, 'Goûter du mercredi');
+      const list = shown(page, 'app-liste');
+      await expect(list.locator('.row')).toHaveCount(2);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await violations(page)).toEqual([]);
+      const addsBefore = await asked(page, channel, 'add_to_cart');
+
+      await list.getByRole('button', { name: 'Transformer en panier' }).click();
+      await expect(page.locator('ion-toast').filter({ hasText: 'Produits ajoutés au panier' })).toBeVisible();
+      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('2');
+      expect(await asked(page, channel, 'add_to_cart')).toBe(addsBefore + 2);
+      const carts: { site: string; customerId: number | null; lines: { product_id: number; quantity: number }[] }[] = await (
+        await page.request.get(`${e2eControl}/${channel}-shop/carts`)
+      ).json();
+      expect(carts.find((cart) => cart.customerId === customerId)?.lines.map((line) => line.product_id).sort()).toEqual([...ids].sort());
+      await expect(list.locator('app-cart-control .quantity')).toHaveText(['1', '1']);
+
+      await list.getByRole('button', { name: 'Transformer en panier' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await asked(page, channel, 'add_to_cart')).toBe(addsBefore + 2);
+
+      for (const left of [1, 0]) {
+        await list.locator('.row').first().getByRole('button', { name: 'Retirer de la liste' }).click();
+        await expect(list.locator('.row')).toHaveCount(left);
+      }
+      await expect(list).toContainText('Votre liste est vide');
+      await expect(list.getByRole('button', { name: 'Transformer en panier' })).toHaveCount(0);
+      expect((await siteLists(page, channel, site, customerId)).find((entry) => entry.name === 'Goûter du mercredi')?.productIds).toEqual([]);
+    });
+  }
+});

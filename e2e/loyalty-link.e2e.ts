@@ -1,0 +1,180 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, submitSignIn, test } from './app-test';
+import { violations } from './axe';
+import { cardlessCustomer, demoCustomer, e2eControl } from './e2e-setup';
+
+/** The page on screen: Ionic keeps the pages left behind in the document, hidden. */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+const alert = (page: Page, header: string) => page.locator('ion-alert', { hasText: header });
+const modal = (page: Page) => page.locator('ion-modal app-phone-verification');
+
+async function profileOf(request: APIRequestContext, uid: string): Promise<Record<string, any> | null> {
+  return (await request.get(`${e2eControl}/profile-db/data?path=users/${uid}`)).json();
+}
+
+/** The last SMS code the back-end stand-in "sent" to that phone. */
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const sent: { phone: string; code: string }[] = await (await request.get(`${e2eControl}/backend/sms`)).json();
+      code = sent.filter((sms) => sms.phone === phone).at(-1)?.code;
+      return code;
+    })
+    .toBeTruthy();
+  return code!;
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await modal(page).getByLabel('Code de vérification').fill(code);
+  await modal(page).getByRole('button', { name: 'Valider' }).click();
+}
+
+/** Signs the cardless customer in on the way to `path`: the post-sign-in choice shows. */
+async function signInCardless(page: Page, path = '/home'): Promise<void> {
+  await page.goto(`/login?page=${encodeURIComponent(path)}`);
+  await submitSignIn(page, cardlessCustomer);
+  await expect(page).toHaveURL(/\/confirmation\?page=/);
+  await expect(shown(page, 'app-confirmation').locator('ion-item')).toHaveCount(3);
+}
+
+const choice = (page: Page, host: string, title: string): Locator => shown(page, host).locator('ion-item', { hasText: title });
+
+test.describe('loyalty card link and creation', () => {
+  test('a customer without a card gets the three choices after signing in; one with a card goes straight on', async ({ page }) => {
+    await signInCardless(page);
+    const confirmation = shown(page, 'app-confirmation');
+    await expect(confirmation.locator('ion-item h2')).toHaveText(["J'ai déjà une carte", 'Je crée une carte', 'Je continue sans carte']);
+    await expect(confirmation.locator('h1')).toHaveText('Félicitations !');
+    expect(await violations(page)).toEqual([]);
+    await choice(page, 'app-confirmation', 'Je continue sans carte').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.evaluate(() => (window as any).__karvel.session.logout());
+    await page.goto('/login?page=%2Fmagasins');
+    await submitSignIn(page, demoCustomer);
+    await expect(page).toHaveURL(/\/magasins$/);
+  });
+
+  test('links card 2900000000028: the masked phone, a wrong code refused, the sent code accepted, the account opens', async ({ page }) => {
+    await signInCardless(page);
+    await choice(page, 'app-confirmation', "J'ai déjà une carte").click();
+    await expect(page).toHaveURL(/\/fidelite\/attacher$/);
+    const attacher = shown(page, 'app-attacher');
+    const add = attacher.getByRole('button', { name: 'Ajouter' });
+    await attacher.getByLabel('Numéro de la carte').fill('290000000002');
+    await expect(add).toBeDisabled();
+    expect(await violations(page)).toEqual([]);
+
+    await attacher.getByLabel('Numéro de la carte').fill('2900000000999');
+    await add.click();
+    await expect(alert(page, 'Attention!!')).toContainText("Le numéro de la carte n'existe pas");
+    await alert(page, 'Attention!!').getByRole('button', { name: 'OK' }).click();
+
+    await attacher.getByLabel('Numéro de la carte').fill('2900000000028');
+    await add.click();
+    await expect(modal(page).locator('.masked-phone')).toHaveText('212698****32');
+    await expect(modal(page).locator('.countdown')).toContainText(/Renvoyer dans \d+ secondes/);
+    const code = await smsCode(page.request, '212698765432');
+    expect(await violations(page)).toEqual([]);
+
+    await typeCode(page, code === '000000' ? '111111' : '000000');
+    await expect(alert(page, 'Le code de validation est incorrect')).toBeVisible();
+    await alert(page, 'Le code de validation est incorrect').getByRole('button', { name: 'OK' }).click();
+
+    await typeCode(page, code);
+    await expect(alert(page, 'Félicitations')).toContainText('Votre carte a bien été associée à votre compte');
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const profile = await profileOf(page.request, cardlessCustomer.uid);
+    expect(profile?.['fidelite']).toEqual({
+      card_number: '2900000000028',
+      cards: [
+        { numero: '2900000000028', type: 'VIRTUELLE' },
+        { numero: '2900000000035', type: 'PHYSIQUE' },
+      ],
+      phone: '212698765432',
+      etat: 'verifier',
+      haveCard: 'yes',
+      useFid: 'yes',
+    });
+    expect(profile?.['haveCard']).toBe('none');
+  });
+
+  test('a phone already in use offers its two ways on; the contact request reaches the retailer', async ({ page }) => {
+    await signInCardless(page, '/fidelite');
+    await choice(page, 'app-confirmation', 'Je crée une carte').click();
+    await expect(page).toHaveURL(/\/fidelite\/creer$/);
+    const creer = shown(page, 'app-creer');
+    const submit = creer.getByRole('button', { name: 'Valider' });
+    await creer.getByLabel('Numéro de téléphone').fill('69876543');
+    await expect(submit).toBeDisabled();
+    await creer.getByLabel('Numéro de téléphone').fill('698765432');
+    await expect(submit).toBeEnabled();
+    expect(await violations(page)).toEqual([]);
+
+    await submit.click();
+    const inUse = alert(page, 'Ce numéro de téléphone est déjà utilisé');
+    await expect(inUse).toContainText('Ce numéro de téléphone est déjà associé à un compte Fidélité Karvel Tromind');
+    await expect(inUse.locator('button')).toHaveText(['Utiliser ma carte', "Je n'ai pas de carte associée à ce numéro", 'Annuler']);
+    expect(await violations(page)).toEqual([]);
+    await inUse.getByRole('button', { name: "Je n'ai pas de carte associée à ce numéro" }).click();
+    await expect(page.locator('ion-alert.crc-alert')).toContainText(
+      'Nous vous prions de contacter notre service client au 0522 000 000, du lundi au vendredi, de 09H à 19H.',
+    );
+    await expect
+      .poll(async () => ((await (await page.request.get(`${e2eControl}/mail/sent`)).json()) as any[]).map((mail) => mail.template))
+      .toEqual([{ id: '654784', variables: { nom: 'Omar', email: cardlessCustomer.email, telephone: '698765432' } }]);
+    await page.locator('ion-alert.crc-alert').getByRole('button', { name: 'Annuler' }).click();
+    expect(((await (await page.request.get(`${e2eControl}/backend/sms`)).json()) as unknown[]).length).toBe(0);
+
+    await submit.click();
+    await inUse.getByRole('button', { name: 'Utiliser ma carte' }).click();
+    await expect(page).toHaveURL(/\/fidelite\/attacher$/);
+  });
+
+  test('a phone no member uses enrols a new member after the SMS check', async ({ page }) => {
+    await signInCardless(page);
+    await choice(page, 'app-confirmation', 'Je crée une carte').click();
+    const creer = shown(page, 'app-creer');
+    await creer.getByLabel('Numéro de téléphone').fill('655509988');
+    await creer.getByRole('button', { name: 'Valider' }).click();
+    await expect(modal(page).locator('.masked-phone')).toHaveText('212655****88');
+    await typeCode(page, await smsCode(page.request, '212655509988'));
+    await expect(alert(page, 'Félicitations')).toBeVisible();
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
+
+    const members: { mobilenumber: string; email: string; card: { numero: string }[]; gains?: unknown[] }[] = await (
+      await page.request.get(`${e2eControl}/loyalty/members`)
+    ).json();
+    const enrolled = members.find((member) => member.mobilenumber === '212655509988');
+    expect(enrolled).toMatchObject({ email: cardlessCustomer.email, gains: [expect.objectContaining({ name: 'RegleDeGainInscription' })] });
+    const link = (await profileOf(page.request, cardlessCustomer.uid))?.['fidelite'];
+    expect(link).toMatchObject({ card_number: enrolled!.card[0].numero, phone: '212655509988', haveCard: 'yes' });
+  });
+
+  test('a link the loyalty API refuses offers the reset on the landing, which brings up the two choices', async ({ page }) => {
+    await page.request.patch(`${e2eControl}/profile-db/data?path=users/${cardlessCustomer.uid}`, {
+      data: { fidelite: { card_number: '2900000000042', cards: [], phone: '212600000000', etat: 'verifier', haveCard: 'yes', useFid: 'yes' } },
+    });
+    await page.goto('/login?page=%2Ffidelite');
+    await submitSignIn(page, cardlessCustomer);
+    await expect(page).toHaveURL(/\/fidelite$/);
+    const refused = alert(page, 'Erreur');
+    await expect(refused).toContainText('Veuillez réinitialiser votre compte fidélité.');
+    expect(await violations(page)).toEqual([]);
+    await refused.getByRole('button', { name: 'Réinitialiser mon compte' }).click();
+    const reset = alert(page, 'Voulez-vous vraiment réinitialiser votre compte fidélité ?');
+    await reset.getByRole('button', { name: 'Annuler' }).click();
+    expect((await profileOf(page.request, cardlessCustomer.uid))?.['fidelite']).toBeTruthy();
+
+    await page.reload();
+    await alert(page, 'Erreur').getByRole('button', { name: 'Réinitialiser mon compte' }).click();
+    await alert(page, 'Voulez-vous vraiment réinitialiser votre compte fidélité ?').getByRole('button', { name: 'Confirmer' }).click();
+    const landing = shown(page, 'app-fidelite');
+    await expect(landing.locator('ion-item h2')).toHaveText(["J'ai déjà une carte", 'Je crée une carte']);
+    expect((await profileOf(page.request, cardlessCustomer.uid))?.['fidelite']).toBeUndefined();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await violations(page)).toEqual([]);
+  });
+});

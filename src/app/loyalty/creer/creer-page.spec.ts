@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
+import { fakeOverlays } from '../../../testing/fake-overlays';
+import { FakeProfileDb } from '../../../testing/fake-profile-db';
+import { APP_ENVIRONMENT } from '../../core/app-environment-token';
+import { AuthService } from '../../core/auth-service';
+import { ApiError } from '../../core/backend/api-error';
+import { FidService } from '../../core/backend/fid-service';
+import { MailService } from '../../core/backend/mail-service';
+import { GlobalService } from '../../core/global-service';
+import { PROFILE_DB } from '../../core/platform/profile-db-port';
+import { CreerPage } from './creer-page';
+import { displayPhone } from './display-phone';
+
+describe('displayPhone', () => {
+  it.each([
+    ['0522000000', '0522 000 000'],
+    ['05220000', '05220000'],
+    ['', ''],
+  ])('%j shows as %j', (digits, shown) => {
+    expect(displayPhone(digits)).toBe(shown);
+  });
+});
+
+describe('CreerPage', () => {
+  let fid: ReturnType<typeof vi.fn>;
+  let overlays: ReturnType<typeof fakeOverlays>;
+  let sendNotification: ReturnType<typeof vi.fn>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let functions: { presentLoading: ReturnType<typeof vi.fn>; presentCustomAlert: ReturnType<typeof vi.fn>; userData: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    fid = vi.fn();
+    overlays = fakeOverlays();
+    sendNotification = vi.fn();
+    navigateForward = vi.fn();
+    functions = { presentLoading: vi.fn().mockResolvedValue(undefined), presentCustomAlert: vi.fn(), userData: vi.fn() };
+    const auth = new FakeAuth().restore(fakeUser('u20', 'carte@karvel-tromind.test', 'Omar'));
+    TestBed.configureTestingModule({
+      providers: [
+        ...overlays.providers,
+        { provide: FidService, useValue: { postData: fid } },
+        { provide: PROFILE_DB, useValue: new FakeProfileDb() },
+        { provide: AuthService, useValue: { userDetails: () => auth.user$ } },
+        { provide: MailService, useValue: { sendNotification } },
+        { provide: GlobalService, useValue: functions },
+        { provide: NavController, useValue: { navigateForward, navigateBack: vi.fn() } },
+        { provide: APP_ENVIRONMENT, useValue: { customerServicePhone: '0522000000' } },
+      ],
+    });
+  });
+
+  const page = () => TestBed.createComponent(CreerPage).componentInstance;
+
+  it.each([
+    ['nine characters, terms ticked', '655509988', true, true],
+    ['eight characters', '65550998', true, false],
+    ['nine characters, terms not ticked', '655509988', false, false],
+    ['an empty field', '', true, false],
+    ['nine characters that are not all digits', '6555O998a', true, true],
+  ])('"Valider" with %s: %s', (_case, phone, cgu, enabled) => {
+    const creer = page();
+    creer.phoneNumber.set(phone);
+    creer.cgu.set(cgu);
+    expect(creer.valid()).toBe(enabled);
+  });
+
+  it('starts with the terms ticked and keeps the signed-in profile at hand', () => {
+    const creer = page();
+    expect(creer.cgu()).toBe(true);
+    expect(functions.userData).toHaveBeenCalledWith(expect.objectContaining({ uid: 'u20' }));
+  });
+
+  it('a number no member uses opens the verification for "212" and the nine characters, without an action', async () => {
+    fid.mockRejectedValue(new ApiError(404, '{"code":404}'));
+    const creer = page();
+    creer.phoneNumber.set('655509988');
+    await creer.submitForm();
+    expect(fid).toHaveBeenCalledWith({ mobile_number: '212655509988', card_id: '' }, 'apiMember/get');
+    expect(overlays.modals.last()!.options['componentProps']).toEqual({ phoneNumber: '212655509988' });
+    expect(overlays.alerts.created).toEqual([]);
+  });
+
+  it('a number in use, whatever the code: the alert in plain text with its three ways on; the contact mail carries the nine characters', async () => {
+    fid.mockResolvedValue({ status: 200, data: '{"code":500}' });
+    const creer = page();
+    creer.phoneNumber.set('698765432');
+    await creer.submitForm();
+    expect(overlays.modals.created).toEqual([]);
+    const inUse = overlays.alerts.last()!;
+    expect(inUse.options).toMatchObject({
+      cssClass: 'phone-exist-alert',
+      header: 'Ce numéro de téléphone est déjà utilisé',
+      message: 'Ce numéro de téléphone est déjà associé à un compte Fidélité Karvel Tromind',
+    });
+    expect(inUse.buttonTexts()).toEqual(['Utiliser ma carte', "Je n'ai pas de carte associée à ce numéro", 'Annuler']);
+
+    await inUse.press("Je n'ai pas de carte associée à ce numéro");
+    await new Promise((done) => setTimeout(done, 0));
+    expect(sendNotification).toHaveBeenCalledWith({ nom: 'Omar', email: 'carte@karvel-tromind.test', telephone: '698765432' });
+    expect(overlays.alerts.last()!.options).toMatchObject({
+      cssClass: 'crc-alert',
+      message: 'Nous vous prions de contacter notre service client au 0522 000 000, du lundi au vendredi, de 09H à 19H.',
+      buttons: [{ text: 'Annuler', role: 'cancel', cssClass: 'secondary' }],
+    });
+
+    await overlays.alerts.created[0].press('Utiliser ma carte');
+    expect(navigateForward).toHaveBeenCalledWith('/fidelite/attacher');
+    expect(creer.phoneNumber()).toBe('698765432');
+  });
+
+  it('a lookup that fails otherwise says so and opens nothing', async () => {
+    fid.mockRejectedValue(new ApiError(0, ''));
+    const creer = page();
+    creer.phoneNumber.set('655509988');
+    await creer.submitForm();
+    expect(functions.presentCustomAlert).toHaveBeenCalledWith(
+      'Une erreur est survenue lors de la vérification de votre numéro, veuillez réessayer plus tard',
+      'Attention!!',
+    );
+    expect(overlays.modals.created).toEqual([]);
+  });
+});

@@ -1,0 +1,164 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { distinctUntilChanged, EMPTY, filter, from, startWith, Subject, switchMap, tap } from 'rxjs';
+import { AuthService } from '../core/auth-service';
+import { FidService } from '../core/backend/fid-service';
+import { linkKey, LoyaltyMembers, sameLink } from '../core/backend/loyalty-members';
+import { CheckConnection } from '../core/check-connection';
+import { GlobalService } from '../core/global-service';
+import { UserProfile } from '../core/profile/user-profile';
+import { UserProfiles } from '../core/profile/user-profiles';
+import { closeLoading } from './close-loading';
+import { CARD_CHOICES, LoyaltyChoices } from '../shared/loyalty-choices';
+import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
+
+/**
+ * The loyalty landing: a customer whose link the loyalty API still accepts
+ * goes on to the loyalty account, one without a link chooses between linking
+ * a card and creating one, one whose link is refused is offered the reset.
+ *
+ * It follows the signed-in customer's profile once, for as long as the page
+ * lives (a pull to refresh starts that one following again), and decides
+ * anew only when the link changes: an edit of another field elsewhere leads
+ * nowhere. A later sign-out ends the following without navigating.
+ */
+@Component({
+  selector: 'app-fidelite',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TOOLBAR_PAGE_FRAME, IonRefresher, IonRefresherContent, LoyaltyChoices],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/" text="" /></ion-buttons>
+        <ion-title>Espace fidélité</ion-title>
+        <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (userInfos()) {
+        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+          <ion-refresher-content pullingText="Tirer pour rafraîchir" refreshingText="Actualisation..." />
+        </ion-refresher>
+        @if (!userInfos()?.fidelite && !loading()) {
+          <div class="choice-card ion-text-center">
+            <img src="assets/newicons/confirmation.svg" alt="" width="120" height="120" />
+            <h1 class="heading">Ajouter une carte de fidélité</h1>
+            <p>Lier votre carte de fidélité à votre compte et bénéficier de plusieurs avantages</p>
+            <app-loyalty-choices [choices]="choices" />
+          </div>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .heading {
+      font-size: 1.3rem;
+    }
+  `,
+})
+export class FidelitePage {
+  private readonly authService = inject(AuthService);
+  private readonly profiles = inject(UserProfiles);
+  private readonly members = inject(LoyaltyMembers);
+  private readonly fidService = inject(FidService);
+  private readonly functions = inject(GlobalService);
+  private readonly checkConnection = inject(CheckConnection);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+
+  protected readonly choices = CARD_CHOICES;
+  userID?: string;
+  readonly userInfos = signal<UserProfile | null>(null);
+  readonly loading = signal(true);
+  private readonly starts = new Subject<void>();
+
+  constructor() {
+    this.starts
+      .pipe(
+        startWith(undefined),
+        tap(() => {
+          void this.checkConnection.check();
+          void this.functions.presentLoading().catch(() => undefined);
+        }),
+        switchMap(() => this.authService.userDetails()),
+        switchMap((user) => {
+          if (!user) {
+            // A sign-out while the page lives ends the following; reaching it signed out leads to the sign-in.
+            if (!this.userID) void this.nav.navigateBack('/login');
+            return EMPTY;
+          }
+          this.userID = user.uid;
+          return this.profiles.profile(user.uid).pipe(
+            tap((profile) => this.userInfos.set(profile)),
+            filter((profile): profile is UserProfile => !!profile),
+            distinctUntilChanged((a, b) => sameLink(linkKey(a), linkKey(b))),
+          );
+        }),
+        switchMap((profile) => from(this.userData(profile))),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe({ error: (error) => console.error('Loyalty landing:', (error as Error)?.name ?? 'error') });
+  }
+
+  /** The decision for one profile: the account for an accepted link, the reset offer for a refused one, else the choice. */
+  async userData(profile: UserProfile): Promise<void> {
+    const link = linkKey(profile);
+    if (!link) {
+      this.loading.set(false);
+      void closeLoading(this.functions);
+      return;
+    }
+    this.loading.set(true);
+    await this.fidService.platform.ready();
+    if (await this.members.check(link)) void this.nav.navigateForward('/fidelite/compte');
+    else {
+      await closeLoading(this.functions);
+      await this.showAlert();
+    }
+  }
+
+  async showAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      mode: 'ios',
+      header: 'Erreur',
+      message: 'Une erreur est survenue lors de la récupération de vos données. Veuillez réinitialiser votre compte fidélité.',
+      buttons: [
+        { text: 'Retour', handler: () => void this.nav.navigateForward('/') },
+        { text: 'Réinitialiser mon compte', handler: () => void this.resetFidelite() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async resetFidelite(): Promise<void> {
+    const alert = await this.alerts.create({
+      mode: 'ios',
+      header: 'Réinitialiser mon compte',
+      message: 'Voulez-vous vraiment réinitialiser votre compte fidélité ?',
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Confirmer', handler: () => void this.clearLink() },
+      ],
+    });
+    await alert.present();
+  }
+
+  doRefresh(event: Event): void {
+    this.starts.next();
+    void (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  private async clearLink(): Promise<void> {
+    if (!this.userID) return;
+    try {
+      await this.members.clearLink(this.userID);
+    } catch (error) {
+      console.error('The loyalty link could not be cleared:', (error as Error)?.name ?? 'error');
+      void this.functions.presentCustomAlert("une erreur s'est produite veuillez réessayer plus tard", 'Attention');
+    }
+  }
+}

@@ -1,0 +1,236 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
+import { FakeProfileDb } from '../../../testing/fake-profile-db';
+import { AuthService } from '../../core/auth-service';
+import { ApiError } from '../../core/backend/api-error';
+import { BackendApi } from '../../core/backend/backend-api';
+import { FidService } from '../../core/backend/fid-service';
+import { GlobalService } from '../../core/global-service';
+import { PROFILE_DB } from '../../core/platform/profile-db-port';
+import { maskedPhone } from './masked-phone';
+import { PhoneVerificationModal } from './phone-verification-modal';
+
+const profile = {
+  civilite: 'M.',
+  nom: 'Idrissi',
+  prenom: 'Youssef',
+  tel: '212661234567',
+  email: 'carte@karvel-tromind.test',
+  ville: { id: '46', ville: 'Rabat' },
+  dateNaissance: '1985-11-30',
+};
+const member = { mobilenumber: '212698765432', card: [{ numero: '2900000000028' }, { numero: '2900000000035', type: 'PHYSIQUE' }] };
+
+describe('maskedPhone', () => {
+  it.each([
+    ['212698765432', '212698****32'],
+    ['0612', '0612****'],
+    ['', '****'],
+  ])('%s shows as %s', (phone, shown) => {
+    expect(maskedPhone(phone)).toBe(shown);
+  });
+});
+
+describe('PhoneVerificationModal', () => {
+  let auth: FakeAuth;
+  let db: FakeProfileDb;
+  let backend: { postData: ReturnType<typeof vi.fn>; getData: ReturnType<typeof vi.fn> };
+  let fid: ReturnType<typeof vi.fn>;
+  let functions: {
+    presentLoading: ReturnType<typeof vi.fn>;
+    presentCustomAlert: ReturnType<typeof vi.fn>;
+    userData: ReturnType<typeof vi.fn>;
+    goToFidelite: ReturnType<typeof vi.fn>;
+    userInfos?: unknown;
+    loading?: unknown;
+  };
+  let dismiss: ReturnType<typeof vi.fn>;
+
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  const alerts = () => functions.presentCustomAlert.mock.calls.map(([message, header]) => `${header}: ${message}`);
+  const checks = () => backend.getData.mock.calls.filter(([, path]) => path === 'phone/check');
+  const calls = (path: string) => fid.mock.calls.filter(([, called]) => called === path);
+
+  beforeEach(() => {
+    auth = new FakeAuth().restore(fakeUser('u1', 'carte@karvel-tromind.test', 'Youssef'));
+    db = new FakeProfileDb();
+    db.values.set('users/u1', profile);
+    backend = { postData: vi.fn().mockResolvedValue('{"code":200}'), getData: vi.fn().mockResolvedValue('{"code":200}') };
+    fid = vi.fn();
+    functions = {
+      presentLoading: vi.fn().mockResolvedValue(undefined),
+      presentCustomAlert: vi.fn().mockResolvedValue(undefined),
+      userData: vi.fn().mockResolvedValue(undefined),
+      goToFidelite: vi.fn(),
+    };
+    dismiss = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PROFILE_DB, useValue: db },
+        { provide: AuthService, useValue: { userDetails: () => auth.user$ } },
+        { provide: BackendApi, useValue: backend },
+        { provide: FidService, useValue: { postData: fid } },
+        { provide: GlobalService, useValue: functions },
+        { provide: ModalController, useValue: { dismiss } },
+      ],
+    });
+  });
+
+  async function open(inputs: { phoneNumber: string; cardNumber?: string; action?: string }): Promise<ComponentFixture<PhoneVerificationModal>> {
+    const fixture = TestBed.createComponent(PhoneVerificationModal);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    await settle();
+    fixture.componentInstance.code.set('123456');
+    return fixture;
+  }
+
+  it('texts the code to the phone on opening and shows it masked; a refusal of the SMS names the masked phone', async () => {
+    backend.postData.mockResolvedValueOnce('{"code":400}');
+    const fixture = await open({ phoneNumber: '212698765432', cardNumber: '2900000000028', action: 'link' });
+    expect(backend.postData).toHaveBeenCalledWith({ phone: '212698765432' }, 'phone/create');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.masked-phone').textContent).toBe('212698****32');
+    expect(alerts()).toEqual([
+      "Attention !: Une erreur est survenue lors de l'envoi du code de validation au 212698****32, veuillez réessayer plus tard",
+    ]);
+    fixture.destroy();
+  });
+
+  it('a refused code keeps the modal open, writes nothing and asks the loyalty API nothing', async () => {
+    backend.getData.mockResolvedValueOnce('{"code":404}');
+    const fixture = await open({ phoneNumber: '212698765432', cardNumber: '2900000000028', action: 'link' });
+    await fixture.componentInstance.checkCode();
+    expect(checks()).toEqual([[{ phone: '212698765432', code: '123456' }, 'phone/check']]);
+    expect(alerts()).toEqual(['Le code de validation est incorrect: Saisir le code de vérification reçu par SMS']);
+    expect(fid).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.code()).toBe('123456');
+    fixture.destroy();
+  });
+
+  it('links the card under its first number; a failed write shows the error and a second "Valider" only writes again', async () => {
+    fid.mockResolvedValue({ status: 200, data: JSON.stringify({ code: 200, data: { members: [member] } }) });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.refuse();
+    const fixture = await open({ phoneNumber: '212698765432', cardNumber: '2900000000028', action: 'link' });
+    await fixture.componentInstance.checkCode();
+    expect(calls('apiMember/get')).toEqual([[{ mobile_number: '212698765432', card_id: '2900000000028' }, 'apiMember/get']]);
+    expect(alerts()).toEqual(["Attention: une erreur s'est produite veuillez réessayer plus tard"]);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(functions.goToFidelite).not.toHaveBeenCalled();
+
+    await fixture.componentInstance.checkCode();
+    expect(checks()).toHaveLength(1);
+    expect(calls('apiMember/get')).toHaveLength(1);
+    expect((db.values.get('users/u1') as { fidelite: unknown }).fidelite).toEqual({
+      card_number: '2900000000028',
+      cards: member.card,
+      phone: '212698765432',
+      etat: 'verifier',
+      haveCard: 'yes',
+      useFid: 'yes',
+    });
+    expect(dismiss).toHaveBeenCalledWith();
+    expect(functions.goToFidelite).toHaveBeenCalledTimes(1);
+    expect(alerts().at(-1)).toBe('Félicitations: Votre carte a bien été associée à votre compte');
+    fixture.destroy();
+  });
+
+  it.each([
+    ['an empty members list', { status: 200, data: '{"code":200,"data":{"members":[]}}' }],
+    ['a member without cards', { status: 200, data: '{"code":200,"data":{"members":[{"mobilenumber":"212698765432","card":[]}]}}' }],
+    ['a rejected lookup', new ApiError(0, '')],
+  ])('%s after a right code: the error alert, nothing written; "Valider" again looks up again without a second code check', async (_case, answer) => {
+    if (answer instanceof Error) fid.mockRejectedValue(answer);
+    else fid.mockResolvedValue(answer);
+    const fixture = await open({ phoneNumber: '212698765432', cardNumber: '2900000000028', action: 'link' });
+    await fixture.componentInstance.checkCode();
+    expect(alerts()).toEqual(["Attention: une erreur s'est produite veuillez réessayer plus tard"]);
+    expect(db.writes).toEqual([]);
+    await fixture.componentInstance.checkCode();
+    expect(checks()).toHaveLength(1);
+    expect(calls('apiMember/get')).toHaveLength(2);
+    fixture.destroy();
+  });
+
+  it('a lookup answering another code writes nothing and says nothing', async () => {
+    fid.mockResolvedValue({ status: 200, data: '{"code":500}' });
+    const fixture = await open({ phoneNumber: '212698765432', cardNumber: '2900000000028', action: 'link' });
+    await fixture.componentInstance.checkCode();
+    expect(alerts()).toEqual([]);
+    expect(db.writes).toEqual([]);
+    fixture.destroy();
+  });
+
+  it('enrols with the typed phone once, even when a double tap comes while it runs, and links the new card', async () => {
+    let answer!: (reply: unknown) => void;
+    fid.mockImplementation(() => new Promise((done) => (answer = done)));
+    const fixture = await open({ phoneNumber: '212655509988' });
+    const first = fixture.componentInstance.checkCode();
+    const second = fixture.componentInstance.checkCode();
+    await settle();
+    answer({ status: 200, data: JSON.stringify({ code: 200, data: { member: { mobilenumber: '212655509988', card: [{ numero: '2910000000001' }] } } }) });
+    await Promise.all([first, second]);
+    expect(checks()).toHaveLength(1);
+    expect(calls('apiMember/register')).toHaveLength(1);
+    expect(calls('apiMember/register')[0][0]).toMatchObject({ mobilenumber: '212655509988', mobilenumber_secoundary: '212661234567', city_code: 'Rabat' });
+    expect((db.values.get('users/u1') as { fidelite: { card_number: string; phone: string } }).fidelite).toMatchObject({
+      card_number: '2910000000001',
+      phone: '212655509988',
+    });
+    fixture.destroy();
+  });
+
+  it('a refused enrolment shows the error alert and writes nothing', async () => {
+    fid.mockRejectedValue(new ApiError(409, '{"code":409}'));
+    const fixture = await open({ phoneNumber: '212655509988' });
+    await fixture.componentInstance.checkCode();
+    expect(alerts()).toEqual(["Attention: une erreur s'est produite veuillez réessayer plus tard"]);
+    expect(db.writes).toEqual([]);
+    fixture.destroy();
+  });
+
+  it('"Valider" waits for the profile that is still loading, then enrols', async () => {
+    db.values.delete('users/u1');
+    fid.mockResolvedValue({ status: 200, data: JSON.stringify({ code: 200, data: { member: { card: [{ numero: '2910000000001' }] } } }) });
+    const fixture = await open({ phoneNumber: '212655509988' });
+    const validating = fixture.componentInstance.checkCode();
+    await settle();
+    expect(calls('apiMember/register')).toHaveLength(0);
+    await db.set('users/u1', profile);
+    await validating;
+    expect(calls('apiMember/register')[0][0]).toMatchObject({ firstname: 'Youssef', email: 'carte@karvel-tromind.test' });
+    fixture.destroy();
+  });
+
+  it('counts down from 30 once a second, offers the resend at 0, and stops when the modal closes', async () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = TestBed.createComponent(PhoneVerificationModal);
+      fixture.componentRef.setInput('phoneNumber', '212655509988');
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.countdown').textContent).toBe('Renvoyer dans 30 secondes');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fixture.componentInstance.counter()).toBe(29);
+      await vi.advanceTimersByTimeAsync(29_000);
+      fixture.detectChanges();
+      expect(fixture.componentInstance.counter()).toBe(0);
+      expect(fixture.nativeElement.querySelector('.countdown')).toBeNull();
+      (fixture.nativeElement.querySelector('.text-link') as HTMLButtonElement).click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(backend.postData).toHaveBeenCalledTimes(2);
+      expect(fixture.componentInstance.counter()).toBe(30);
+      await vi.advanceTimersByTimeAsync(3000);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fixture.componentInstance.counter()).toBe(27);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
