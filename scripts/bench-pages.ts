@@ -95,10 +95,8 @@ export async function prepareTab(tab: LighthouseTab, origin: string, entry: Benc
   await tab.goto(`${origin}/login?page=${encodeURIComponent(target)}`);
   await tab.locator('ion-input[label="Adresse mail"] input').fill(demo.email);
   await tab.locator('ion-input[label="Mot de passe"] input').fill(demo.password);
-  await tab.locator('ion-button.submit').click();
+  await tab.$eval('ion-button.submit', (button) => (button as HTMLElement).click());
   // The demo customer holds a loyalty link: the post-sign-in page goes straight on.
-  await tab.waitForFunction((path) => location.pathname === path || location.pathname === '/confirmation', { timeout: 20_000 }, target);
-  if (new URL(tab.url()).pathname === '/confirmation') await tab.locator('ion-button ::-p-text(Continuer)').click(); // TEMP until loyalty lands
   await tab.waitForFunction((path) => location.pathname === path, { timeout: 20_000 }, target);
   const count = await tab.evaluate(async (cart) => {
     const hook = (window as any).__karvel;
@@ -164,8 +162,6 @@ export async function measureTaps(chromePath: string, origin: string): Promise<T
     await page.getByLabel('Mot de passe').fill(demo.password);
     await page.getByRole('button', { name: 'Se connecter' }).click();
     // The demo customer holds a loyalty link: the post-sign-in page goes straight on.
-    await page.waitForURL(/\/(delivery\/tabs\/home|confirmation)/);
-    if (page.url().includes('/confirmation')) await page.getByRole('button', { name: 'Continuer' }).click(); // TEMP until loyalty lands
     await page.waitForURL(/\/delivery\/tabs\/home$/);
     await page.locator('app-home').getByRole('img', { name: BENCH_RAYON_NAME, exact: true }).click();
     const list = page.locator(listPage);

@@ -27,7 +27,8 @@ import { Rayon } from '../../../core/shop/shop-records';
             <ion-col size="6">
               <button type="button" class="tile" (click)="open.emit(rayon)">
                 @if (rayon.image?.src) {
-                  <img [src]="rayon.image!.src" [alt]="rayon.title ?? ''" />
+                  <!-- The first row is the largest paint of a shop's home: its pictures go first. -->
+                  <img [src]="rayon.image!.src" [alt]="rayon.title ?? ''" [attr.fetchpriority]="$index < 2 ? 'high' : null" />
                 } @else if (!rayon.image) {
                   <span class="tile-name" [innerHTML]="rayon.name"></span>
                 }
