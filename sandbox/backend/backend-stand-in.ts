@@ -188,26 +188,24 @@ export class BackendStandIn implements StandIn {
     return json(200, { code: 200 });
   }
 
+  /**
+   * Turns a waiting gift cheque of the member named by `card` and `telephone`
+   * into a promo code for `email`, once: the value is the loyalty record's,
+   * whatever the request says, and the cheque is marked converted there.
+   */
   private createPromoCode(request: Record<string, unknown>): Reply {
-    const [uid, cheque, vocher, email, valeur, telephone, card] = [
-      'uid',
-      'cheque',
-      'vocher',
-      'email',
-      'valeur',
-      'telephone',
-      'card',
-    ].map((field) => String(request[field] ?? ''));
-    if (!uid || !cheque || cheque !== vocher || !email || !valeur) return json(200, { code: 400, message: 'Requête incomplète' });
-    const member = this.peers.loyalty.memberWithCard(card);
-    if (!member || member.mobilenumber !== telephone) {
-      return json(200, { code: 401, message: 'Ce chèque ne peut pas être converti pour cette carte.' });
+    const [uid, cheque, vocher, email, telephone, card] = ['uid', 'cheque', 'vocher', 'email', 'telephone', 'card'].map((field) =>
+      String(request[field] ?? ''),
+    );
+    if (!uid || !cheque || cheque !== vocher || !email) return json(200, { code: 400, message: 'Requête incomplète' });
+    const record = this.peers.loyalty.chequeOf(card, telephone, vocher);
+    if (!record) return json(200, { code: 401, message: 'Ce chèque ne peut pas être converti pour cette carte.' });
+    if (record.state !== 'PENDING') {
+      const message = record.state === 'GENERATED' ? 'Ce chèque a déjà été converti en code promo.' : 'Ce chèque n’est plus utilisable.';
+      return json(200, { code: 401, message });
     }
-    const existing = this.promoCodes.find(vocher);
-    if (existing && existing.email !== email.toLowerCase()) {
-      return json(200, { code: 401, message: 'Ce chèque a déjà été converti en code promo.' });
-    }
-    const promo = existing ?? this.promoCodes.add(email, vocher, valeur, expiryDate());
+    this.peers.loyalty.convertCheque(card, telephone, vocher);
+    const promo = this.promoCodes.add(email, vocher, String(record.value), expiryDate());
     return json(200, { code: 200, message: 'Code promo créé', expiration: promo.expiration });
   }
 

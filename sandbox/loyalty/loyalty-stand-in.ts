@@ -2,6 +2,18 @@ import seed from '../seed/loyalty-members.json';
 import { credentials } from '../credentials';
 import { json, Reply, sameSecret, SandboxRequest } from '../http-kit';
 import { StandIn } from '../stand-in';
+import {
+  chequeEntry,
+  GiftChequeRecord,
+  History,
+  inRange,
+  linePicture,
+  paged,
+  seededHistories,
+  statesAsked,
+  ticketEntry,
+  ticketLines,
+} from './member-history';
 
 export interface LoyaltyCard {
   numero: string;
@@ -51,6 +63,9 @@ export class LoyaltyStandIn implements StandIn {
 
   private members: Member[] = [];
   private nextCard = 1;
+  private histories = new Map<string, History>();
+  /** Replies held back by the control path "POST /loyalty/delay": operation → delays still to apply, in order. */
+  private delays = new Map<string, number[]>();
 
   constructor() {
     this.reset();
@@ -59,6 +74,27 @@ export class LoyaltyStandIn implements StandIn {
   reset(): void {
     this.members = structuredClone(seed.members);
     this.nextCard = 1;
+    this.histories = seededHistories(new Date());
+    this.delays.clear();
+  }
+
+  /** The gift cheque `voucher` of the member with that card and phone, for the back-end's conversion. */
+  chequeOf(card: string, phone: string, voucher: string): GiftChequeRecord | undefined {
+    if (!this.memberWithCardAndPhone(card, phone)) return undefined;
+    return this.histories.get(card)?.cheques.find((cheque) => cheque.voucher_code === voucher);
+  }
+
+  /** Marks a waiting gift cheque converted into a promo code; false when it is not waiting. */
+  convertCheque(card: string, phone: string, voucher: string): boolean {
+    const cheque = this.chequeOf(card, phone, voucher);
+    if (cheque?.state !== 'PENDING') return false;
+    cheque.state = 'GENERATED';
+    return true;
+  }
+
+  private memberWithCardAndPhone(card: string, phone: string): Member | undefined {
+    const member = card ? this.memberWithCard(card) : undefined;
+    return member && member.mobilenumber === phone ? member : undefined;
   }
 
   /** The member holding that card, for the back-end's checks. */
@@ -68,9 +104,30 @@ export class LoyaltyStandIn implements StandIn {
 
   readonly control = {
     'GET members': () => json(200, this.members),
+    /** Holds back the next reply of `operation` ("gains", "tickets", ...) by `ms` milliseconds. */
+    'POST delay': (request: SandboxRequest) => {
+      const { operation, ms } = request.json<{ operation?: unknown; ms?: unknown }>();
+      if (typeof operation !== 'string' || typeof ms !== 'number' || ms < 0 || ms > 60_000) {
+        return json(400, { error: 'operation (text) and ms (0 to 60000) are required' });
+      }
+      this.delays.set(operation, [...(this.delays.get(operation) ?? []), ms]);
+      return json(200, { operation, ms });
+    },
+    'GET cheques': () => json(200, Object.fromEntries([...this.histories].map(([card, history]) => [card, history.cheques]))),
   };
 
-  handle = (request: SandboxRequest): Reply => {
+  handle = async (request: SandboxRequest): Promise<Reply> => {
+    const picture = /^\/pictures\/([^/]+)\.svg$/.exec(request.path)?.[1];
+    if (picture && request.method === 'GET') {
+      return { status: 200, body: linePicture(decodeURIComponent(picture)), headers: { 'Content-Type': 'image/svg+xml' } };
+    }
+    const reply = this.answer(request);
+    const delay = this.delays.get(request.path.replace(/^\/apiMember\//, '').replace(/\/$/, ''))?.shift();
+    if (delay) await new Promise((done) => setTimeout(done, delay));
+    return reply;
+  };
+
+  private answer(request: SandboxRequest): Reply {
     const auth = request.basicAuth();
     const { clientName, clientSecret } = credentials.loyalty;
     if (!auth || !sameSecret(auth.user, clientName) || !sameSecret(auth.password, clientSecret)) {
@@ -90,10 +147,47 @@ export class LoyaltyStandIn implements StandIn {
         return this.get(body);
       case '/apiMember/register':
         return this.register(body);
+      case '/apiMember/gains':
+      case '/apiMember/tickets':
+      case '/apiMember/transactions/':
+      case '/apiMember/orders':
+        return this.historyList(request.path, body, request.url.searchParams, `http://${request.headers.host ?? 'localhost'}`);
       default:
         return failure(404, 'Unknown operation');
     }
-  };
+  }
+
+  /**
+   * The member's history lists, for the card and phone of one member only:
+   * `from`/`to` keep the entries of those days, `page` and `size` page them.
+   */
+  private historyList(path: string, body: Record<string, unknown>, query: URLSearchParams, origin: string): Reply {
+    const card = String(body['card_id'] ?? '');
+    if (!this.memberWithCardAndPhone(card, String(body['mobile_number'] ?? ''))) return failure(404, 'Member not found');
+    const history = this.histories.get(card) ?? { gains: [], tickets: [], cheques: [] };
+    switch (path) {
+      case '/apiMember/gains': {
+        const { items, pagination } = paged(history.gains.filter((entry) => inRange(entry.createdate, query)), query);
+        return json(200, { code: 200, data: { gains: items.map((entry) => ({ ...entry, createDate: entry.createdate.slice(0, 10) })), pagination } });
+      }
+      case '/apiMember/tickets': {
+        const { items, pagination } = paged(history.tickets.filter((ticket) => inRange(ticket.date, query)), query);
+        return json(200, { code: 200, data: { tickets: items.map(ticketEntry), pagination } });
+      }
+      case '/apiMember/transactions/': {
+        const ticket = history.tickets.find((candidate) => candidate.id === String(body['ticket_id'] ?? ''));
+        if (!ticket) return failure(404, 'Ticket not found');
+        const { items, pagination } = paged(ticketLines(ticket, origin), query);
+        return json(200, { code: 200, data: { transactions: items, pagination } });
+      }
+      default: {
+        const states = statesAsked(String(body['status_code'] ?? ''));
+        const cheques = history.cheques.filter((cheque) => states.has(cheque.state) && inRange(cheque.created_at, query));
+        const { items, pagination } = paged(cheques, query);
+        return json(200, { code: 200, data: { orders: items.map(chequeEntry), pagination } });
+      }
+    }
+  }
 
   private check(body: Record<string, unknown>): Reply {
     const member = this.memberWithCard(String(body['card_id'] ?? ''));

@@ -122,32 +122,40 @@ describe('app back-end stand-in', () => {
   describe('promo codes', () => {
     const request = {
       uid: 'demo0customer0000000000001',
-      cheque: 'KT-CHQ-001',
-      vocher: 'KT-CHQ-001',
+      cheque: '7710000000024',
+      vocher: '7710000000024',
       email: 'demo@karvel-tromind.test',
-      valeur: '50',
+      valeur: '5000',
       telephone: '212612345678',
       card: '2900000000011',
     };
+    const chequeState = async (voucher: string) => {
+      const cheques = await (await fetch(`http://localhost:${sandbox().ports.control}/loyalty/cheques`)).json();
+      return cheques['2900000000011'].find((cheque: { voucher_code: string }) => cheque.voucher_code === voucher).state;
+    };
 
-    it('creates a code for the member’s cheque, answers the same again, and lists it for that e-mail only', async () => {
+    it('turns a waiting cheque into a code worth the loyalty record’s value, once, listed for that e-mail only', async () => {
       const created = await post('cheques/create', request);
       expect(created.body).toMatchObject({ code: 200, expiration: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/) });
-      expect((await post('cheques/create', request)).body.expiration).toBe(created.body.expiration);
+      expect(await chequeState('7710000000024')).toBe('GENERATED');
       expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([
         { vocher: 'KT-CHQ-2026-0001', valeur: '50' },
-        { vocher: 'KT-CHQ-001', valeur: '50' },
+        { vocher: '7710000000024', valeur: '100' },
       ]);
       expect((await post('cheques/getcheques', { email: 'attente@karvel-tromind.test' })).body).toEqual([]);
+      expect((await post('cheques/create', request)).body).toEqual({ code: 401, message: 'Ce chèque a déjà été converti en code promo.' });
+      expect((await post('cheques/getcheques', { email: 'demo@karvel-tromind.test' })).body).toHaveLength(2);
     });
 
     it.each([
       ['a card that is not the phone’s', { card: '2900000000028' }],
-      ['a cheque converted for another e-mail', { email: 'autre@karvel-tromind.test' }],
-    ])('refuses %s with code 401 and a message', async (_case, change) => {
-      await post('cheques/create', request);
+      ['a cheque of no member', { cheque: 'KT-CHQ-001', vocher: 'KT-CHQ-001' }],
+      ['a used cheque', { cheque: '7710000000031', vocher: '7710000000031' }],
+      ['a burnt cheque', { cheque: '7710000000048', vocher: '7710000000048' }],
+    ])('refuses %s with code 401 and a message, and lists nothing', async (_case, change) => {
       const refused = await post('cheques/create', { ...request, ...change });
       expect(refused.body).toEqual({ code: 401, message: expect.any(String) });
+      expect((await post('cheques/getcheques', { email: 'demo@karvel-tromind.test' })).body).toEqual([{ vocher: 'KT-CHQ-2026-0001', valeur: '50' }]);
     });
   });
 });

@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder-page';
+import { ComptePage } from './compte-page';
 
 export const ComptePageModule: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Mon compte fidélité' } },
-  { path: 'historique', component: PlaceholderPage, data: { title: 'Historique des points' } },
-  { path: 'cheques', component: PlaceholderPage, data: { title: 'Mes chèques cadeaux' } },
-  { path: 'commandes', component: PlaceholderPage, data: { title: 'Mes tickets d’achat' } },
+  { path: '', component: ComptePage },
+  { path: 'historique', loadChildren: () => import('./historique/historique.routes').then((m) => m.HistoriquePageModule) },
+  { path: 'cheques', loadChildren: () => import('./cheques/cheques.routes').then((m) => m.ChequesPageModule) },
+  { path: 'commandes', loadChildren: () => import('./commandes/commandes.routes').then((m) => m.CommandesPageModule) },
 ];

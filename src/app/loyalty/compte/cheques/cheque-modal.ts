@@ -1,0 +1,239 @@
+import { ChangeDetectionStrategy, Component, computed, inject, Input, signal, ViewEncapsulation } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons/components';
+import { close } from 'ionicons/icons';
+import { LazyOverlays } from '../../../core/lazy-overlays';
+import { UserProfile } from '../../../core/profile/user-profile';
+import { Code128Barcode } from '../code128-barcode';
+import { getDate, titleCase } from '../history/history-dates';
+import { GiftCheque, hasExpiry, WAITING } from './gift-cheque';
+import { GENERATION_FAILED, PromoCodes } from './promo-codes';
+
+/** What the modal closes with; `converted` once the cheque became a promo code. */
+export interface ChequeModalResult {
+  dismissed: true;
+  converted?: boolean;
+}
+
+/** Days a cheque can be presented in a store after its issue. */
+export const IN_STORE_DAYS = 90;
+
+/**
+ * One gift cheque: its barcode and details and, while it is waiting, its two
+ * uses. In a store: the last day to present it, and the way to the store map.
+ * Online: two confirmations, then the conversion into a promo code under the
+ * "Génération en cours..." overlay, the code shown and mailed. A converted
+ * cheque offers neither use again. The alerts show their texts as text.
+ */
+@Component({
+  selector: 'app-cheque',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The alert styles below dress alerts, which live outside this component.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    Code128Barcode,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="delivery-primary">
+        <ion-title [innerHTML]="title()"></ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="dismiss()" aria-label="Fermer"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-card class="cheque-detail">
+        <ion-card-header>
+          <ion-card-subtitle [innerHTML]="shown().product ?? ''"></ion-card-subtitle>
+        </ion-card-header>
+        <ion-card-content>
+          @if (shown().voucher?.voucher_code; as code) {
+            <app-code128-barcode [value]="code" />
+          }
+          <ion-list lines="none">
+            <ion-item><ion-label>Valeur</ion-label><ion-label slot="end">{{ shown().value }} DH</ion-label></ion-item>
+            <ion-item><ion-label>Etat</ion-label><ion-label slot="end" class="status">{{ status() }}</ion-label></ion-item>
+            <ion-item>
+              <ion-label>Date d'émission</ion-label><ion-label slot="end">{{ date(shown().voucher?.created_at) }}</ion-label>
+            </ion-item>
+            @if (expires()) {
+              <ion-item>
+                <ion-label>Date d'expiration</ion-label><ion-label slot="end">{{ date(shown().expiration_date) }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+          @if (usable()) {
+            <ion-button class="use" expand="block" color="delivery-primary" (click)="alertChequeEnligne()">
+              <span>Convertir le chèque en code promo<br />pour un achat en ligne</span>
+            </ion-button>
+            <ion-button class="use" expand="block" color="drive-primary" (click)="alertChequeMagasin()">
+              <span>Utiliser le chèque<br />pour un achat en magasin</span>
+            </ion-button>
+          }
+          <p class="footnote"><b>*</b> Le chèque expire dans 3 Mois</p>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: `
+    app-cheque .use {
+      height: auto;
+      --padding-top: 8px;
+      --padding-bottom: 8px;
+      white-space: normal;
+    }
+    .cheque-alert .alert-message {
+      white-space: pre-line;
+    }
+    .cheque-warning .alert-message::before {
+      content: '';
+      display: block;
+      width: 48px;
+      height: 48px;
+      margin: 0 auto 8px;
+      background: url('/assets/icon/exclamation-mark.png') center / contain no-repeat;
+    }
+  `,
+})
+export class ChequeModal {
+  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly nav = inject(NavController);
+  private readonly promoCodes = inject(PromoCodes);
+
+  readonly shown = signal<GiftCheque>({});
+  private profile: UserProfile | null = null;
+  private userId = '';
+  /** The cheque became a promo code while the modal was open. */
+  readonly converted = signal(false);
+  protected readonly title = computed(() => titleCase(this.shown().product));
+  protected readonly status = computed(() => (this.converted() ? 'Converti en code promo' : this.shown().status));
+  protected readonly usable = computed(() => this.shown().status === WAITING && !this.converted());
+  protected readonly expires = computed(() => hasExpiry(this.shown()));
+
+  /** Set by the modal's component properties. */
+  @Input() set cheque(cheque: GiftCheque) {
+    this.shown.set(cheque ?? {});
+  }
+  @Input() set user(user: UserProfile | null) {
+    this.profile = user;
+  }
+  @Input() set uid(uid: string) {
+    this.userId = uid;
+  }
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  protected date(text: unknown): string {
+    return getDate(text);
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss({ dismissed: true, converted: this.converted() } satisfies ChequeModalResult);
+  }
+
+  async alertChequeMagasin(): Promise<void> {
+    const lastDay = getDate(this.shown().voucher?.created_at, IN_STORE_DAYS);
+    await this.alert({
+      header: 'Utiliser le chèque pour un achat en magasin',
+      message: `Veuillez présenter votre chèque lors de votre passage en caisse dans votre magasin le plus proche avant le ${lastDay}.`,
+      buttons: [
+        {
+          text: 'Trouver un magasin',
+          handler: () => {
+            void this.dismiss().then(() => this.nav.navigateForward('/magasins'));
+          },
+        },
+        { text: 'Annuler', role: 'cancel' },
+      ],
+    });
+  }
+
+  async alertChequeEnligne(): Promise<void> {
+    await this.alert({
+      cssClass: 'cheque-alert cheque-warning',
+      message: 'Code promo valable 15 jours',
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Continuer', handler: () => void this.alertChequeEnligneStep2() },
+      ],
+    });
+  }
+
+  async alertChequeEnligneStep2(): Promise<void> {
+    await this.alert({
+      cssClass: 'cheque-alert cheque-warning',
+      message: 'Achat en ligne disponible à Casablanca, Mohammedia, Rabat, Salé, Témara, Kénitra et Agadir.',
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Continuer', handler: () => void this.generateCodePromo() },
+      ],
+    });
+  }
+
+  /** The conversion under its overlay, which always closes: the conversion has a time limit of its own. */
+  async generateCodePromo(): Promise<void> {
+    const loading = await (await this.overlays.loadings()).create({ message: 'Génération en cours...', mode: 'ios' });
+    await loading.present();
+    const outcome = await this.promoCodes.convert(this.shown(), this.profile, this.userId);
+    if (outcome.ok) {
+      this.converted.set(true);
+      const lines = ['Votre code promo est', outcome.code];
+      if (outcome.expiration) lines.push(`à utiliser en ligne avant le ${outcome.expiration}`);
+      await this.alert({ cssClass: 'cheque-alert promo-code-alert', header: 'Félicitations !', message: lines.join('\n'), buttons: ['OK'] });
+      await loading.dismiss();
+      return;
+    }
+    await this.erreurGenaration(outcome.message);
+    await loading.dismiss();
+  }
+
+  async erreurGenaration(message = GENERATION_FAILED): Promise<void> {
+    await this.alert({
+      cssClass: 'cheque-alert',
+      header: 'Attention',
+      message,
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Réessayer', handler: () => void this.generateCodePromo() },
+      ],
+    });
+  }
+
+  private async alert(options: { header?: string; message: string; cssClass?: string; buttons?: unknown[] }): Promise<void> {
+    const alert = await (await this.overlays.alerts()).create(options as Parameters<Awaited<ReturnType<LazyOverlays['alerts']>>['create']>[0]);
+    await alert.present();
+  }
+}

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { ChequesPage } from './cheques-page';
+
+export const ChequesPageModule: Routes = [{ path: '', component: ChequesPage }];

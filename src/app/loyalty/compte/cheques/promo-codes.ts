@@ -1,0 +1,87 @@
+import { inject, Injectable } from '@angular/core';
+import { BackendApi } from '../../../core/backend/backend-api';
+import { MailService } from '../../../core/backend/mail-service';
+import { MAIL_TEMPLATES } from '../../../core/backend/mail-templates';
+import { UserProfile } from '../../../core/profile/user-profile';
+import { getDate } from '../history/history-dates';
+import { describe } from '../history/history-list';
+import { GiftCheque } from './gift-cheque';
+
+/** How long a conversion may take before it counts as failed, so that its overlay never locks the screen. */
+export const GENERATION_TIMEOUT_MS = 20_000;
+
+/** The generic failure text of a conversion. */
+export const GENERATION_FAILED =
+  "une erreur s'est produite lors de la génération de votre code promo, veuillez réessayer ultérieurement";
+
+/** What a conversion came to: the code with its display expiry ("" when unreadable), or the text to show. */
+export type Conversion = { ok: true; code: string; expiration: string } | { ok: false; message: string };
+
+class ConversionTimeout extends Error {
+  override name = 'ConversionTimeout';
+}
+
+/**
+ * Turns a gift cheque into a promo code for the online shop: the back-end's
+ * "cheques/create" registers the voucher code under the customer's e-mail,
+ * and a success mails the code (template "659540") without waiting for the
+ * mail. Nothing is sent without the customer's loyalty link. Every failure,
+ * a request that does not end within `GENERATION_TIMEOUT_MS` included,
+ * resolves with the text to show: the back-end's message of a refusal (401),
+ * the generic text otherwise.
+ */
+@Injectable({ providedIn: 'root' })
+export class PromoCodes {
+  private readonly backend = inject(BackendApi);
+  private readonly mail = inject(MailService);
+
+  async convert(cheque: GiftCheque, user: UserProfile | null | undefined, uid: string, timeoutMs = GENERATION_TIMEOUT_MS): Promise<Conversion> {
+    const code = cheque.voucher?.voucher_code;
+    const link = user?.fidelite;
+    if (!code || !user?.email || !link?.phone || !link.card_number) return { ok: false, message: GENERATION_FAILED };
+    const request = {
+      uid,
+      cheque: code,
+      vocher: code,
+      email: user.email,
+      valeur: cheque.value,
+      telephone: link.phone,
+      card: link.card_number,
+    };
+    let text: unknown;
+    try {
+      text = await withTimeout(this.backend.postData(request, 'cheques/create'), timeoutMs);
+    } catch (error) {
+      console.error('Promo code not created:', describe(error));
+      return { ok: false, message: GENERATION_FAILED };
+    }
+    const reply = parse(text);
+    if (reply?.code === 200) {
+      const expiration = getDate(reply.expiration);
+      void this.mail
+        .sendCustomMail(MAIL_TEMPLATES.promoCode.subject, { id: MAIL_TEMPLATES.promoCode.id, variables: { code, expiration, nom: user.prenom } }, [
+          { email: user.email },
+        ])
+        .catch((error) => console.error('Promo code mail not sent:', describe(error)));
+      return { ok: true, code, expiration };
+    }
+    if (reply?.code === 401 && typeof reply.message === 'string' && reply.message.trim()) return { ok: false, message: reply.message };
+    return { ok: false, message: GENERATION_FAILED };
+  }
+}
+
+function parse(text: unknown): { code?: unknown; message?: unknown; expiration?: unknown } | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new ConversionTimeout()), ms)));
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}

@@ -1,0 +1,216 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons/components';
+import { helpCircleOutline } from 'ionicons/icons';
+import { CheckConnection } from '../../core/check-connection';
+import { GlobalService } from '../../core/global-service';
+import { LazyOverlays } from '../../core/lazy-overlays';
+import { UserProfiles } from '../../core/profile/user-profiles';
+import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
+import { CardPreviewModal } from './card-preview-modal';
+import { followProfile } from './history/follow-profile';
+import { CompletableEvent, describe } from './history/history-list';
+import { entriesOf, LoyaltyData, LoyaltyLists, MemberKey, memberKey, UnreadableLoyaltyReply } from './loyalty-lists';
+import { LoyaltyMember } from './loyalty-member';
+import { MemberBalance } from './member-balance';
+import { TableauModal } from './tableau-modal';
+
+/**
+ * The loyalty account: each member the linked card and phone find, with the
+ * balance, the ways into the histories, the card and the change of account.
+ *
+ * The page follows the profile once, for as long as it lives. Each linked
+ * value looks the member up again, and only the latest lookup's reply lands;
+ * a failed lookup keeps what the page shows, a reply that cannot be read
+ * shows the error card. A profile without a link shows no member any more.
+ */
+@Component({
+  selector: 'app-compte',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TOOLBAR_PAGE_FRAME,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    MemberBalance,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="delivery-primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/" text="" /></ion-buttons>
+        <ion-title>Espace Fidélité</ion-title>
+        <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+        <ion-refresher-content pullingText="Tirer pour rafraîchir" refreshingText="Actualisation..." />
+      </ion-refresher>
+      @if (unreadable()) {
+        <ion-card>
+          <ion-card-content role="alert">Vos données de fidélité ne sont pas disponibles pour le moment. Tirez pour réessayer.</ion-card-content>
+        </ion-card>
+      }
+      @if (fidData(); as data) {
+        <ion-card>
+          @for (member of members(data); track $index) {
+            <ion-card-content class="member">
+              <p class="greeting">Bonjour <b [innerHTML]="member.firstname ?? ''"></b>, </p>
+              <app-member-balance [member]="member" />
+              <img class="card" src="assets/newicons/fid-card.svg" alt="" width="320" height="200" />
+              <ion-list lines="full">
+                <ion-item button detail (click)="open('commandes')">
+                  <img slot="start" src="assets/newicons/history.svg" alt="" width="24" height="24" />
+                  <ion-label>Historique des achats</ion-label>
+                </ion-item>
+                <ion-item button detail (click)="open('historique')">
+                  <img slot="start" src="assets/newicons/history.svg" alt="" width="24" height="24" />
+                  <ion-label>Historique des points</ion-label>
+                </ion-item>
+                <ion-item button detail (click)="open('cheques')">
+                  <img slot="start" src="assets/newicons/cadeau.svg" alt="" width="24" height="24" />
+                  <ion-label>Mes chèques cadeaux</ion-label>
+                </ion-item>
+                <ion-item button detail (click)="modalTableau()">
+                  <ion-icon slot="start" name="help-circle-outline" aria-hidden="true" />
+                  <ion-label>Ma fidélité récompensée</ion-label>
+                </ion-item>
+              </ion-list>
+              <ion-button expand="block" color="delivery-primary" (click)="cardPreview(member)">Visualiser ma carte</ion-button>
+              <ion-button expand="block" color="warning" (click)="changerCompte()">Changer mon compte</ion-button>
+            </ion-card-content>
+          }
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styleUrl: './history/history-page.css',
+  styles: `
+    .greeting {
+      font-size: 18px;
+    }
+  `,
+})
+export class ComptePage {
+  private readonly global = inject(GlobalService);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly lists = inject(LoyaltyLists);
+  private readonly profiles = inject(UserProfiles);
+  private readonly nav = inject(NavController);
+
+  readonly fidData = signal<LoyaltyData | null>(null);
+  readonly unreadable = signal(false);
+  private userID?: string;
+  private key: MemberKey | null = null;
+  private lookup = 0;
+  private overlayClosed = false;
+
+  constructor() {
+    addIcons({ helpCircleOutline });
+    inject(CheckConnection)
+      .check()
+      .catch(() => undefined);
+    void this.global.presentLoading();
+    followProfile((uid, profile) => {
+      this.userID = uid;
+      this.key = memberKey(profile);
+      if (this.key) void this.userData(this.key);
+      else {
+        this.lookup++;
+        this.fidData.set(null);
+        this.unreadable.set(false);
+      }
+      if (!this.overlayClosed) {
+        this.overlayClosed = true;
+        void this.global.loading?.dismiss().catch(() => undefined);
+      }
+    });
+  }
+
+  protected members(data: LoyaltyData): LoyaltyMember[] {
+    return entriesOf<LoyaltyMember>(data, 'members');
+  }
+
+  /** Looks the member up; the reply lands only when no later lookup started. */
+  async userData(key: MemberKey): Promise<void> {
+    const lookup = ++this.lookup;
+    try {
+      const data = await this.lists.member(key);
+      if (lookup !== this.lookup) return;
+      this.unreadable.set(false);
+      this.fidData.set(data);
+    } catch (error) {
+      if (lookup !== this.lookup) return;
+      console.error('Loyalty member lookup failed:', describe(error));
+      if (error instanceof UnreadableLoyaltyReply) this.unreadable.set(true);
+    }
+  }
+
+  open(list: 'commandes' | 'historique' | 'cheques'): void {
+    void this.nav.navigateForward(['/fidelite', 'compte', list]);
+  }
+
+  async cardPreview(member: LoyaltyMember): Promise<void> {
+    const modal = await (await this.overlays.modals()).create({
+      component: CardPreviewModal,
+      componentProps: { member },
+      cssClass: 'card-preview',
+      htmlAttributes: { 'aria-label': 'Ma carte de fidélité' },
+    });
+    await modal.present();
+  }
+
+  async modalTableau(): Promise<void> {
+    const modals = await this.overlays.modals();
+    const top = await modals.getTop();
+    const modal = await modals.create({
+      component: TableauModal,
+      presentingElement: top ?? undefined,
+      htmlAttributes: { 'aria-label': 'Ma fidélité récompensée' },
+    });
+    await modal.present();
+  }
+
+  async changerCompte(): Promise<void> {
+    const alert = await (await this.overlays.alerts()).create({
+      mode: 'ios',
+      header: 'Changer de compte',
+      message: 'Etes-vous sûr de vouloir changer de compte ?',
+      buttons: [
+        { text: 'Non', role: 'cancel' },
+        { text: 'Oui', handler: () => void this.dropLink() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async dropLink(): Promise<void> {
+    if (!this.userID) return;
+    try {
+      await this.profiles.update(this.userID, { fidelite: null });
+    } catch (error) {
+      console.error('The loyalty link was not cleared:', describe(error));
+    }
+  }
+
+  /** Asks the member again and lets the refresher go at once. */
+  doRefresh(event: CompletableEvent): void {
+    if (this.key) void this.userData(this.key);
+    void event.target.complete();
+  }
+}
