@@ -15,7 +15,6 @@ import { addIcons } from 'ionicons/components';
 import { person } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from './core/app-environment-token';
 import { GlobalService } from './core/global-service';
-import { AuthUser } from './core/platform/auth-port';
 import { DEVICE } from './core/platform/device-port';
 import { titleCase } from './core/title-case';
 
@@ -50,7 +49,12 @@ export class SideMenu {
   protected readonly global = inject(GlobalService);
 
   readonly version = input('');
-  readonly user = input<AuthUser | null>(null);
+  readonly signedIn = input(false);
+  /**
+   * The signed-in user's name, given apart from the user: a change of name
+   * comes as the same user record changed in place.
+   */
+  readonly displayName = input('');
   protected readonly isIpad = this.global.isIpad();
   protected readonly titleCase = titleCase;
 

@@ -27,8 +27,7 @@ import { Rayon } from '../../../core/shop/shop-records';
             <ion-col size="6">
               <button type="button" class="tile" (click)="open.emit(rayon)">
                 @if (rayon.image?.src) {
-                  <!-- The first row is the largest paint of a shop's home: its pictures go first. -->
-                  <img [src]="rayon.image!.src" [alt]="rayon.title ?? ''" [attr.fetchpriority]="$index < 2 ? 'high' : null" />
+                  <img [src]="rayon.image!.src" [alt]="rayon.title ?? ''" />
                 } @else if (!rayon.image) {
                   <span class="tile-name" [innerHTML]="rayon.name"></span>
                 }
