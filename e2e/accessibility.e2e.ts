@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, fillSignUp, openMenu, productId, signedInOn, submitSignIn, test } from './app-test';
+import { expect, fillSignUp, openMenu, productId, signedInOn, submitSignIn, test, type Channel } from './app-test';
 import { violations } from './axe';
 import { demoCustomer } from './e2e-setup';
 
@@ -37,9 +37,9 @@ function screenScans(page: Page) {
 }
 
 /** Waits until the channel's shop session knows the customer, as it does by the time the heart or the review form is used. */
-async function shopCustomerKnown(page: Page, channel: string): Promise<void> {
-  await page.evaluate(async (name) => (await (window as any).__karvel.channels(name)).settings.loggedin(), channel);
-  await page.waitForFunction(async (name) => ((await (window as any).__karvel.channels(name)).settings.customer().id ?? 0) > 0, channel);
+async function shopCustomerKnown(page: Page, channel: Channel): Promise<void> {
+  await page.evaluate(async (name) => (await window.__karvel!.channels(name)).settings.loggedin(), channel);
+  await page.waitForFunction(async (name) => ((await window.__karvel!.channels(name)).settings.customer().id ?? 0) > 0, channel);
 }
 
 async function openTile(page: Page, from: string, name: string, to: string): Promise<void> {
@@ -162,6 +162,8 @@ test.describe('accessibility', () => {
       await list.locator('app-product-row').first().getByRole('button', { name: 'Ajouter', exact: true }).click();
       await expect(list.locator('app-product-row .quantity')).toHaveText('1');
       await scan('products list with a row in the cart');
+      // The add's toast has gone: under the sheet's backdrop it would be read as dimmed text.
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       await list.getByRole('button', { name: 'Trier' }).click();
       await expect(page.locator('ion-action-sheet button').first()).toBeVisible();
       await scan('sort sheet');

@@ -118,7 +118,7 @@ test.describe('information pages', () => {
     await card.locator('.number').click();
     page.on('popup', (popup) => void popup.close());
     await card.getByRole('button', { name: 'Appeler le service client' }).click();
-    await expect.poll(() => page.evaluate(() => (window.__karvel!['dialer'] as { dialled: string[] }).dialled)).toEqual(['0522000000']);
+    await expect.poll(() => page.evaluate(() => window.__karvel!.dialer.dialled)).toEqual(['0522000000']);
   });
 
   test('the leaflet named by the back-end is framed and turns its pages; a setting that is no web address frames nothing', async ({ page }) => {

@@ -75,7 +75,7 @@ test.describe('customer identity', () => {
     await expect(page).toHaveURL(/\/confirmation\?page=%2Faccount$/);
     expect(await signedInUser(page)).toMatchObject({ uid, email: newcomer.email, displayName: 'Nadia' });
     // In a browser nothing is bound to the push service.
-    const push = await page.evaluate(() => (window.__karvel?.['push'] as { state: { externalUserId: unknown; tags: object } }).state);
+    const push = await page.evaluate(() => window.__karvel!.push.state);
     expect(push).toMatchObject({ externalUserId: null, tags: {} });
   });
 

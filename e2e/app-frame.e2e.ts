@@ -15,7 +15,7 @@ const menuTexts = [
 ];
 
 const tap = (page: Page, data: Record<string, string>) =>
-  page.evaluate((payload) => (window as any).__karvel.push.tap(payload), data);
+  page.evaluate((payload) => window.__karvel!.push.tap(payload), data);
 
 test.describe('side menu', () => {
   test('signed out: the sign-in button, every entry and the version', async ({ page }) => {
@@ -95,7 +95,7 @@ test.describe('push notifications', () => {
   test('the app registers with its push id and asks for permission', async ({ page }) => {
     await page.goto('/home');
     await expect
-      .poll(() => page.evaluate(() => (window as any).__karvel?.push?.state))
+      .poll(() => page.evaluate(() => window.__karvel?.push?.state))
       .toMatchObject({ appId: '00000000-0000-4000-8000-000000000000', permissionAsked: true });
   });
 

@@ -1,5 +1,9 @@
 import { expect, Page, test as base } from '@playwright/test';
+import type { Channel } from '../src/app/core/channel';
+import type { KarvelTestHook } from '../src/app/core/test-hook';
 import { demoCustomer, e2eControl } from './e2e-setup';
+
+export type { Channel, KarvelTestHook };
 
 /** Every test starts from the seed: stand-ins reset, the browser's storage empty. */
 export const test = base.extend<{ resetSandbox: void }>({
@@ -54,8 +58,8 @@ export async function leaveConfirmationFor(page: Page, path: string): Promise<vo
 /** Stores `site` as the chosen shop, as a picker would, from the landing page. */
 export async function chooseSite(page: Page, site: string): Promise<void> {
   await page.goto('/home');
-  await page.waitForFunction(() => !!(window as any).__karvel?.storage);
-  await page.evaluate((chosen) => (window as any).__karvel.storage.set('magasin', chosen), site);
+  await page.waitForFunction(() => !!window.__karvel?.storage);
+  await page.evaluate((chosen) => window.__karvel!.storage.set('magasin', chosen), site);
 }
 
 /**
@@ -74,9 +78,9 @@ export async function signedInOn(page: Page, site: string, path: string): Promis
  * The channel's shop sign-in, done and answered, as it is by the time a customer
  * reaches the shop's pages (the product page and the cart page run the user check).
  */
-export async function signedIntoShop(page: Page, channel: string): Promise<void> {
-  await page.evaluate(async (name) => (await (window as any).__karvel.channels(name)).settings.loggedin(), channel);
-  await page.waitForFunction(async (name) => ((await (window as any).__karvel.channels(name)).settings.customer().id ?? 0) > 0, channel);
+export async function signedIntoShop(page: Page, channel: Channel): Promise<void> {
+  await page.evaluate(async (name) => (await window.__karvel!.channels(name)).settings.loggedin(), channel);
+  await page.waitForFunction(async (name) => ((await window.__karvel!.channels(name)).settings.customer().id ?? 0) > 0, channel);
 }
 
 /** Opens the side menu at once, without its slide, and waits for its first entry. */
@@ -92,11 +96,11 @@ export async function openMenu(page: Page): Promise<void> {
 }
 
 /** The id the current site of `channel` gives the first product a search finds, asked through the app's own client. */
-export async function productId(page: Page, channel: string, search: string): Promise<number> {
+export async function productId(page: Page, channel: Channel, search: string): Promise<number> {
   return page.evaluate(
     async ({ channel, search }) => {
-      const [found] = await (window as any).__karvel.shop[channel].api.postItem('products', { page: 1, q: search });
-      return found.id as number;
+      const [found] = await window.__karvel!.shop[channel].api.postItem<{ id: number }[]>('products', { page: 1, q: search });
+      return found.id;
     },
     { channel, search },
   );

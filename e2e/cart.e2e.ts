@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, productId, signedInOn, signedIntoShop, test } from './app-test';
+import { expect, productId, signedInOn, signedIntoShop, test, type Channel } from './app-test';
 import { violations } from './axe';
 
 /** Each channel with its site, its seeded minimum order and the unit price of the dates there. */
@@ -24,13 +24,13 @@ const dh = (amount: number) => `${amount.toFixed(2)} Dh`;
  * product put into the shop cart through the app's own client, then the cart
  * tab opened; it waits until the cart shows its lines (or the empty card).
  */
-async function cartWith(page: Page, channel: string, site: string, units: Record<string, number>): Promise<void> {
+async function cartWith(page: Page, channel: Channel, site: string, units: Record<string, number>): Promise<void> {
   await signedInOn(page, site, `/${channel}/tabs/home`);
   await signedIntoShop(page, channel);
   for (const [name, quantity] of Object.entries(units)) {
     const id = await productId(page, channel, name);
     await page.evaluate(
-      async ({ channel, id, quantity }) => (window as any).__karvel.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity }),
+      async ({ channel, id, quantity }) => window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity }),
       { channel, id, quantity },
     );
   }

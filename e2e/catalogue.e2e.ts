@@ -45,7 +45,7 @@ for (const { channel, site, port } of channels) {
 
     // The category's own first page is kept under its channel and site, not a sorted list.
     const category = /\/products\/(\d+)\//.exec(page.url())![1];
-    const kept = await page.evaluate((key) => (window as any).__karvel.storage.get(key), `rayon/${channel}/${site}/${category}`);
+    const kept = await page.evaluate((key) => window.__karvel!.storage.get<{ products: { name: string }[] }>(key), `rayon/${channel}/${site}/${category}`);
     expect(kept.products.map((product: { name: string }) => product.name)).toEqual(['Couscous moyen Dar Mima 1 kg', 'Couscous fin Dar Mima 5 kg']);
 
     // A product opens under the list's own address.

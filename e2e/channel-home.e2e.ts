@@ -106,8 +106,8 @@ test('in the drive, a barcode answered by the scanner finds its product', async 
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await home(page).getByRole('button', { name: 'Scanner un code-barres' }).click();
-  await page.waitForFunction(() => (window as any).__karvel.barcode.scanning);
-  await page.evaluate(() => (window as any).__karvel.barcode.answer('6118024001034'));
+  await page.waitForFunction(() => window.__karvel!.barcode.scanning);
+  await page.evaluate(() => window.__karvel!.barcode.answer('6118024001034'));
   await expect(results(page)).toHaveCount(1);
   await expect(results(page)).toContainText('Eau de source Ain Tamda 5 L');
   await expect(page.locator('ion-alert')).toHaveCount(0);

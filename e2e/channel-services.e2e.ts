@@ -4,7 +4,7 @@ import { e2eControl } from './e2e-setup';
 
 /** Runs a script against the delivery channel's services, reached through the sandbox build's test hook. */
 async function inDeliveryChannel<T>(page: Page, script: (hook: any, channel: any) => Promise<T>): Promise<T> {
-  await page.waitForFunction(() => !!(window as any).__karvel?.channels);
+  await page.waitForFunction(() => !!window.__karvel?.channels);
   return page.evaluate(
     `(async () => { const k = window.__karvel; return (${script.toString()})(k, await k.channels('delivery')); })()`,
   ) as Promise<T>;

@@ -12,11 +12,11 @@ async function fromAFilledCart(page: Page, channel: Channel): Promise<void> {
   const id = await productId(page, channel, 'sardines');
   const badge = await page.evaluate(
     async ({ channel, id }) => {
-      const hook = (window as any).__karvel;
+      const hook = window.__karvel!;
       const { settings, data } = await hook.channels(channel);
       await settings.loggedin();
       await settings.shopSignInSettled();
-      const reply = await hook.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity: 2 });
+      const reply = await hook.shop[channel].api.postItem<{ cart: Parameters<typeof data.updateCart>[0] }>('add_to_cart', { product_id: id, quantity: 2 });
       data.updateCart(reply.cart);
       if (channel === 'delivery') await hook.storage.set('ville', 'Rabat');
       return data.count();
@@ -52,7 +52,7 @@ async function completeAddress(page: Page, channel: Channel): Promise<void> {
 
 /** The order as the shop has it, read through the app's own client. */
 async function shopOrder(page: Page, channel: Channel, id: string): Promise<any> {
-  return page.evaluate(({ channel, id }) => (window as any).__karvel.shop[channel].api.postItem('order', { id }), { channel, id });
+  return page.evaluate(({ channel, id }) => window.__karvel!.shop[channel].api.postItem('order', { id }), { channel, id });
 }
 
 const summaryUrl = (channel: Channel) => new RegExp(`/${channel}/tabs/orders/order-summary/(\\d+)$`);
@@ -112,7 +112,7 @@ for (const channel of ['delivery', 'drive'] as const) {
       await page.getByRole('radio', { name: /Carte bancaire/ }).click();
       await page.getByRole('button', { name: 'Passer la commande' }).click();
       await expect(page.locator('.in-app-browser')).toBeVisible();
-      const opened = await page.evaluate(() => (window as any).__karvel.browser.opened.at(-1).url as string);
+      const opened = await page.evaluate(() => window.__karvel!.browser.opened.at(-1)!.url);
       const id = /order-pay\/(\d+)\//.exec(opened)![1];
       await paymentFrame(page).getByRole('button', { name: 'Annuler' }).click();
 

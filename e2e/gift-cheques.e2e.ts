@@ -120,14 +120,14 @@ const alertOf = (page: Page, header: string) => page.locator('ion-alert', { hasT
 async function addToDeliveryCart(page: Page, name: string): Promise<void> {
   await signedIntoShop(page, 'delivery');
   const id = await productId(page, 'delivery', name);
-  await page.evaluate(async (id) => (window as any).__karvel.shop.delivery.api.postItem('add_to_cart', { product_id: id, quantity: 1 }), id);
+  await page.evaluate(async (id) => window.__karvel!.shop.delivery.api.postItem('add_to_cart', { product_id: id, quantity: 1 }), id);
 }
 
 /** Places the delivery cart as an order paid on delivery, through the shop's checkout post. */
 async function placeDeliveryOrder(page: Page): Promise<unknown> {
   return page.evaluate(async (email) => {
-    const api = (window as any).__karvel.shop.delivery.api;
-    const form = await api.postItem('get_checkout_form', {});
+    const api = window.__karvel!.shop.delivery.api;
+    const form = await api.postItem<{ _wpnonce: string }>('get_checkout_form', {});
     return api.ajaxCall('/checkout?wc-ajax=checkout', {
       billing_first_name: 'Samira',
       billing_last_name: 'Benali',
@@ -158,7 +158,7 @@ async function cartTotal(page: Page): Promise<string> {
 test('a converted cheque’s code is offered by the delivery cart, lowers its total, and the order that uses it spends it', async ({ page }) => {
   await convertFirstWaitingCode(page);
 
-  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'rabat'));
+  await page.evaluate(() => window.__karvel!.storage.set('magasin', 'rabat'));
   await addToDeliveryCart(page, 'Dattes Mejhoul');
   await page.goto('/delivery/tabs/cart');
   const prompt = alertOf(page, PROMO_PROMPT);
@@ -187,10 +187,10 @@ test('a converted cheque’s code is offered by the delivery cart, lowers its to
 test('the drive cart offers the converted cheque’s code too', async ({ page }) => {
   await convertFirstWaitingCode(page);
 
-  await page.evaluate(() => (window as any).__karvel.storage.set('magasin', 'dezovurozuv'));
+  await page.evaluate(() => window.__karvel!.storage.set('magasin', 'dezovurozuv'));
   await signedIntoShop(page, 'drive');
   const id = await productId(page, 'drive', 'Dattes Mejhoul');
-  await page.evaluate(async (id) => (window as any).__karvel.shop.drive.api.postItem('add_to_cart', { product_id: id, quantity: 1 }), id);
+  await page.evaluate(async (id) => window.__karvel!.shop.drive.api.postItem('add_to_cart', { product_id: id, quantity: 1 }), id);
   await page.goto('/drive/tabs/cart');
   await expect(alertOf(page, PROMO_PROMPT).locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50 Dh`);
 });

@@ -42,7 +42,7 @@ test.describe('landing page', () => {
     await expect(page.locator('app-home ion-badge')).toHaveText('SB');
     expect(logouts()).toBe(0);
     await expect
-      .poll(() => page.evaluate(() => (window as any).__karvel.push.state.triggers.update))
+      .poll(() => page.evaluate(() => window.__karvel!.push.state.triggers.update))
       .toBe('hide');
   });
 

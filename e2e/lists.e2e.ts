@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, productId, signedInOn, test } from './app-test';
+import { expect, productId, signedInOn, test, type Channel } from './app-test';
 import { violations } from './axe';
 import { e2eControl } from './e2e-setup';
 
@@ -28,8 +28,8 @@ async function asked(page: Page, channel: string, action: string): Promise<numbe
 }
 
 /** Waits until the channel's shop session knows the customer. */
-async function shopCustomerKnown(page: Page, channel: string): Promise<void> {
-  await page.waitForFunction(async (name) => ((await (window as any).__karvel.channels(name)).settings.customer().id ?? 0) > 0, channel);
+async function shopCustomerKnown(page: Page, channel: Channel): Promise<void> {
+  await page.waitForFunction(async (name) => ((await window.__karvel!.channels(name)).settings.customer().id ?? 0) > 0, channel);
 }
 
 /** Types a name into the open name prompt and confirms it with `confirm`. */
@@ -124,8 +124,8 @@ test.describe('shopping lists', () => {
       const ids = [await productId(page, channel, 'Couscous moyen'), await productId(page, channel, 'Dattes Mejhoul')];
       await page.evaluate(
         async ({ channel, ids, name }) => {
-          const { api } = (window as any).__karvel.shop[channel];
-          const created = await api.postItem('create_wishlist', { name });
+          const { api } = window.__karvel!.shop[channel];
+          const created = await api.postItem<{ id: number }>('create_wishlist', { name });
           for (const id of ids) await api.postItem('add_wishlist', { product_id: id, liste_id: created.id });
         },
         { channel, ids, name: 'Goûter du mercredi' },

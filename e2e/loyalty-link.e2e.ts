@@ -50,7 +50,7 @@ test.describe('loyalty card link and creation', () => {
     await choice(page, 'app-confirmation', 'Je continue sans carte').click();
     await expect(page).toHaveURL(/\/home$/);
 
-    await page.evaluate(() => (window as any).__karvel.session.logout());
+    await page.evaluate(() => window.__karvel!.session.logout());
     await page.goto('/login?page=%2Fmagasins');
     await submitSignIn(page, demoCustomer);
     await expect(page).toHaveURL(/\/magasins$/);

@@ -18,8 +18,8 @@ async function tapMarker(page: Page, title: string): Promise<void> {
   await marker(page, title).dispatchEvent('click');
 }
 /** What a browser adapter recorded, read through the test hook. */
-const recorded = (page: Page, hook: string, list: string) =>
-  page.evaluate(([name, field]) => (window as any).__karvel[name][field], [hook, list]);
+const recorded = (page: Page, hook: 'dialer' | 'navigation', list: string) =>
+  page.evaluate(([name, field]) => (window.__karvel![name as 'dialer' | 'navigation'] as unknown as Record<string, unknown>)[field], [hook, list]);
 
 /**
  * The browser build's dialer and navigation open a new window (the tel:
@@ -97,11 +97,11 @@ test.describe('store map', () => {
     ]) {
       test(`leaves the stored list in place when it is ${name}`, async ({ page }) => {
         await openStoreMap(page);
-        const stored = await page.evaluate(() => (window as any).__karvel.storage.get('magasins'));
+        const stored = await page.evaluate(() => window.__karvel!.storage.get('magasins'));
         await page.request.put(`${e2eControl}/backend/magasins`, { headers: { 'Content-Type': type }, data: body });
         await page.reload();
         await expect(storeMap(page).locator('.leaflet-marker-icon')).toHaveCount(SEEDED_STORES);
-        expect(await page.evaluate(() => (window as any).__karvel.storage.get('magasins'))).toBe(stored);
+        expect(await page.evaluate(() => window.__karvel!.storage.get('magasins'))).toBe(stored);
       });
     }
   });

@@ -101,7 +101,7 @@ for (const { channel, site, newest, units } of channels) {
   test(`${channel}: a second account on the device sees none of the demo customer's orders`, async ({ page }) => {
     await signedInOn(page, site, `/${channel}/tabs/orders`);
     await expect(orderCards(page)).toHaveCount(10);
-    await page.evaluate(() => (window as any).__karvel.session.logout());
+    await page.evaluate(() => window.__karvel!.session.logout());
     await expect(page).toHaveURL(/\/home$/);
 
     // The second account's e-mail confirmed, as the account mail's link would do.

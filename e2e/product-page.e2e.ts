@@ -42,6 +42,14 @@ for (const { channel, site, teaPrice } of channels) {
       const product = await openFromSearch(page, 'gunpowder', 'Thé vert Gunpowder Atlas Nour');
       await product.getByRole('button', { name: '500 g' }).click();
       await expect(product.locator('.price-line')).toContainText(teaPrice);
+      // The match clears the quantity: the select reads "Quantité" once, not as its label and its placeholder.
+      const shownTexts = () =>
+        product.locator('.quantity-row ion-select').evaluate((select) =>
+          Array.from(select.shadowRoot!.querySelectorAll('.label-text, .select-placeholder, .select-text'))
+            .filter((node) => getComputedStyle(node).opacity !== '0' && node.textContent?.trim())
+            .map((node) => node.textContent!.trim()),
+        );
+      await expect.poll(shownTexts).toEqual(['Quantité']);
       await chooseQuantity(page, '2');
       await addButton(page).click();
       await expectAdded(page, '2');
@@ -63,7 +71,7 @@ for (const { channel, site, teaPrice } of channels) {
       await child('Verres à thé').fill('1');
       await addButton(page).click();
       await expectAdded(page, '3');
-      const cart = await page.evaluate((channel) => (window as any).__karvel.shop[channel].data.cart(), channel);
+      const cart = await page.evaluate((channel) => window.__karvel!.shop[channel].data.cart(), channel);
       expect(Object.values(cart).sort()).toEqual([1, 2]);
     });
 
@@ -80,7 +88,7 @@ for (const { channel, site, teaPrice } of channels) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await addButton(page).click();
       await expectAdded(page, '1');
-      const cart = await page.evaluate((channel) => (window as any).__karvel.shop[channel].data.cart(), channel);
+      const cart = await page.evaluate((channel) => window.__karvel!.shop[channel].data.cart(), channel);
       expect(cart).toEqual({ [id]: 1 });
     });
 
@@ -102,7 +110,7 @@ test('an external product opens its address in the in-app browser', async ({ pag
   await expect(addButton(page)).toHaveCount(0);
   await product.getByRole('button', { name: 'BUY NOW' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as any).__karvel.browser.opened.map((opened: { url: string }) => opened.url)))
+    .poll(() => page.evaluate(() => window.__karvel!.browser.opened.map((opened: { url: string }) => opened.url)))
     .toEqual(['https://www.karvel-tromind.test/carte-cadeau']);
 });
 

@@ -14,7 +14,7 @@ test.describe('top-level routes', () => {
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await page.waitForTimeout(300);
     await expect(page.locator('app-courses')).toBeVisible();
-    await expect(page.locator('app-placeholder-page')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   });
 
   test('an area that cannot be loaded leaves the current screen', async ({ page }) => {

@@ -7,7 +7,7 @@ const DEMO_UID = 'demo0customer0000000000001';
 
 /** The app's test hook, once the app has started. */
 async function hook(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__karvel?.['session']);
+  await page.waitForFunction(() => !!window.__karvel?.session);
 }
 
 function call<R>(page: Page, use: (session: SessionTestHook) => Promise<R>): Promise<R> {

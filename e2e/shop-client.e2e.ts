@@ -3,7 +3,7 @@ import { expect, test } from './app-test';
 
 /** Runs a script against the app's own shop clients, reached through the sandbox build's test hook. */
 async function inApp<T>(page: Page, script: (hook: any) => Promise<T>): Promise<T> {
-  await page.waitForFunction(() => !!(window as any).__karvel?.shop);
+  await page.waitForFunction(() => !!window.__karvel?.shop);
   return page.evaluate(`(${script.toString()})(window.__karvel)`) as Promise<T>;
 }
 

@@ -64,6 +64,15 @@ export class Cart {
     private readonly promoCodes?: PromoCoupons,
   ) {}
 
+  /** Takes over the lines of another cart (a visitor's, at sign-in): a line both hold adds up. */
+  absorb(other: Cart): void {
+    for (const entry of other.entries.values()) {
+      const held = this.entries.get(entry.key);
+      if (held) held.quantity += entry.quantity;
+      else this.entries.set(entry.key, { ...entry, variation: { ...entry.variation } });
+    }
+  }
+
   /** Puts every request into the cart, or none of them when one is refused. */
   add(requests: CartRequest[]): void {
     this.checkStock(requests, (product, variation) => this.unitsOf(product.id, variation?.id ?? 0));

@@ -42,6 +42,8 @@ export interface Shop {
   regions: { value: string; label: string }[];
   requiredFields: string[];
   newCart(site: ShopSite): Cart;
+  /** The cart kept with a customer's account on a site, across sessions (started empty on first use). */
+  accountCart(site: ShopSite, customerId: number): Cart;
   customer(id: number | undefined): Customer | undefined;
 }
 
@@ -86,15 +88,22 @@ export class Exchange {
     return this.current;
   }
 
-  /** The session now belongs to this customer, under a fresh id. */
+  /**
+   * The session now belongs to this customer, under a fresh id, and holds the
+   * cart kept with his account, as a real shop gives back a signed-in
+   * customer's cart: a visitor's lines join it, another customer's stay his.
+   */
   signIn(customer: Customer): void {
     const session = this.session();
     if (session?.customerId === customer.id) return;
+    const kept = this.shop.accountCart(this.site, customer.id);
     if (session) {
+      if (session.customerId === undefined) kept.absorb(session.cart);
+      session.cart = kept;
       this.shop.sessions.renew(session);
       this.setCookie = this.shop.sessions.cookie(session);
     }
-    const signedIn = this.openSession();
+    const signedIn = this.openSession(kept);
     signedIn.customerId = customer.id;
     signedIn.uid = customer.uid;
   }

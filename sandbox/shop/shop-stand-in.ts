@@ -83,6 +83,8 @@ export class ShopStandIn implements StandIn, Shop {
   private readonly coupons = new Map<string, Coupon>(seed.coupons.map((coupon) => [coupon.code, coupon]));
   private sites = new Map<string, ShopSite>();
   private customers = new Map<string, Customer>();
+  /** Each signed-in customer's cart, by site and customer id: it outlives the sessions. */
+  private accountCarts = new Map<string, Cart>();
   private nextCustomerId = 100;
   private readonly actions: Record<string, Action>;
   /** The plug-in actions asked since the last reset, in arrival order: tests count requests with it. */
@@ -153,6 +155,7 @@ export class ShopStandIn implements StandIn, Shop {
   reset(): void {
     this.actionLog = [];
     this.sessions.clear();
+    this.accountCarts.clear();
     this.customers.clear();
     this.nextCustomerId = 100;
     const addresses = seed.addresses as Record<string, Address>;
@@ -171,6 +174,16 @@ export class ShopStandIn implements StandIn, Shop {
 
   newCart(site: ShopSite): Cart {
     return new Cart(site.catalogue, this.coupons, seed.bagSkus, this.options.promoCodes);
+  }
+
+  accountCart(site: ShopSite, customerId: number): Cart {
+    const key = `${site.slug}|${customerId}`;
+    let cart = this.accountCarts.get(key);
+    if (!cart) {
+      cart = this.newCart(site);
+      this.accountCarts.set(key, cart);
+    }
+    return cart;
   }
 
   customer(id: number | undefined): Customer | undefined {

@@ -446,6 +446,26 @@ describe('shop stand-ins', () => {
       expect((await signIn(drive, 'dezovurozuv')).body.ID).toBe(9);
     });
 
+    it('keeps a signed-in customer\'s cart with the account: after a sign-out, a sign-in anywhere gives it back', async () => {
+      const sardines = (await product(delivery, 'rabat', 'sardines')).id;
+      await signIn(delivery, 'rabat');
+      await delivery.post('rabat', 'add_to_cart', { product_id: sardines, quantity: 2 });
+      await delivery.post('rabat', 'logout');
+      expect(lines((await delivery.post('rabat', 'cart')).body)).toEqual([]);
+
+      const elsewhere = new Visitor(origin(sandbox.ports.deliveryShop));
+      const couscous = (await product(elsewhere, 'rabat', 'couscous moyen')).id;
+      await elsewhere.post('rabat', 'add_to_cart', { product_id: couscous });
+      await signIn(elsewhere, 'rabat');
+      const held = lines((await elsewhere.post('rabat', 'cart')).body).map((line) => [line.product_id, Number(line.quantity)]);
+      expect(held.sort()).toEqual([[couscous, 1], [sardines, 2]].sort());
+      // Another site's cart and another customer's stay apart.
+      expect(lines((await (await signIn(delivery, 'agadir'), delivery.post('agadir', 'cart'))).body)).toEqual([]);
+      const other = new Visitor(origin(sandbox.ports.deliveryShop));
+      await signIn(other, 'rabat', 'attente@karvel-tromind.test', 'Attente-2026');
+      expect(lines((await other.post('rabat', 'cart')).body)).toEqual([]);
+    });
+
     it('gives a first-time account a customer id of its own', async () => {
       const account = sandbox.auth.createAccount('nouvelle@karvel-tromind.test', 'Nouvelle-2026');
       const first = (await signIn(delivery, 'agadir', account.email, 'Nouvelle-2026')).body;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -11,6 +11,7 @@ import { APP_ENVIRONMENT } from './core/app-environment-token';
 import { CheckConnection } from './core/check-connection';
 import { FIRST_SCREEN } from './core/first-screen';
 import { GlobalService } from './core/global-service';
+import { keepFollowing } from './core/keep-following';
 import { LazyOverlays } from './core/lazy-overlays';
 import { AuthService } from './core/auth-service';
 import { AuthUser } from './core/platform/auth-port';
@@ -27,6 +28,7 @@ import { SideMenu } from './side-menu';
  */
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu],
   templateUrl: './app.html',
 })
@@ -34,7 +36,7 @@ export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE);
   private readonly push = inject(PUSH);
-  private readonly settings = inject(APP_ENVIRONMENT);
+  private readonly installation = inject(APP_ENVIRONMENT);
   private readonly checkConnection = inject(CheckConnection);
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(LazyOverlays);
@@ -62,13 +64,16 @@ export class AppRoot implements AfterViewInit {
   ngAfterViewInit(): void {
     this.translate.setFallbackLang('en');
     this.platform.backButton.subscribeWithPriority(10, (processNextHandler) => this.backButton(processNextHandler));
-    this.auth.userDetails().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => this.userData.set(user));
+    this.auth
+      .userDetails()
+      .pipe(keepFollowing('The signed-in user is unavailable'), takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => this.userData.set(user));
     this.processOneSignal();
   }
 
   OneSignalInit(): void {
     try {
-      this.push.initialize(this.settings.pushAppId);
+      this.push.initialize(this.installation.pushAppId);
       this.push
         .requestPermission()
         .then((accepted) => console.log('Notification permission:', accepted))

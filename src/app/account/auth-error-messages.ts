@@ -1,9 +1,12 @@
 /** What a failure reads when nothing more precise applies (also every back-end failure of a tablet sign-in). */
 export const GENERIC_ERROR_MESSAGE = "Une erreur s'est produite, veuillez réessayer";
 
+/** What a sign-in that could not reach a server reads. */
+export const NETWORK_ERROR_MESSAGE = "Une erreur réseau s'est produite";
+
 /** The French text of each Firebase Authentication code the sign-in tells apart. */
 const SIGN_IN_MESSAGES: Record<string, string> = {
-  'auth/network-request-failed': "Une erreur réseau s'est produite",
+  'auth/network-request-failed': NETWORK_ERROR_MESSAGE,
   'auth/too-many-requests':
     "L'accès à ce compte a été temporairement désactivé en raison de nombreuses tentatives de connexion infructueuses. Vous pouvez le restaurer immédiatement en réinitialisant votre mot de passe ou vous pouvez réessayer plus tard",
   'auth/user-not-found': 'Aucun compte ne correspond à cette adresse mail',

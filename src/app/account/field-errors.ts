@@ -1,9 +1,10 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonNote } from '@ionic/angular/ion-note';
 
 /** The messages under a form field, one line each. */
 @Component({
   selector: 'app-field-errors',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonNote],
   template: `
     @for (message of messages(); track message) {

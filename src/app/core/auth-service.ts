@@ -72,9 +72,10 @@ export class AuthService {
   /**
    * Signs out of Firebase; only once that has succeeded are both channels'
    * shop sites logged out (in the background). The landing page then opens as
-   * the new root, whatever the outcome; a failed sign-out rejects with no value.
+   * the new root, whatever the outcome, unless `stay` is set (the page on
+   * screen stays); a failed sign-out rejects with no value.
    */
-  async logoutUser(): Promise<void> {
+  async logoutUser({ stay = false }: { stay?: boolean } = {}): Promise<void> {
     let signedOut = true;
     try {
       await this.auth.signOut();
@@ -86,7 +87,7 @@ export class AuthService {
       this.driveApi.logoutAllDrives();
       this.deliveryApi.logoutAllDelivery();
     }
-    await this.nav.navigateRoot('/').catch(() => undefined);
+    if (!stay) await this.nav.navigateRoot('/').catch(() => undefined);
     if (!signedOut) throw undefined;
   }
 

@@ -3,13 +3,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../testing/fake-auth';
 import { FakeProfileDb } from '../../testing/fake-profile-db';
 import { FakeStorage } from '../../testing/fake-storage';
+import { Observable, Subject } from 'rxjs';
 import { AuthService } from './auth-service';
 import { FidService } from './backend/fid-service';
 import { GlobalService } from './global-service';
+import { FOLLOW_RETRY_MS } from './keep-following';
+import { LazyOverlays } from './lazy-overlays';
 import { AUTH } from './platform/auth-port';
 import { DEVICE } from './platform/device-port';
 import { PROFILE_DB } from './platform/profile-db-port';
 import { STORAGE } from './platform/storage-port';
+import { UserProfile } from './profile/user-profile';
 
 describe('GlobalService', () => {
   let auth: FakeAuth;
@@ -126,7 +130,53 @@ describe('GlobalService', () => {
     });
   });
 
+  it('presentLoading never rejects when its overlay cannot be shown: it logs the failure', async () => {
+    TestBed.overrideProvider(LazyOverlays, { useValue: { loadings: () => Promise.reject(new Error('chunk failed to load')) } });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(service().presentLoading()).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('The loading overlay could not be shown:', expect.any(Error));
+    errors.mockRestore();
+  });
+
+  describe('the loyalty entry after a failed live read', () => {
+    it('keeps following: the profile is read again and a change of the link still leads', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        db.values.set('users/uid-1', { nom: 'Benali' });
+        db.refuseReads();
+        auth.restore(fakeUser('uid-1'));
+        service().goToFidelite();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(paths()).toEqual([]);
+        expect(errors).toHaveBeenCalledWith('Loyalty entry: the profile is unavailable:', 'Permission denied');
+
+        (db as unknown as { readRefusal: null }).readRefusal = null;
+        await vi.advanceTimersByTimeAsync(FOLLOW_RETRY_MS);
+        expect(paths()).toEqual(['/fidelite']);
+        await db.update('users/uid-1', { fidelite: link });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(paths()).toEqual(['/fidelite', '/fidelite/compte']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('userData', () => {
+    it('drops the previous user\'s live following when the next user has a device copy: its late value changes nothing', async () => {
+      const late = new Subject<UserProfile | null>();
+      const watch = db.watch.bind(db);
+      db.watch = <T,>(path: string) => (path === 'users/uid-a' ? (late as unknown as Observable<T | null>) : watch<T>(path));
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await service().userData(fakeUser('uid-a'));
+      await storage.set('/users/uid-b', { user: { nom: 'Copie B' } });
+      await service().userData(fakeUser('uid-b'));
+      expect(late.observed).toBe(false);
+      late.next({ nom: 'Late A' } as UserProfile);
+      expect(service().userInfos).toEqual({ uid: 'uid-b', profile: { nom: 'Copie B' } });
+    });
+
     it('takes the device copy first, and the live record (kept on the device) only without one', async () => {
       await storage.set('/users/uid-a', { user: { nom: 'Copie A' } });
       db.values.set('users/uid-b', { nom: 'Direct B' });

@@ -1,10 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { distinctUntilChanged, filter, map, Subscription, switchMap, takeUntil, tap } from 'rxjs';
+import { AppEnvironment } from '../../environments/app-environment';
 import { APP_ENVIRONMENT } from './app-environment-token';
 import { AuthService } from './auth-service';
 import { FidService } from './backend/fid-service';
 import { LinkKey, linkKey, LoyaltyMembers, sameLink } from './backend/loyalty-members';
+import { keepFollowing } from './keep-following';
 import { LazyOverlays } from './lazy-overlays';
 import { AuthUser } from './platform/auth-port';
 import { DEVICE } from './platform/device-port';
@@ -29,25 +31,38 @@ export class GlobalService {
   private readonly members = inject(LoyaltyMembers);
   private readonly storage = inject(STORAGE);
 
+  private readonly installation = inject(APP_ENVIRONMENT);
+
   /** The app's store links. */
-  readonly settings = inject(APP_ENVIRONMENT).storeLinks;
+  get storeLinks(): AppEnvironment['storeLinks'] {
+    return this.installation.storeLinks;
+  }
   /** The overlay shown last; closing it when it has already closed does nothing. */
   loading?: HTMLIonLoadingElement;
   /** The profile last delivered here, with the uid it belongs to. */
   userInfos?: { uid: string; profile: UserProfile };
   private fideliteFollowing?: Subscription;
   private profileFollowing?: Subscription;
+  /** The user `userData` last ran for: only his live profile is followed. */
+  private followedUid?: string;
 
-  /** Shows "Chargement..." for 2000 ms at most; an earlier overlay runs on until its own end. */
+  /**
+   * Shows "Chargement..." for 2000 ms at most; an earlier overlay runs on until
+   * its own end. Never rejects: an overlay that cannot be shown is logged.
+   */
   async presentLoading(): Promise<void> {
-    const loading = await (await this.overlays.loadings()).create({
-      message: 'Chargement...',
-      mode: 'ios',
-      cssClass: 'my-custom-class',
-      duration: 2000,
-    });
-    this.loading = loading;
-    await loading.present();
+    try {
+      const loading = await (await this.overlays.loadings()).create({
+        message: 'Chargement...',
+        mode: 'ios',
+        cssClass: 'my-custom-class',
+        duration: 2000,
+      });
+      this.loading = loading;
+      await loading.present();
+    } catch (error) {
+      console.error('The loading overlay could not be shown:', error);
+    }
   }
 
   async presentCustomAlert(message: string, header: string): Promise<void> {
@@ -76,10 +91,12 @@ export class GlobalService {
     );
     this.fideliteFollowing = users
       .pipe(
+        keepFollowing('Loyalty entry: the signed-in user is unavailable'),
         filter((user): user is AuthUser => !!user && user.uid !== uid),
         tap((user) => (uid = user.uid)),
         switchMap((user) =>
           this.profiles.profile(user.uid).pipe(
+            keepFollowing('Loyalty entry: the profile is unavailable'),
             tap((profile) => {
               if (profile) this.userInfos = { uid: user.uid, profile };
             }),
@@ -90,10 +107,7 @@ export class GlobalService {
         switchMap((link) => this.loyaltyScreen(link)),
         takeUntil(signedOut),
       )
-      .subscribe({
-        next: (path) => void this.nav.navigateForward(path),
-        error: (error) => console.error('Loyalty entry:', error),
-      });
+      .subscribe((path) => void this.nav.navigateForward(path));
   }
 
   private async loyaltyScreen(link: LinkKey): Promise<string> {
@@ -123,22 +137,25 @@ export class GlobalService {
    * current. Another user's profile is dropped first.
    */
   async userData(user: AuthUser): Promise<void> {
-    if (this.userInfos && this.userInfos.uid !== user.uid) {
-      this.userInfos = undefined;
+    // Whatever else happens, another user's following ends here: its late values must not fill this user's profile.
+    if (this.followedUid !== user.uid) {
       this.profileFollowing?.unsubscribe();
       this.profileFollowing = undefined;
+      this.followedUid = user.uid;
     }
+    if (this.userInfos && this.userInfos.uid !== user.uid) this.userInfos = undefined;
     try {
       const copy = await this.storage.get<{ user?: UserProfile }>(StorageKeys.profileCopy(user.uid));
-      if (copy?.user) this.userInfos = { uid: user.uid, profile: copy.user };
+      if (copy?.user && this.followedUid === user.uid) this.userInfos = { uid: user.uid, profile: copy.user };
     } catch (error) {
       console.log('No profile copy on the device:', (error as Error).message);
     }
-    if (this.userInfos) return;
+    // A call for another user has begun meanwhile: it follows its own user.
+    if (this.followedUid !== user.uid || this.userInfos) return;
     this.profileFollowing?.unsubscribe();
     this.profileFollowing = this.profiles.profile(user.uid).subscribe({
       next: (profile) => {
-        if (!profile) return;
+        if (!profile || this.followedUid !== user.uid) return;
         this.userInfos = { uid: user.uid, profile };
         this.storage
           .set(StorageKeys.profileCopy(user.uid), { user: profile })

@@ -1,4 +1,4 @@
-import { shopNumber } from '../core/shop/shop-records';
+import { shopNumber } from './shop-number';
 
 /** The icon of one of a review's five stars. */
 export type StarKind = 'star' | 'star-half' | 'star-outline';

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -18,6 +18,7 @@ import { fieldMessages } from '../field-messages';
  */
 @Component({
   selector: 'app-forget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ACCOUNT_PAGE_IMPORTS, IonIcon],
   template: `
     <ion-header class="ion-no-border">

@@ -141,7 +141,6 @@ describe('LoginPage', () => {
       ['a profile not yet confirmed', () => account(profile({ emailVerified: 'No' }))],
       ['a profile whose flag is in another case', () => account(profile({ emailVerified: 'yes' }))],
       ['no profile at all', () => account(null)],
-      ['a profile the database refuses to read', () => (account(), db.refuseReads())],
     ])('refuses %s: verification alert, signed out on "/", overlay closed', async (_case, arrange) => {
       arrange();
       const page = await open();
@@ -152,20 +151,39 @@ describe('LoginPage', () => {
       expect(dismiss).toHaveBeenCalled();
     });
 
-    it('refuses, signed out, when the profile read never answers', async () => {
+    it.each([
+      ['fails', () => db.refuseReads(), 0],
+      ['never answers', () => (db.watch = () => NEVER), PROFILE_READ_TIMEOUT_MS],
+    ])('when the profile read %s: the network alert, signed out, still on the page, no verification alert', async (_case, arrange, wait) => {
       vi.useFakeTimers();
       try {
         account();
-        db.watch = () => NEVER;
+        arrange();
         const page = await open();
         const submission = page.loginUser({ email: EMAIL, password: PASSWORD });
-        await vi.advanceTimersByTimeAsync(PROFILE_READ_TIMEOUT_MS);
+        await vi.advanceTimersByTimeAsync(wait);
         await submission;
-        expect(verificationAlerts()).toHaveLength(1);
+        expect(customAlerts).toEqual([["Une erreur réseau s'est produite", '']]);
+        expect(verificationAlerts()).toEqual([]);
         expect(await signedIn()).toBeNull();
+        expect(navigateRoot).not.toHaveBeenCalled();
+        expect(dismiss).toHaveBeenCalled();
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it('ignores a second submission while one runs: one sign-in, one gate, one navigation', async () => {
+      account();
+      const signIn = vi.spyOn(auth, 'signIn');
+      const page = await open();
+      const first = page.loginUser({ email: EMAIL, password: PASSWORD });
+      expect(page.submitting()).toBe(true);
+      await page.loginUser({ email: EMAIL, password: PASSWORD });
+      await first;
+      expect(signIn).toHaveBeenCalledTimes(1);
+      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/confirmation', { queryParams: { page: '/home' } });
+      expect(page.submitting()).toBe(false);
     });
 
     it('reads the profile once: a later change of the record runs nothing again', async () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -26,7 +26,7 @@ import { ACCOUNT_PAGE_IMPORTS } from '../account-page-imports';
 import { EMAIL_RULES, emailControl } from '../email-field';
 import { errorKind } from '../error-kind';
 import { FieldRule, fieldMessages, removeSpaces } from '../field-messages';
-import { signInMessage } from '../auth-error-messages';
+import { NETWORK_ERROR_MESSAGE, signInMessage } from '../auth-error-messages';
 import { tabletProfile, tabletSignIn } from './tablet-sign-in';
 
 /** A live read that has not answered by then counts as failed: the gate must not wait forever. */
@@ -42,10 +42,12 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
 
 /**
  * Sign-in. Only a customer whose profile says `emailVerified` "Yes" gets in:
- * the profile is read once per submission, and a missing profile or a read
- * that fails or never answers counts as not confirmed. A refused customer
- * gets the verification alert and is signed out again at once, so nobody
- * stays signed in past the gate. A customer let in on a device has the push
+ * the profile is read once per submission, and a missing profile counts as
+ * not confirmed. A refused customer gets the verification alert and is signed
+ * out again at once, so nobody stays signed in past the gate. A read that
+ * fails or does not answer within 10 s is a network error: the customer is
+ * signed out again, stays on the page with the form as typed and gets the
+ * network alert. A second submission while one runs is ignored. A customer let in on a device has the push
  * user bound to the typed e-mail and tagged, then "/confirmation" opens as
  * the new root with `page` ("/home" when none was given).
  *
@@ -55,6 +57,7 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
  */
 @Component({
   selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ACCOUNT_PAGE_IMPORTS, RouterLink, IonBackButton, IonFooter],
   template: `
     <ion-header class="ion-no-border">
@@ -79,7 +82,7 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
             formControlName="password"
           />
         </app-account-field>
-        <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid"> Se connecter </ion-button>
+        <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid || submitting()"> Se connecter </ion-button>
       </form>
       <p class="ion-text-center"><a routerLink="/forget">Mot de passe oublié?</a></p>
     </ion-content>
@@ -115,6 +118,8 @@ export class LoginPage {
   userinfos: UserProfile | null = null;
   /** The card number of the last push tags; "" without a loyalty link. */
   cardID = '';
+  /** A submission runs: the button is disabled and another submission is ignored. */
+  readonly submitting = signal(false);
 
   constructor() {
     addIcons({ close, mailOutline, lockClosedOutline });
@@ -130,8 +135,18 @@ export class LoginPage {
     return fieldMessages(this.validationsForm.controls[field], RULES[field]);
   }
 
-  /** The submission; every outcome ends with the overlay dismissed. */
+  /** The submission; every outcome ends with the overlay dismissed. One runs at a time. */
   async loginUser(value: SignInForm): Promise<void> {
+    if (this.submitting()) return;
+    this.submitting.set(true);
+    try {
+      await this.submit(value);
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  private async submit(value: SignInForm): Promise<void> {
     void this.checkConnection.check();
     await this.functions.presentLoading();
     if (this.functions.isIpad()) {
@@ -147,8 +162,15 @@ export class LoginPage {
     }
     this.user = credential;
     const { uid, email, displayName } = credential.user;
-    const profile = await this.readProfile(uid);
-    await this.gate(profile, value.email, { uid, email: email ?? value.email, name: displayName ?? '' });
+    const read = await this.readProfile(uid);
+    if (!read.answered) {
+      // Nothing says the address is unconfirmed: the customer may try again once the network is back.
+      await this.signOut({ stay: true });
+      this.dismissLoading();
+      void this.functions.presentCustomAlert('', NETWORK_ERROR_MESSAGE);
+      return;
+    }
+    await this.gate(read.profile, value.email, { uid, email: email ?? value.email, name: displayName ?? '' });
   }
 
   /** The e-mail confirmation alert; "Renvoyer le lien" sends the account mail again and signs out. */
@@ -216,12 +238,14 @@ export class LoginPage {
     await this.nav.navigateRoot('/confirmation', { queryParams: { page: this.page } });
   }
 
-  private async readProfile(uid: string): Promise<UserProfile | null> {
+  /** The profile record (null when there is none), or `answered` false when the read failed or timed out. */
+  private async readProfile(uid: string): Promise<{ answered: true; profile: UserProfile | null } | { answered: false }> {
     try {
-      return await firstValueFrom(this.profiles.profile(uid).pipe(timeout({ first: PROFILE_READ_TIMEOUT_MS })));
+      const profile = await firstValueFrom(this.profiles.profile(uid).pipe(timeout({ first: PROFILE_READ_TIMEOUT_MS })));
+      return { answered: true, profile };
     } catch (error) {
       console.error('The profile could not be read at sign-in:', errorKind(error));
-      return null;
+      return { answered: false };
     }
   }
 
@@ -241,9 +265,9 @@ export class LoginPage {
     void this.functions.presentCustomAlert('', signInMessage(error));
   }
 
-  private async signOut(): Promise<void> {
+  private async signOut(options?: { stay: boolean }): Promise<void> {
     // A failed sign-out has been logged by the service, which still opens the landing page.
-    await this.authService.logoutUser().catch(() => undefined);
+    await this.authService.logoutUser(options).catch(() => undefined);
   }
 
   private async keep(key: string, value: unknown): Promise<void> {

@@ -83,6 +83,8 @@ describe('RegisterPage', () => {
     ['email', 'nadia@', ['Veuillez saisir une adresse mail valide']],
     ['password', '1234567', ['Le mot de passe doit contenir au moins 8 caractères']],
     ['dateNaissance', '', ['Ce champ est obligatoire']],
+    ['dateNaissance', '2999-01-01', ['La date de naissance ne peut pas être dans le futur']],
+    ['dateNaissance', '1995-06-15', []],
     ['dialCode', '', ['Ce champ est obligatoire']],
     ['ville', null, ['Ce champ est obligatoire']],
   ] as const)('%s %j shows %j once changed, and keeps the button disabled', async (field, value, messages) => {

@@ -44,23 +44,23 @@ export interface PromoCode {
 @Injectable({ providedIn: 'root' })
 export class BackendApi {
   private readonly http = inject(HTTP);
-  private readonly settings = inject(APP_ENVIRONMENT).backend;
+  private readonly installation = inject(APP_ENVIRONMENT);
   /** The browser key with which the maps load. */
-  readonly mapApiKey = this.settings.mapApiKey;
+  readonly mapApiKey = this.installation.backend.mapApiKey;
 
   /** GET of the path with the parameters in the query. */
   async getData(params: Record<string, FormValue>, path: string): Promise<string> {
-    const reply = await sendChecked(this.http, { method: 'GET', url: this.settings.apiBase + path, params, auth: this.auth() });
+    const reply = await sendChecked(this.http, { method: 'GET', url: this.installation.backend.apiBase + path, params, auth: this.auth() });
     return reply.text;
   }
 
   /** POST of the body as JSON. */
   async postData(body: unknown, path: string): Promise<string> {
-    const reply = await sendChecked(this.http, { method: 'POST', url: this.settings.apiBase + path, json: body, auth: this.auth() });
+    const reply = await sendChecked(this.http, { method: 'POST', url: this.installation.backend.apiBase + path, json: body, auth: this.auth() });
     return reply.text;
   }
 
   private auth(): HttpAuth {
-    return { kind: 'basic', user: this.settings.username, password: this.settings.password };
+    return { kind: 'basic', user: this.installation.backend.username, password: this.installation.backend.password };
   }
 }

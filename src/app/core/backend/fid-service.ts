@@ -23,7 +23,7 @@ export interface LoyaltyReply {
 @Injectable({ providedIn: 'root' })
 export class FidService {
   private readonly http = inject(HTTP);
-  private readonly settings = inject(APP_ENVIRONMENT).loyalty;
+  private readonly installation = inject(APP_ENVIRONMENT);
   /** Screens wait for its `ready()` before their first call. */
   readonly platform = inject(Platform);
 
@@ -31,9 +31,9 @@ export class FidService {
   async postData(body: unknown, path: string, query = ''): Promise<LoyaltyReply> {
     const reply = await sendChecked(this.http, {
       method: 'POST',
-      url: `${this.settings.apiBase}${path}?${query}`,
+      url: `${this.installation.loyalty.apiBase}${path}?${query}`,
       json: body,
-      auth: { kind: 'basic', user: this.settings.clientName, password: this.settings.clientSecret },
+      auth: { kind: 'basic', user: this.installation.loyalty.clientName, password: this.installation.loyalty.clientSecret },
     });
     return { status: reply.status, data: reply.text, headers: reply.headers };
   }

@@ -40,9 +40,9 @@ export interface ContactVariables {
 @Injectable({ providedIn: 'root' })
 export class MailService {
   private readonly http = inject(HTTP);
-  private readonly settings = inject(APP_ENVIRONMENT).mail;
+  private readonly installation = inject(APP_ENVIRONMENT);
   /** The retailer's address, recipient of the deletion requests and contact mails. */
-  readonly notificationAddress = this.settings.notificationAddress;
+  readonly notificationAddress = this.installation.mail.notificationAddress;
 
   /**
    * Resolves once the mail request has been answered: with the service's
@@ -50,7 +50,7 @@ export class MailService {
    * mail was refused or could not be sent.
    */
   sendCustomMail(subject: string, template: MailTemplate, to: MailRecipient[]): Promise<string | undefined> {
-    return this.send({ subject, template, from: { name: MAIL_SENDER_NAME, email: this.settings.customSender }, to });
+    return this.send({ subject, template, from: { name: MAIL_SENDER_NAME, email: this.installation.mail.customSender }, to });
   }
 
   /** The contact mail to customer service, in the background. */
@@ -59,7 +59,7 @@ export class MailService {
     void this.send({
       subject,
       template: { id, variables },
-      from: { name: MAIL_SENDER_NAME, email: this.settings.contactSender },
+      from: { name: MAIL_SENDER_NAME, email: this.installation.mail.contactSender },
       to: [{ name: CONTACT_RECIPIENT_NAME, email: this.notificationAddress }],
     }).then((reply) => reply !== undefined && console.log('Contact mail sent'));
   }
@@ -69,7 +69,7 @@ export class MailService {
     if (!token) return undefined;
     const reply = await this.post('Mail', {
       method: 'POST',
-      url: `${this.settings.origin}/smtp/emails`,
+      url: `${this.installation.mail.origin}/smtp/emails`,
       json: { email: mail } satisfies TemplatedMail,
       auth: { kind: 'bearer', token },
     });
@@ -79,8 +79,8 @@ export class MailService {
   private async token(): Promise<string | undefined> {
     const reply = await this.post('Mail token', {
       method: 'POST',
-      url: `${this.settings.origin}/oauth/access_token`,
-      json: { grant_type: 'client_credentials', client_id: this.settings.clientId, client_secret: this.settings.clientSecret },
+      url: `${this.installation.mail.origin}/oauth/access_token`,
+      json: { grant_type: 'client_credentials', client_id: this.installation.mail.clientId, client_secret: this.installation.mail.clientSecret },
     });
     if (!reply) return undefined;
     let token: unknown;

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +15,7 @@ import { person } from 'ionicons/icons';
 import { of, Subscription, switchMap } from 'rxjs';
 import { APP_ENVIRONMENT } from '../app-environment-token';
 import { AuthService } from '../auth-service';
+import { keepFollowing } from '../keep-following';
 import { BackendApi } from '../backend/backend-api';
 import { CheckConnection } from '../check-connection';
 import { GlobalService } from '../global-service';
@@ -32,6 +33,7 @@ import { initials, updateTrigger } from './landing-rules';
  */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RouterLink, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonBadge, IonContent],
   templateUrl: './home-page.html',
   styleUrl: './home-page.css',
@@ -69,13 +71,11 @@ export class HomePage implements ViewDidEnter {
             this.deliveryApi.logoutAllDelivery();
             return of(null);
           }
-          return this.profiles.profile(account.uid);
+          return this.profiles.profile(account.uid).pipe(keepFollowing('Profile unavailable'));
         }),
+        keepFollowing('The signed-in user is unavailable'),
       )
-      .subscribe({
-        next: (profile) => this.user.set(initials(profile)),
-        error: (error) => console.error('Profile unavailable:', error),
-      });
+      .subscribe((profile) => this.user.set(initials(profile)));
     void this.checkVersion();
   }
 

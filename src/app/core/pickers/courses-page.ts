@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,6 +9,7 @@ import { PICKER_PAGE_IMPORTS } from './picker-page-imports';
 /** Home delivery or the drive: the choice of channel. */
 @Component({
   selector: 'app-courses',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PICKER_PAGE_IMPORTS,
     RouterLink,

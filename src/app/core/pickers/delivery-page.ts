@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,6 +16,7 @@ import { PICKER_PAGE_IMPORTS } from './picker-page-imports';
  */
 @Component({
   selector: 'app-delivery',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PICKER_PAGE_IMPORTS,
     IonList,
@@ -131,7 +132,7 @@ export class DeliveryPage {
     } else {
       this.magasin.set(this.cities().find((entry) => entry.Ville === city)?.Magasin ?? null);
     }
-    await this.storage.set(StorageKeys.ville, city);
+    await this.storage.set(StorageKeys.ville, city).catch((error) => console.error('The chosen city could not be stored:', error));
   }
 
   chooseDistrict(name: string): void {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -20,6 +20,7 @@ export const DRIVE_CITIES = [
  */
 @Component({
   selector: 'app-drive-select',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PICKER_PAGE_IMPORTS,
     IonItem,

@@ -60,6 +60,16 @@ describe('site pickers', () => {
       expect(presentLoading).toHaveBeenCalled();
     });
 
+    it('keeps the chosen city on screen when it cannot be stored, and the write\'s failure is logged, not thrown', async () => {
+      const page = await open();
+      vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('quota'));
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(page.chooseCity('Agadir')).resolves.toBeUndefined();
+      expect([page.ville(), page.magasin()]).toEqual(['Agadir', 'agadir']);
+      expect(errors).toHaveBeenCalledWith('The chosen city could not be stored:', expect.any(Error));
+      errors.mockRestore();
+    });
+
     it('leaves both empty for a stored city that is not in the list', async () => {
       await storage.set('ville', 'Tanger');
       const page = await open();

@@ -14,14 +14,16 @@ import { AuthCredential, AuthPort, AuthUser } from './auth-port';
  */
 @Injectable()
 export class FirebaseAuth implements AuthPort {
-  private readonly settings = inject(APP_ENVIRONMENT).firebase;
+  private readonly installation = inject(APP_ENVIRONMENT);
   private readonly firstScreen = inject(FIRST_SCREEN, { optional: true }) ?? Promise.resolve();
   private readonly users = new ReplaySubject<AuthUser | null>(1);
   private auth?: Promise<Auth>;
 
+  /** A start that fails reaches the subscribers waiting for it as an error; the next use starts again. */
   readonly user$: Observable<AuthUser | null> = new Observable<AuthUser | null>((subscriber) => {
-    void this.firstScreen.then(() => this.ready());
-    return this.users.subscribe(subscriber);
+    const following = this.users.subscribe(subscriber);
+    this.firstScreen.then(() => this.ready()).catch((error: unknown) => subscriber.error(error));
+    return following;
   });
 
   async currentUser(): Promise<AuthUser | null> {
@@ -63,30 +65,39 @@ export class FirebaseAuth implements AuthPort {
     await auth.currentUser?.delete();
   }
 
+  /** The started SDK; a start that failed (the SDK could not load, say) is forgotten, so the next use tries again. */
   private ready(): Promise<Auth> {
-    this.auth ??= this.start();
+    if (!this.auth) {
+      const starting = this.start();
+      this.auth = starting;
+      starting.catch(() => {
+        if (this.auth === starting) this.auth = undefined;
+      });
+    }
     return this.auth;
   }
 
+  /** The SDK's two modules, fetched on first use. */
+  protected loadSdk(): Promise<[typeof import('firebase/app'), typeof import('firebase/auth')]> {
+    return Promise.all([import('firebase/app'), import('firebase/auth')]);
+  }
+
   private async start(): Promise<Auth> {
-    const [{ initializeApp, getApps }, firebaseAuth] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/auth'),
-    ]);
+    const [{ initializeApp, getApps }, firebaseAuth] = await this.loadSdk();
     const app =
       getApps()[0] ??
       initializeApp({
-        apiKey: this.settings.apiKey,
-        authDomain: this.settings.authDomain,
-        projectId: this.settings.projectId,
-        databaseURL: this.settings.databaseURL,
-        appId: this.settings.appId,
+        apiKey: this.installation.firebase.apiKey,
+        authDomain: this.installation.firebase.authDomain,
+        projectId: this.installation.firebase.projectId,
+        databaseURL: this.installation.firebase.databaseURL,
+        appId: this.installation.firebase.appId,
       });
     const auth = firebaseAuth.initializeAuth(app, {
       persistence: [firebaseAuth.indexedDBLocalPersistence, firebaseAuth.browserLocalPersistence],
     });
-    if (this.settings.authEmulatorOrigin) {
-      firebaseAuth.connectAuthEmulator(auth, this.settings.authEmulatorOrigin, { disableWarnings: true });
+    if (this.installation.firebase.authEmulatorOrigin) {
+      firebaseAuth.connectAuthEmulator(auth, this.installation.firebase.authEmulatorOrigin, { disableWarnings: true });
     }
     await auth.authStateReady();
     firebaseAuth.onAuthStateChanged(auth, (user) => this.users.next(user));

@@ -5,6 +5,9 @@ describe('sign-up record fields', () => {
     ['212', '0600000000', '212600000000'],
     ['33', '0612345678', '33612345678'],
     ['1684', '0123456789', '1684123456789'],
+    ['1', '2025550123', '12025550123'],
+    ['47', '9123456789', '479123456789'],
+    ['212', '6000000000', '212000000000'],
   ])('dial code %s and the typed %s give the phone %s', (dialCode, typed, phone) => {
     expect(phoneWithDialCode(dialCode, typed)).toBe(phone);
   });

@@ -1,8 +1,13 @@
 import { SignUpForm, UserProfile } from './user-profile';
 
-/** The dial code followed by the typed national number without its first digit: "212" + "0600000000" → "212600000000". */
+/**
+ * The dial code followed by the typed national number without its trunk
+ * prefix "0": "212" + "0600000000" → "212600000000". A number typed without
+ * a leading 0 is kept whole (many countries' national numbers have none), but
+ * with Morocco's "212" the first digit always goes, as it always has.
+ */
 export function phoneWithDialCode(dialCode: string, typed: string): string {
-  return dialCode + typed.slice(1);
+  return dialCode + (dialCode === '212' || typed.startsWith('0') ? typed.slice(1) : typed);
 }
 
 /** A date field's value ("2004-01-31" or "2004-01-31T00:00:00") as "yyyy-MM-dd"; "" when it holds no date. */

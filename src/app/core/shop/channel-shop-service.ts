@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ChannelDescriptor } from '../channel';
 import { LazyOverlays } from '../lazy-overlays';
 import { AppReload } from '../platform/app-reload';
+import { toastAnchor } from '../toast-anchor';
 import { addRefusal } from './add-refusal';
 import { ProductData } from './product-data';
 import { ProductListResult, ProductService } from './product-service';
@@ -222,11 +223,11 @@ export abstract class ChannelShopService {
     await alert.present();
   }
 
-  /** A plain toast of 2000 ms at the bottom. */
-  presentToast(message: string): void {
-    void this.overlays
+  /** A plain toast of 2000 ms at the bottom, above the tab bar; settles once it is shown (never rejects), so a caller can end its work with it. */
+  presentToast(message: string): Promise<void> {
+    return this.overlays
       .toasts()
-      .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
+      .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom', positionAnchor: toastAnchor('bottom') }))
       .then((toast) => toast.present())
       .catch((error) => console.error('The toast could not be shown:', error));
   }

@@ -136,6 +136,34 @@ describe('Settings', () => {
       expect(settings.customer().id).toBeUndefined();
     });
 
+    it('lets a cart post wait for a check started without waiting in the same tap, before it has read the user', async () => {
+      const settings = delivery();
+      settings.login();
+      let settled = false;
+      const waiting = settings.shopSignInSettled().then(() => (settled = true));
+      const answer = holdNextReply();
+      auth.restore(samira);
+      await settle();
+      expect([settled, posted('login')]).toEqual([false, [expect.anything()]]);
+      answer(200, signedInReply(17));
+      await waiting;
+      expect(settings.customer().id).toBe(17);
+    });
+
+    it('runs one shop sign-in for checks that read the user together, and a cart post waits for it', async () => {
+      const settings = delivery();
+      const answer = holdNextReply();
+      const checks = [settings.loggedin(), settings.loggedin(), settings.readyForCart()];
+      auth.restore(samira);
+      let ready = false;
+      void checks[2].then(() => (ready = true));
+      await settle();
+      expect([posted('login').length, ready]).toEqual([1, false]);
+      answer(200, signedInReply(17));
+      await expect(Promise.all(checks)).resolves.toEqual([true, true, true]);
+      expect(settings.customer().id).toBe(17);
+    });
+
     it.each([
       ['a refusal with errors', (h: FakeHttp) => h.reply(200, { errors: { invalid_token: ['Jeton invalide'] }, error_data: [] })],
       ['errors beside data', (h: FakeHttp) => h.reply(200, { ...signedInReply(17), errors: { x: ['y'] } })],
@@ -399,6 +427,12 @@ describe('Settings', () => {
         { message: 'Chargement...', duration: 800 },
       ]);
       expect(settings.loading).toBe(overlays.loadings.created[1]);
+    });
+
+    it('never rejects when the overlay cannot be made: the failure is logged', async () => {
+      vi.spyOn(overlays.loadings, 'create').mockRejectedValueOnce(new Error('chunk failed to load'));
+      await expect(delivery().presentLoading()).resolves.toBeUndefined();
+      expect(console.error).toHaveBeenCalledWith('The loading overlay could not be shown:', expect.any(Error));
     });
   });
 });

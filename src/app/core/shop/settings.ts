@@ -12,6 +12,7 @@ import { MissingKeyError, STORAGE } from '../platform/storage-port';
 import { UserProfile } from '../profile/user-profile';
 import { UserProfiles } from '../profile/user-profiles';
 import { StorageKeys } from '../storage-keys';
+import { toastAnchor } from '../toast-anchor';
 import { DeliveryApi } from './delivery-api';
 import { DriveApi } from './drive-api';
 import { ShopClient } from './shop-client';
@@ -90,8 +91,11 @@ export abstract class Settings {
   /** The Firebase user the shop customer id was obtained for. */
   private customerUid: string | undefined;
   private followed: { uid: string; subscription?: Subscription } | undefined;
-  /** The shop sign-in under way, until it has answered. */
+  /** The shop sign-in under way, until it has answered, and the Firebase user it signs in. */
   private signingIn: Promise<void> | undefined;
+  private signingInUid: string | undefined;
+  /** User checks still reading the signed-in user: each may yet start a shop sign-in. */
+  private readonly checks = new Set<Promise<unknown>>();
 
   constructor() {
     addIcons({ checkmarkCircleOutline });
@@ -113,14 +117,31 @@ export abstract class Settings {
   }
 
   /**
-   * Settles once the shop sign-in under way, if any, has answered (never
-   * rejects). A cart request sent beside the first sign-in would start a shop
-   * session of its own, which the sign-in's session cookie then replaces: the
-   * cart would be lost. Pages that post to the cart right after a user check
-   * wait for this first.
+   * Settles once no shop sign-in is under way or about to start (never
+   * rejects): it waits for every user check still reading the signed-in user,
+   * including one started without waiting in the same tap (`login()`), then
+   * for the sign-in such a check started. A cart request sent beside the first
+   * sign-in would start a shop session of its own, which the sign-in's session
+   * cookie then replaces: the cart would be lost. Every cart post waits for
+   * this first.
    */
   async shopSignInSettled(): Promise<void> {
-    await this.signingIn;
+    while (this.checks.size > 0 || this.signingIn) {
+      await Promise.allSettled([...this.checks]);
+      await this.signingIn;
+    }
+  }
+
+  /**
+   * The user check, then the shop sign-in it depends on: true once a signed-in
+   * customer's shop session is settled (whatever the sign-in's answer), false
+   * when signed out (after opening "/login"). Cart posts call this before
+   * leaving.
+   */
+  async readyForCart(): Promise<boolean> {
+    const signedIn = await this.loggedin();
+    await this.shopSignInSettled();
+    return signedIn;
   }
 
   /** Posts the shop's "login"; a reply with `data`, an `ID` and no `errors` sets the customer id. */
@@ -269,12 +290,13 @@ export abstract class Settings {
     this.wishlist.set(marks);
   }
 
-  /** A toast of 2000 ms with a check-mark button at its start that does nothing. */
+  /** A toast of 2000 ms at the bottom, above the tab bar, with a check-mark button at its start that does nothing. */
   async customToast(message: string, header = 'Succès'): Promise<void> {
     const toast = await (await this.overlays.toasts()).create({
       header,
       message,
       duration: 2000,
+      positionAnchor: toastAnchor('bottom'),
       color: this.toastColor(header),
       buttons: [{ side: 'start', icon: 'checkmark-circle-outline', handler: () => false }],
     });
@@ -284,11 +306,16 @@ export abstract class Settings {
   /**
    * Shows "Chargement..." until `duration` ms have passed or a caller closes
    * `loading`; an overlay replaced in `loading` runs on until its own end.
+   * Never rejects: an overlay that cannot be shown is logged.
    */
   async presentLoading(duration = 5000): Promise<void> {
-    const loading = await (await this.overlays.loadings()).create({ message: 'Chargement...', duration });
-    this.loading = loading;
-    await loading.present();
+    try {
+      const loading = await (await this.overlays.loadings()).create({ message: 'Chargement...', duration });
+      this.loading = loading;
+      await loading.present();
+    } catch (error) {
+      console.error('The loading overlay could not be shown:', error);
+    }
   }
 
   /**
@@ -297,7 +324,15 @@ export abstract class Settings {
    * profile and, without a shop customer id, starts the shop sign-in.
    * `hadCustomer` says whether the id was known when the check ran.
    */
-  private async checkUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
+  private checkUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
+    const check = this.readUser();
+    this.checks.add(check);
+    const done = () => this.checks.delete(check);
+    check.then(done, done);
+    return check;
+  }
+
+  private async readUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
     let user: AuthUser | null;
     try {
       user = await firstValueFrom(this.authService.userDetails());
@@ -318,11 +353,16 @@ export abstract class Settings {
     }
     const hadCustomer = this.customer().id !== undefined;
     this.userData(user).catch((error) => console.error('Following the profile failed:', error?.message));
-    if (!hadCustomer) {
+    // One sign-in per user at a time: a second one would replace the session the first add went into.
+    if (!hadCustomer && !(this.signingIn && this.signingInUid === user.uid)) {
       const signing = this.signIntoShop(user).finally(() => {
-        if (this.signingIn === signing) this.signingIn = undefined;
+        if (this.signingIn === signing) {
+          this.signingIn = undefined;
+          this.signingInUid = undefined;
+        }
       });
       this.signingIn = signing;
+      this.signingInUid = user.uid;
     }
     return { signedIn: true, hadCustomer };
   }

@@ -13,10 +13,10 @@ export class ShopConfig {
   defaultKeys: RestKeyPair;
   siteKeys: Record<string, RestKeyPair>;
 
-  constructor(settings: ShopChannelSettings) {
-    this.url = settings.url.replace(/\/+$/, '');
-    this.defaultKeys = { ...settings.defaultKeys };
-    this.siteKeys = { ...settings.siteKeys };
+  constructor(installation: ShopChannelSettings) {
+    this.url = installation.url.replace(/\/+$/, '');
+    this.defaultKeys = { ...installation.defaultKeys };
+    this.siteKeys = { ...installation.siteKeys };
   }
 
   /** The REST key pair of a site, looked up afresh for every request. */

@@ -1,3 +1,5 @@
+import { shopNumber } from '../../shared/shop-number';
+
 /**
  * Records that travel through the shop plug-in's actions, as the app reads and
  * builds them. Replies are parsed JSON: members the app does not read may be
@@ -210,12 +212,7 @@ export interface CartQuantityUpdate {
   lang?: string;
 }
 
-/** A shop number as a number: numeric text is read, anything else (empty, null, words) is NaN. */
-export function shopNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
+export { shopNumber };
 
 /**
  * A cart line's quantity as a base-10 integer ("2" and 2.9 read 2). What cannot

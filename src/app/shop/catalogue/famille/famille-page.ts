@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProductFilter, Rayon, shopNumber } from '../../../core/shop/shop-records';
@@ -41,6 +41,7 @@ export const FAMILLE_PAGE_IMPORTS = [...LIST_PAGE_FRAME, TranslatePipe, RayonTil
  */
 @Component({
   selector: 'app-famille',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: FAMILLE_PAGE_IMPORTS,
   templateUrl: './famille-page.html',
   styleUrl: './famille-page.css',

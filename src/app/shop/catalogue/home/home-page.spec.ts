@@ -212,12 +212,15 @@ describe('channel home page', () => {
     ['a failed scan', () => scanner.willFail(), 0],
     ['a failed barcode request', () => (scanner.willRead('6118021001013'), api.postItem.mockRejectedValueOnce(new Error('down'))), 1],
   ])('shows the error alert after %s', async (_case, arrange, requests) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page } = await render();
     arrange();
     await page.scanBarcode();
     expect(service.showAlert).toHaveBeenCalledExactlyOnceWith('Erreur', 'Une erreur est survenue', 'Réessayer');
     expect(api.postItem).toHaveBeenCalledTimes(requests);
     expect([page.products(), page.loading()]).toEqual([[], false]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
   });
 
   it('changes nothing on a cancelled scan', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { search as searchIcon } from 'ionicons/icons';
@@ -28,6 +28,7 @@ import { RayonTiles } from '../rayon-tiles/rayon-tiles';
  */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [...LIST_PAGE_FRAME, IonIcon, RayonTiles, ResultList],
   templateUrl: './home-page.html',
   styleUrl: './home-page.css',

@@ -41,7 +41,11 @@ describe('CartControls', () => {
   let dismissed: number;
   let data: DeliveryShopData;
 
+  afterEach(() => vi.restoreAllMocks());
+
   beforeEach(async () => {
+    // Failed requests are logged by the channel service; the tests below assert what the customer sees.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     http = new FakeHttp();
     toasts = [];
     alerts = [];
@@ -96,8 +100,8 @@ describe('CartControls', () => {
       expect(http.sent[0].form).toMatchObject({ product_id: 3148 });
       expect(data.count()).toBe(3);
       expect(data.cart()).toEqual({ 12: 2, 3148: 1 });
-      // Toasts come through the lazily loaded toast controller, a few microtasks later.
-      await vi.waitFor(() => expect(toasts).toEqual(['Produit ajouté au panier']));
+      // The add ends once its toast is shown: no work of it is left to run after the caller is done.
+      expect(toasts).toEqual(['Produit ajouté au panier']);
       expect([item.calling, controls().isBusy(item)]).toEqual([false, false]);
     });
 
@@ -192,7 +196,7 @@ describe('CartControls', () => {
       expect(http.sent[0].form).toMatchObject({ key: 'k1', quantity: 0, update_cart: 'Update Cart' });
       expect(data.cart()).toEqual({ 12: 2 });
       expect(data.count()).toBe(2);
-      await vi.waitFor(() => expect(toasts).toEqual(['Panier mis à jour']));
+      expect(toasts).toEqual(['Panier mis à jour']);
       expect(dismissed).toBe(1);
     });
 

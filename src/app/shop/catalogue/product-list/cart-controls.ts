@@ -102,7 +102,7 @@ export class CartControls {
       this.data.cartItem.set(result.cartItem);
       const lines = cartLinesOf(result.res?.cart_contents);
       if (lines) this.data.updateCart(lines);
-      this.service.presentToast(UPDATED);
+      await this.service.presentToast(UPDATED);
     } catch {
       // The channel service has shown its alert; the mirror waits for the next cart read.
     } finally {
@@ -167,7 +167,7 @@ export class CartControls {
     const lines = cartLinesOf(reply?.cart);
     if (!lines || addRefusal(reply) !== null) return false;
     this.data.updateCart(lines);
-    this.service.presentToast(ADDED);
+    await this.service.presentToast(ADDED);
     return true;
   }
 

@@ -11,8 +11,8 @@ import { WishlistHeart } from './wishlist-heart';
  * acts on the heart only; the picture and the name open the product. An
  * out-of-stock product wears the "No Stock" ribbon and no badge; an in-stock
  * one shows the badge "- N %" when it has a discount. The price: the regular
- * price when not on sale; on sale, the sale price and the regular price struck
- * through.
+ * price when not on sale, then the sale price the shop formatted whenever it
+ * is not empty, then, on sale, the regular price struck through.
  */
 @Component({
   selector: 'app-product-card',
@@ -34,10 +34,11 @@ import { WishlistHeart } from './wishlist-heart';
       <div class="price-line">
         @if (!onSale()) {
           <span class="price" [innerHTML]="item.formated_price"></span>
-        } @else {
-          @if (item.formated_sales_price) {
-            <span class="price" [innerHTML]="item.formated_sales_price"></span>
-          }
+        }
+        @if (item.formated_sales_price) {
+          <span class="price" [innerHTML]="item.formated_sales_price"></span>
+        }
+        @if (onSale()) {
           <del class="struck" [innerHTML]="item.formated_price"></del>
         }
       </div>

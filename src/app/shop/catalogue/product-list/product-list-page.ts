@@ -15,9 +15,10 @@ import { applySort, chooseSort, SortChoice } from './sort-sheet';
  * it by name; a scanned code looks its products up as a first page. Each sort
  * empties the list and asks page 1 again with the search text and code kept.
  *
- * Only the latest query fills the list (`ProductQuery`). Failures show
- * nothing of their own: a first page, a barcode look-up or a search that fails
- * leaves the list as it was, a failed sort leaves it empty, a failed page adds
+ * Only the latest query fills the list (`ProductQuery`). A failed search
+ * empties the list and says so; other failures show nothing of their own: a
+ * first page or a barcode look-up that fails leaves the list as it was (and
+ * paging goes on with it), a failed sort leaves it empty, a failed page adds
  * nothing; the channel service's own alerts stand.
  */
 @Directive()
@@ -28,6 +29,8 @@ export abstract class ProductListPage extends CatalogueListPage {
   /** The skeleton shows while a first page or a sort is under way. */
   readonly loader = signal(false);
   readonly gridView = signal(false);
+  /** The latest search failed: its message shows in place of the results. */
+  readonly searchFailed = signal(false);
 
   /** The page's title, shown as HTML; none when null. */
   protected abstract readonly title: string | null;
@@ -46,9 +49,10 @@ export abstract class ProductListPage extends CatalogueListPage {
   /** The first page of the current `filter`, straight from the shop, as a fresh query unless one is given. */
   async getProducts(ticket = this.query.start()): Promise<void> {
     this.loader.set(true);
-    const asked = { ...this.filter };
+    this.searchFailed.set(false);
+    const arrived = this.firstPageAsked({ ...this.filter });
     const reply = await this.firstPage();
-    if (Array.isArray(reply)) this.firstPageArrived(asked, reply as ShopProduct[]);
+    if (Array.isArray(reply)) arrived(reply as ShopProduct[]);
     if (this.query.answer(ticket, reply, 'keep')) this.loader.set(false);
   }
 
@@ -74,19 +78,24 @@ export abstract class ProductListPage extends CatalogueListPage {
     const ticket = this.query.start();
     this.products.set([]);
     this.loader.set(true);
+    this.searchFailed.set(false);
     applySort(this.filter, choice);
     const reply = await this.sortedProducts();
     if (this.query.answer(ticket, reply, 'empty')) this.loader.set(false);
   }
 
-  /** A search within the list's own filter; no skeleton, and a failed one leaves the list as it was. */
+  /**
+   * A search within the list's own filter; no skeleton. A failed one empties
+   * the list and shows that the search failed: the list on screen is not its result.
+   */
   async search(): Promise<void> {
     const ticket = this.query.start();
     this.loader.set(false);
+    this.searchFailed.set(false);
     delete this.filter.ean;
     this.filter.q = this.searchInput();
     const reply = await this.service.searchProducts(this.filter);
-    this.query.answer(ticket, reply, 'keep');
+    if (this.query.answer(ticket, reply, 'empty')) this.searchFailed.set(!Array.isArray(reply));
   }
 
   /** A scanned code replaces the search text in the filter (the field keeps it) and its products load as a first page. */
@@ -99,9 +108,13 @@ export abstract class ProductListPage extends CatalogueListPage {
     await this.getProducts(ticket);
   }
 
-  /** A first page has come for the filter `asked` (as it was sent), whether or not a newer query has started since. */
-  protected firstPageArrived(_asked: ProductFilter, _products: ShopProduct[]): void {
-    // Nothing is kept by default.
+  /**
+   * Runs as a first page is asked for the filter `asked` (as it is sent); the
+   * function it returns takes that page's products when they come, whether or
+   * not a newer query has started since.
+   */
+  protected firstPageAsked(_asked: ProductFilter): (products: ShopProduct[]) => void {
+    return () => undefined; // Nothing is kept by default.
   }
 
   /** Page 1 of the current filter from the shop; a failure resolves with null, which is no list. */

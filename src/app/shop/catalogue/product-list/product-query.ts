@@ -35,6 +35,8 @@ export class ProductQuery<T = ShopProduct, F extends { page?: number } = Product
   private pending = 0;
   /** The query the list on screen belongs to. */
   private shown = 0;
+  /** The filter as it stood for the list on screen, once a list has been shown. */
+  private shownFilter: F | undefined;
 
   constructor(readonly filter: F) {}
 
@@ -53,13 +55,15 @@ export class ProductQuery<T = ShopProduct, F extends { page?: number } = Product
   /**
    * Takes the reply to the query `ticket`; false, changing nothing, when a newer
    * query has started. A list replaces the products. Anything else is a failure,
-   * which empties the list or keeps what it shows, as `whenFailed` says.
+   * which empties the list or keeps what it shows, as `whenFailed` says. A kept
+   * list takes its own filter back, so paging continues the list on screen.
    */
   answer(ticket: number, reply: unknown, whenFailed: 'empty' | 'keep'): boolean {
     if (ticket !== this.latest) return false;
     if (this.pending === ticket) this.pending = 0;
     if (Array.isArray(reply)) this.show(ticket, reply as T[]);
     else if (whenFailed === 'empty') this.show(ticket, []);
+    else this.keepShown(ticket);
     return true;
   }
 
@@ -92,11 +96,21 @@ export class ProductQuery<T = ShopProduct, F extends { page?: number } = Product
     } else if (failedPage === 'again' && this.filter.page === page) {
       this.filter.page = page - 1;
     }
+    this.shownFilter = { ...this.filter };
     return reply === FAILED ? undefined : reply;
   }
 
   private show(ticket: number, products: T[]): void {
     this.shown = ticket;
+    this.shownFilter = { ...this.filter };
     this.products.set(products);
+  }
+
+  /** The list on screen stays and counts as the latest query's, under the filter it was asked with. */
+  private keepShown(ticket: number): void {
+    if (!this.shownFilter) return;
+    for (const key of Object.keys(this.filter) as (keyof F)[]) delete this.filter[key];
+    Object.assign(this.filter, this.shownFilter);
+    this.shown = ticket;
   }
 }

@@ -78,7 +78,9 @@ describe('product rows and cards', () => {
       ['list row, out of stock, still with its badge', ProductRow, {}, { ...onSale, stock_status: 'outofstock' }, ['- 20 %', '10,00 Dh', '8,00 Dh']],
       ['home result, on sale', ProductRow, { layout: 'result' }, { price: 42.5, regular_price: 50, sale_price: 42.5, formated_sales_price: '42,50 Dh', formated_price: '50,00 Dh' }, ['50,00 Dh', '42,50 Dh', '- 15%']],
       ['grid card, on sale', ProductCard, {}, onSale, ['- 20 %', '8,00 Dh', '10,00 Dh']],
-      ['grid card, not on sale: the price once', ProductCard, {}, {}, ['10,00 Dh']],
+      ['grid card, not on sale: the price, then the sale price the shop sent', ProductCard, {}, {}, ['10,00 Dh', '10,00 Dh']],
+      ['grid card, not on sale and no sale price: the price once', ProductCard, {}, { formated_sales_price: '' }, ['10,00 Dh']],
+      ['grid card, on sale without a sale price: the struck price alone', ProductCard, {}, { ...onSale, formated_sales_price: '' }, ['- 20 %', '10,00 Dh']],
       ['grid card, out of stock: ribbon, no badge', ProductCard, {}, { ...onSale, stock_status: 'outofstock' }, ['Pas de stock', '8,00 Dh', '10,00 Dh']],
       ['grid card, another stock status: neither ribbon nor badge', ProductCard, {}, { ...onSale, stock_status: 'onbackorder' }, ['8,00 Dh', '10,00 Dh']],
     ] as const)('%s', async (_case, view, inputs, extra, expected) => {
@@ -103,11 +105,14 @@ describe('product rows and cards', () => {
   });
 
   it('shows shop HTML through the sanitiser: markup stays, scripts and handlers go', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { element } = await drawn(render(ProductRow, product({ name: 'Thé <b>vert</b><img src="x" onerror="alert(1)"><script>alert(2)</script>' }), { layout: 'result' }));
     const name = element.querySelector('.name')!;
     expect(name.querySelector('b')?.textContent).toBe('vert');
     expect(name.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(name.querySelector('script')).toBeNull();
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
+    warned.mockRestore();
   });
 
   describe('the cart control', () => {

@@ -63,3 +63,19 @@ export function addBody(product: ShopProduct, quantity: ShopNumber | null, child
 export function cartExceedsStock(product: Pick<ShopProduct, 'manage_stock' | 'stock_quantity'>, inCart: number | undefined): boolean {
   return product.manage_stock === true && inCart !== undefined && shopNumber(product.stock_quantity) < inCart;
 }
+
+/**
+ * The body of a "More like this" card's quick add, built afresh (the main
+ * add's body is left alone): `quantity` 1, the card's `variationId` when it
+ * has one, one `variation[attribute_pa_<name>]` per attribute with a chosen
+ * value, then `product_id`.
+ */
+export function quickAddBody(product: ShopProduct): AddToCartOptions {
+  const body: AddToCartOptions = { quantity: 1 };
+  if (product.variationId) body.variation_id = product.variationId;
+  for (const attribute of product.attributes ?? []) {
+    if (attribute.selected) body[`variation[attribute_pa_${attribute.name}]`] = attribute.selected;
+  }
+  body.product_id = product.id;
+  return body;
+}

@@ -51,9 +51,10 @@ describe('variation matching', () => {
   ];
 
   it.each([
-    ['the variation of the values in their places', ['Bleu', 'Rouge'], 2],
-    ['not the variation holding the same values swapped', ['Rouge', 'Bleu'], 1],
-    ['"" as any value in its place', ['Vert', 'Jaune'], 3],
+    ['the first variation holding the values, whatever their places', ['Bleu', 'Rouge'], 1],
+    ['the variation of the values in their places when it comes first', ['Rouge', 'Bleu'], 1],
+    ['"" as any value', ['Vert', 'Jaune'], 3],
+    ['"" counting beside a value chosen for the other attribute', ['Jaune', 'Vert'], 3],
     ['nothing for one value chosen twice against two different ones', ['Rouge', 'Rouge'], undefined],
     ['nothing when no variation holds the values', ['Jaune', 'Bleu'], undefined],
   ])('finds %s', (_case, chosen, id) => {

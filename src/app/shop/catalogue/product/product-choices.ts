@@ -16,11 +16,10 @@ export function hasChoice(option: Pick<VariationOption, 'selected'>): boolean {
 
 /**
  * The first variation, in the shop's order, that a complete choice matches:
- * each of its values is "" (any value) or the value chosen for the attribute
- * at the same place. Values are matched place by place, so a choice of
- * (Rouge, Bleu) never matches the variation (Bleu, Rouge), and the same value
- * chosen for two attributes matches only a variation holding it (or "") in
- * both places.
+ * the number of its values that are "" (any value) or equal one of the chosen
+ * values, whichever attribute that value belongs to, is the number of chosen
+ * values. So a choice of (Rouge, Bleu) matches the variation (Bleu, Rouge),
+ * and Rouge chosen for two attributes does not match (Rouge, Bleu): one of two.
  */
 export function matchVariation(
   variations: readonly AvailableVariation[] | null | undefined,
@@ -29,7 +28,8 @@ export function matchVariation(
   if (!Array.isArray(variations)) return undefined;
   return variations.find((variation) => {
     const values = Array.isArray(variation?.option) ? variation.option : [];
-    return chosen.every((value, i) => values[i]?.value === '' || values[i]?.value === value);
+    const counted = values.filter((entry: { value?: unknown } | null) => entry?.value === '' || chosen.includes(entry?.value as string)).length;
+    return counted === chosen.length;
   });
 }
 

@@ -76,6 +76,9 @@ describe('product page', () => {
     settings = {
       login: vi.fn(),
       loggedin: vi.fn(async () => true),
+      shopSignInSettled: vi.fn(async () => undefined),
+      readyForCart: vi.fn(async () => true),
+      customToast: vi.fn(async () => undefined),
       presentLoading: async () => undefined,
       isMarked: () => false,
       theme: { button: 'primary' },
@@ -325,6 +328,21 @@ describe('product page', () => {
       expect(data.count()).toBe(2);
     });
 
+    it('posts the add only once the shop sign-in the tap started has answered', async () => {
+      const signIn = deferred<void>();
+      settings['shopSignInSettled'] = vi.fn(() => signIn.promise);
+      const { page, stable } = await render('7');
+      await stable();
+      const adding = page.addToCart();
+      await settle();
+      expect(settings.login).toHaveBeenCalled();
+      expect(requested('add_to_cart')).toEqual([]);
+      signIn.resolve();
+      await adding;
+      expect(requested('add_to_cart')).toEqual([7]);
+      expect(toasts).toEqual(['Item added to cart']);
+    });
+
     it('shows a refusal as the shop\'s notice in plain text and leaves the cart mirror alone', async () => {
       handlers['add_to_cart'] = async () => ({
         error: true,
@@ -399,19 +417,103 @@ describe('product page', () => {
   });
 
   describe('leading on', () => {
-    it('opens a related product beside this one, and its quick add opens it when it is bought on its own page', async () => {
+    it('opens a related product beside this one, and its quick add opens it only when it is variable', async () => {
       const { page } = await render('7', 'drive', ['drive', 'tabs', 'promos', 'product', '7']);
       const related = product(70);
       page.openProduct(related);
       expect(productData.product()).toBe(related);
       expect(navigateForward).toHaveBeenLastCalledWith(['drive', 'tabs', 'promos', 'product', '70']);
 
+      navigateForward.mockClear();
       await page.quickAdd(product(71, { type: 'variable' }));
+      expect(navigateForward).toHaveBeenCalledExactlyOnceWith(['drive', 'tabs', 'promos', 'product', '71']);
       await page.quickAdd(product(72, { attributes: [{ name: 'PACK', options: ['6'], variation: false }] }));
       await page.quickAdd(product(73, { type: 'grouped' }));
-      await page.quickAdd(product(74, { type: 'external' }));
-      expect(navigateForward.mock.calls.slice(-4).map(([path]) => path.at(-1))).toEqual(['71', '72', '73', '74']);
+      expect(navigateForward).toHaveBeenCalledTimes(1);
+      expect(requested('add_to_cart')).toEqual([72, 73]);
+    });
+  });
+
+  describe('"More like this" cards', () => {
+    beforeEach(() => {
+      settings['readyForCart'] = vi.fn(async () => true);
+      settings['customToast'] = vi.fn(async () => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+
+    it('add one unit with a body of their own, counted up at once, then take the shop\'s cart with "Produit ajouté au panier"', async () => {
+      const add = deferred<unknown>();
+      handlers['add_to_cart'] = () => add.promise;
+      const { page } = await render('7');
+      const card = product(40, { variationId: 402, attributes: [{ name: 'poids', options: ['1 kg'], variation: true, selected: '1 kg' }] });
+      const adding = page.quickAdd(card);
+      await settle();
+      expect(posted.at(-1)).toEqual(['add_to_cart', { quantity: 1, variation_id: 402, 'variation[attribute_pa_poids]': '1 kg', product_id: 40 }]);
+      expect([data.cart()[40], card.calling]).toEqual([1, true]);
+      add.resolve({ cart: { k4: { product_id: 40, quantity: '1' }, k5: { product_id: 5, quantity: '2' } } });
+      await adding;
+      expect([data.count(), card.calling]).toEqual([3, false]);
+      expect(settings['customToast']).toHaveBeenCalledExactlyOnceWith('Item added to cart');
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['over its managed stock: "Attention !" and nothing posted', () => (data.cart.set({ 41: 3 }), product(41, { manage_stock: true, stock_quantity: 2 }))],
+      ['signed out: nothing posted', () => ((settings['readyForCart'] = vi.fn(async () => false)), product(41))],
+    ])('a quick add %s', async (_case, arrange) => {
+      const { page, stable } = await render('7');
+      await stable();
+      const card = arrange();
+      await page.quickAdd(card);
       expect(requested('add_to_cart')).toEqual([]);
+      expect(settings['customToast']).not.toHaveBeenCalled();
+      if (card.manage_stock) expect(service.presentAlert).toHaveBeenCalledWith('Attention !', 'Requested quantity not available');
+    });
+
+    it('show a refusal\'s notice as text, and a failure nothing at all, the count staying until the next cart reply', async () => {
+      const { page } = await render('7');
+      handlers['add_to_cart'] = async () => ({ error: true, notice: '<p>Rupture <b>chez</b> nous</p>' });
+      await page.quickAdd(product(42));
+      expect(toasts).toEqual(['Rupture chez nous']);
+      handlers['add_to_cart'] = async () => {
+        throw new Error('offline');
+      };
+      const card = product(43);
+      await page.quickAdd(card);
+      expect(toasts).toEqual(['Rupture chez nous']);
+      expect(service.presentAlert).not.toHaveBeenCalled();
+      expect([data.cart()[43], card.calling]).toEqual([1, false]);
+    });
+
+    it.each([
+      ['plus', ['Item added to cart']],
+      ['minus', []],
+    ] as const)('step %s through the shop\'s cart, without an alert, with the toasts %j', async (mode, shown) => {
+      const updateCart = vi.fn(async () => ({ res: { cart_contents: { k4: { product_id: 44, quantity: '2' } } } }));
+      (service as Record<string, unknown>)['updateCart'] = updateCart;
+      const { page } = await render('7');
+      await page.stepRelated({ product: product(44), mode });
+      const [[stepped, , , , direction, options]] = updateCart.mock.calls as unknown as unknown[][];
+      expect([(stepped as ShopProduct).id, direction, options]).toEqual([44, mode, { alert: false }]);
+      expect(data.count()).toBe(2);
+      expect((settings['customToast'] as ReturnType<typeof vi.fn>).mock.calls.map(([text]) => text)).toEqual(shown);
+    });
+
+    it('stop a plus over the managed stock with "Message", and show nothing when a step fails', async () => {
+      const updateCart = vi.fn(async () => {
+        throw new Error('offline');
+      });
+      (service as Record<string, unknown>)['updateCart'] = updateCart;
+      const { page, stable } = await render('7');
+      await stable();
+      data.cart.set({ 45: 3 });
+      await page.stepRelated({ product: product(45, { manage_stock: true, stock_quantity: 2 }), mode: 'plus' });
+      expect(service.presentAlert).toHaveBeenCalledExactlyOnceWith('Message', 'Requested quantity not available');
+      expect(updateCart).not.toHaveBeenCalled();
+      await page.stepRelated({ product: product(45), mode: 'minus' });
+      expect(updateCart).toHaveBeenCalledTimes(1);
+      expect(service.presentAlert).toHaveBeenCalledTimes(1);
+      expect(settings['customToast']).not.toHaveBeenCalled();
     });
 
     it('opens the reviews with the details\' two flags once they are in, and without them before', async () => {

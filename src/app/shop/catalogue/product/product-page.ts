@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,11 +21,13 @@ import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { CHANNEL, CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { IN_APP_BROWSER, IN_APP_BROWSER_OPTIONS, webAddress } from '../../../core/platform/in-app-browser-port';
 import { addRefusal } from '../../../core/shop/add-refusal';
+import { toastAnchor } from '../../../core/toast-anchor';
 import { GroupedChild, ProductDetails, ProductReview } from '../../../core/shop/product-details';
 import { NoProduct } from '../../../core/shop/product-data';
 import { discountBadge, isOnSale } from '../../../core/shop/product-display';
 import {
   AddToCartReply,
+  CartReply,
   isMultiPack,
   packSize,
   ShopNumber,
@@ -34,7 +36,7 @@ import {
 import { htmlText } from '../html-text';
 import { CartControls, cartLinesOf, QuantityStep } from '../product-list/cart-controls';
 import { WishlistHeart } from '../product-list/wishlist-heart';
-import { addBody, cartExceedsStock } from './add-body';
+import { addBody, cartExceedsStock, quickAddBody } from './add-body';
 import { DriveProductCache } from './drive-product-cache';
 import { carryChoices, chooseValue, quantityChoices } from './product-choices';
 import { RelativeDatePipe } from '../../../shared/relative-date-pipe';
@@ -71,6 +73,7 @@ export const BAD_ADDRESS_MESSAGE = "Ce lien ne peut pas être ouvert : ce n'est 
  */
 @Component({
   selector: 'app-product',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TOOLBAR_PAGE_FRAME,
     RelativeDatePipe,
@@ -121,7 +124,7 @@ export class ProductPage {
   readonly unite = signal(1);
   readonly disableButton = signal(false);
   /** The last add reply the page received. */
-  cart: AddToCartReply | undefined;
+  cart: AddToCartReply | CartReply | undefined;
 
   /** The page's own address, as segments, for the reviews and the products beside it. */
   private readonly address: string[];
@@ -232,7 +235,7 @@ export class ProductPage {
   }
 
   /**
-   * The main add: the shop sign-in starts beside it; a managed stock the cart
+   * The main add: the shop sign-in starts beside it and the post waits for it; a managed stock the cart
    * already exceeds, a missing variation value or a mistyped child quantity
    * stops it with a message; an attribute without values marks the product
    * out of stock. The button stays disabled while the add is posted. A shop
@@ -262,6 +265,8 @@ export class ProductPage {
     }
     this.disableButton.set(true);
     try {
+      // The first shop sign-in renews the shop session: an add sent beside it would land in the old cart.
+      await this.settings.shopSignInSettled();
       const reply = await this.api.postItem<AddToCartReply>('add_to_cart', plan.body);
       const refusal = addRefusal(reply);
       const lines = cartLinesOf(reply?.cart);
@@ -302,18 +307,68 @@ export class ProductPage {
   }
 
   /**
-   * The quick add of a "More like this" card. Products that one tap cannot
-   * buy (variations, packs, grouped sets, products sold on another site) open
-   * their own page beside this one; others go through the lists' quick add,
-   * which leaves the main add's choices alone.
+   * The quick add of a "More like this" card: a cart count above its managed
+   * stock stops it with "Attention !"; a variable product opens its own page
+   * beside this one; any other posts one unit with a body of its own (the main
+   * add's is left alone), counted up in the cart mirror at once. A refusal
+   * shows the shop's notice as text; a failure only goes to the log, the count
+   * staying until the next cart reply. The user check runs first and the post
+   * waits for the shop sign-in it starts, so a first add never lands in a
+   * session the sign-in then replaces; signed out, nothing is posted.
    */
-  quickAdd(other: ShopProduct): Promise<void> | void {
-    if (other.type !== 'simple' || isMultiPack(other)) return this.openProduct(other);
-    return this.controls.addToCart(other);
+  async quickAdd(other: ShopProduct): Promise<void> {
+    if (cartExceedsStock(other, this.data.cart()[other.id])) {
+      await this.service.presentAlert('Attention !', this.t('Requested quantity not available'));
+      return;
+    }
+    if (other.type === 'variable') return this.openProduct(other);
+    if (!this.controls.claim(other)) return;
+    try {
+      if (!(await this.settings.readyForCart())) return;
+      const counts = this.data.cart();
+      counts[other.id] = (counts[other.id] ?? 0) + 1;
+      this.data.cart.set(counts);
+      const reply = await this.api.postItem<AddToCartReply>('add_to_cart', quickAddBody(other));
+      const refusal = addRefusal(reply);
+      if (refusal !== null) {
+        this.toast(refusal);
+        return;
+      }
+      this.cart = reply;
+      const lines = cartLinesOf(reply?.cart);
+      if (lines) this.data.updateCart(lines);
+      void this.settings.customToast(this.t('Item added to cart'));
+    } catch (error) {
+      console.error('The quick add failed:', error);
+    } finally {
+      this.controls.release(other);
+    }
   }
 
-  stepRelated(step: QuantityStep): Promise<void> {
-    return this.controls.updateToCart(step.product, step.mode);
+  /**
+   * A card's one-unit step: plus first checks the managed stock ("Message");
+   * the cart mirror takes the shop's lines, and only plus shows "Produit
+   * ajouté au panier". A failure shows nothing and puts the counts back.
+   */
+  async stepRelated({ product, mode }: QuantityStep): Promise<void> {
+    if (mode === 'plus' && cartExceedsStock(product, this.data.cart()[product.id])) {
+      await this.service.presentAlert(this.t('Message'), this.t('Requested quantity not available'));
+      return;
+    }
+    if (!this.controls.claim(product)) return;
+    try {
+      const { res } = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode, {
+        alert: false,
+      });
+      this.cart = res;
+      const lines = cartLinesOf(res?.cart_contents);
+      if (lines) this.data.updateCart(lines);
+      if (mode === 'plus') void this.settings.customToast(this.t('Item added to cart'));
+    } catch {
+      // The channel service has logged it; a card's failed step shows no message.
+    } finally {
+      this.controls.release(product);
+    }
   }
 
   openReviews(): void {
@@ -391,7 +446,7 @@ export class ProductPage {
   /** The page's toasts: the message alone, 2000 ms, at the top. */
   private toast(message: string): void {
     void this.toasts
-      .create({ message, duration: 2000, position: 'top' })
+      .create({ message, duration: 2000, position: 'top', positionAnchor: toastAnchor('top') })
       .then((toast) => toast.present())
       .catch((error) => console.error('The toast could not be shown:', error));
   }

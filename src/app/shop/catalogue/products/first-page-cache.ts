@@ -46,10 +46,24 @@ export class FirstPageCache {
   }
 
   async write(channel: Channel, categoryId: string, products: ShopProduct[]): Promise<void> {
-    const key = await this.key(channel, categoryId);
-    if (key === null) return;
-    const record: FirstPageRecord = { products };
-    await this.storage.set(key, record).catch((error) => console.error('The product list could not be kept:', error));
+    await this.slot(channel, categoryId).write(products);
+  }
+
+  /**
+   * The category's entry under the site stored now: a write through it goes
+   * there even when the site has changed meanwhile (a reply to a request made
+   * for one site is never filed under another).
+   */
+  slot(channel: Channel, categoryId: string): { write(products: ShopProduct[]): Promise<void> } {
+    const key = this.key(channel, categoryId);
+    return {
+      write: async (products) => {
+        const at = await key;
+        if (at === null) return;
+        const record: FirstPageRecord = { products };
+        await this.storage.set(at, record).catch((error) => console.error('The product list could not be kept:', error));
+      },
+    };
   }
 
   private async key(channel: Channel, categoryId: string): Promise<string | null> {

@@ -116,6 +116,61 @@ describe('products list page', () => {
     expect(f.shop.forms('products').map((form) => form['page'])).toEqual([1, 2, 2, 3, 1]);
   });
 
+  it.each([
+    ['a refresh', (f: Awaited<ReturnType<typeof open>>) => f.page.getProducts()],
+    ['a barcode look-up', async (f: Awaited<ReturnType<typeof open>>) => (f.scanner.willRead('6118021001013'), await f.page.scanBarcode())],
+  ])('after %s that fails, the list on screen stays and pages on under its own filter', async (_case, act) => {
+    const f = await open();
+    let down = false;
+    f.shop.on('products', (form) => {
+      if (down) throw new Error('offline');
+      return { 1: [shopProduct(1), shopProduct(2)], 2: [shopProduct(3)] }[form['page'] as number] ?? [];
+    });
+    f.page.ionViewDidEnter();
+    await settle();
+    down = true;
+    await act(f);
+    down = false;
+    expect(ids(f.page.products())).toEqual([1, 2]);
+    await f.page.loadData(f.completable());
+    expect(ids(f.page.products())).toEqual([1, 2, 3]);
+    expect(f.shop.forms('products').at(-1)).toEqual({ page: 2, status: 'publish', id: '12', name: 'Thé &amp; café' });
+  });
+
+  it('shows that a search failed in place of the list it was asked from, until the next search answers', async () => {
+    const f = await open();
+    f.shop.on('products', (form) => {
+      if (form['q'] === 'menthe') throw new Error('offline');
+      return [shopProduct(form['q'] ? 7 : 1)];
+    });
+    f.page.ionViewDidEnter();
+    await settle();
+    f.page.searchInput.set('menthe');
+    await f.page.search();
+    await f.fixture.whenStable();
+    expect([ids(f.page.products()), f.page.searchFailed()]).toEqual([[], true]);
+    expect(f.element.querySelector('.search-failed[role="alert"]')?.textContent).toContain("La recherche n'a pas abouti");
+
+    f.page.searchInput.set('thé');
+    await f.page.search();
+    await f.fixture.whenStable();
+    expect([ids(f.page.products()), f.page.searchFailed()]).toEqual([[7], false]);
+    expect(f.element.querySelector('.search-failed')).toBeNull();
+  });
+
+  it('files a first page under the site it was asked of when the reply comes after a site change', async () => {
+    const f = await open();
+    const first = deferred<ShopProduct[]>();
+    f.shop.on('products', () => first.promise);
+    f.page.ionViewDidEnter();
+    await settle();
+    await f.storage.set('magasin', 'casablanca');
+    first.resolve([shopProduct(4)]);
+    await settle();
+    expect(ids(((await f.storage.get(KEY)) as { products: ShopProduct[] }).products)).toEqual([4]);
+    await expect(f.storage.get('rayon/delivery/casablanca/12')).rejects.toThrow();
+  });
+
   it('sorts the current search from page 1: the rising price sends an order, the next sort drops it', async () => {
     const f = await open();
     f.page.ionViewDidEnter();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
 import { ProductListPage } from '../product-list/product-list-page';
 import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/list-page-imports';
@@ -20,6 +20,7 @@ import { FirstPageCache, isPlainCategoryList } from './first-page-cache';
  */
 @Component({
   selector: 'app-products',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: PRODUCT_LIST_PAGE_IMPORTS,
   templateUrl: '../product-list/product-list-page.html',
   styleUrl: '../product-list/product-list-page.css',
@@ -52,9 +53,11 @@ export class ProductsPage extends ProductListPage {
     return this.service.getProducts(this.filter);
   }
 
-  protected override firstPageArrived(asked: ProductFilter, products: ShopProduct[]): void {
-    if (asked.id === undefined || !isPlainCategoryList(asked)) return;
-    void this.cache.write(this.channel.channel, String(asked.id), products);
+  /** The page is kept under the site it was asked of, even when the reply comes after a site change. */
+  protected override firstPageAsked(asked: ProductFilter): (products: ShopProduct[]) => void {
+    if (asked.id === undefined || !isPlainCategoryList(asked)) return () => undefined;
+    const slot = this.cache.slot(this.channel.channel, String(asked.id));
+    return (products) => void slot.write(products);
   }
 
   private async showKeptList(ticket: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
 import { ProductListPage } from '../product-list/product-list-page';
 import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/list-page-imports';
@@ -18,6 +18,7 @@ import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/list-page-imports';
  */
 @Component({
   selector: 'app-promos',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: PRODUCT_LIST_PAGE_IMPORTS,
   templateUrl: '../product-list/product-list-page.html',
   styleUrl: '../product-list/product-list-page.css',

@@ -169,6 +169,7 @@ describe('reviews page', () => {
     ['no name', '', '', 'Bon produit', false],
     ['a blank comment', 'Nadia', '', '   ', false],
     ['a well-formed e-mail', 'Nadia', 'nadia.k@example.ma', 'Bon produit', true],
+    ['an e-mail typed with blanks around it', 'Nadia', '  nadia.k@example.ma ', 'Bon produit', true],
     ['an e-mail that is not an address', 'Nadia', 'nadia@', 'Bon produit', false],
     ['an e-mail without a domain dot', 'Nadia', 'nadia@example', 'Bon produit', false],
   ])('a visitor with %s: "Envoyer" enabled %s', async (_case, author, email, comment, enabled) => {
@@ -182,6 +183,8 @@ describe('reviews page', () => {
     expect(sendButton(element).disabled).toBe(!enabled);
     await page.onSubmit();
     expect(posts()).toHaveLength(enabled ? 1 : 0);
+    // What was checked is what is posted: the e-mail without its blanks.
+    if (enabled) expect(posts()[0].form).toMatchObject({ email: email.trim() });
   });
 
   it('keeps the tapped star through typing, sends nothing on a second tap while posting, and enables "Envoyer" again after a failure', async () => {

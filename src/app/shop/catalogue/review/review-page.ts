@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -51,6 +51,7 @@ const STAR_NUMBERS = [1, 2, 3, 4, 5];
  */
 @Component({
   selector: 'app-review',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TOOLBAR_PAGE_FRAME,
     IonSpinner,
@@ -139,7 +140,7 @@ export class ReviewPage extends PreparedOnEntry {
     const form: ReviewForm = {
       rating: this.rating(),
       author: signedIn ? '' : this.author(),
-      email: signedIn ? '' : this.email(),
+      email: signedIn ? '' : this.email().trim(),
       comment: this.comment(),
       comment_post_ID: this.productId,
     };

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -48,6 +48,7 @@ const list = (reply: unknown): ShopProduct[] => (Array.isArray(reply) ? (reply a
  */
 @Component({
   selector: 'app-sacs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TOOLBAR_PAGE_FRAME,
     IonButton,

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Rayon } from '../../../core/shop/shop-records';
 import { FAMILLE_PAGE_IMPORTS, FamillePage } from '../famille/famille-page';
 
@@ -10,6 +10,7 @@ import { FAMILLE_PAGE_IMPORTS, FamillePage } from '../famille/famille-page';
  */
 @Component({
   selector: 'app-sous-famille',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: FAMILLE_PAGE_IMPORTS,
   templateUrl: '../famille/famille-page.html',
   styleUrl: '../famille/famille-page.css',

@@ -103,6 +103,9 @@ describe.each(['delivery', 'drive'] as const)('%s order page', (channel) => {
     ['cancelled', channel === 'drive'],
     ['processing', false],
   ])('status %s: QR code of the number shown %s', async (status, shown) => {
+    // jsdom draws no canvas: the code gets what jsdom gives, without its "not implemented" report (the drawing may
+    // end after the test, so the stand-in stays for the file).
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const f = await open(() => order(status));
     await f.enter();
     expect(!!f.element.querySelector('app-order-qr-code')).toBe(shown);
