@@ -35,7 +35,6 @@ export interface Member {
   email: string;
   points_balance: number | string;
   card: LoyaltyCard[];
-  gains?: PointsEntry[];
 }
 
 /** The points a new member starts with, as its first history line. */
@@ -220,16 +219,17 @@ export class LoyaltyStandIn implements StandIn {
       email: String(body['email']),
       points_balance: ENROLMENT_BONUS,
       card: [{ numero: `29100000${String(this.nextCard++).padStart(5, '0')}`, type: 'VIRTUELLE' }],
-      gains: [enrolmentBonus(new Date())],
     };
     this.members.push(member);
+    // The enrolment bonus is the new member's first points entry, listed by "gains" like any other.
+    this.histories.set(member.card[0].numero, { gains: [enrolmentBonus(new Date())], tickets: [], cheques: [] });
     return json(200, { code: 200, data: { member: memberRecord(member) } });
   }
 }
 
 /** A member as the member operations answer it: the points history has its own operation. */
-function memberRecord({ gains: _gains, ...member }: Member): Omit<Member, 'gains'> {
-  return member;
+function memberRecord(member: Member): Member {
+  return { ...member };
 }
 
 function failure(code: number, message: string): Reply {

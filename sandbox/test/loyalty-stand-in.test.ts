@@ -60,10 +60,12 @@ describe('loyalty API stand-in', () => {
     expect((await call('get', { mobile_number: '212677700011', card_id: '' })).status).toBe(200);
     expect((await call('register', registration)).status).toBe(409);
     const members = await (await fetch(`http://localhost:${sandbox().ports.control}/loyalty/members`)).json();
-    expect(members.find((member: { mobilenumber: string }) => member.mobilenumber === '212677700011')).toMatchObject({
-      points_balance: 100,
-      gains: [{ type: 'earn', total_earns: 100, name: 'RegleDeGainInscription', createdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) }],
-    });
+    expect(members.find((member: { mobilenumber: string }) => member.mobilenumber === '212677700011')).toMatchObject({ points_balance: 100 });
     expect(created.body.data.member.gains).toBeUndefined();
+    const card = created.body.data.member.card[0].numero;
+    const gains = await call('gains', { card_id: card, mobile_number: '212677700011' });
+    expect(gains.body.data.gains).toEqual([
+      expect.objectContaining({ type: 'earn', total_earns: 100, name: 'RegleDeGainInscription', createdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) }),
+    ]);
   });
 });
