@@ -1,4 +1,5 @@
 import { chromium, devices, Locator, Page } from '@playwright/test';
+import type { Page as LighthouseTab } from 'puppeteer-core';
 import { Ports } from '../sandbox/ports';
 import { BENCH_RAYON_NAME, BenchRayonOption } from '../sandbox/shop/bench-rayon';
 
@@ -7,12 +8,21 @@ export interface BenchPage {
   name: string;
   url: string;
   storage?: Record<string, unknown>;
+  /** Signed in as the demo customer with these units of a product in the shop cart (the cart and checkout pages). */
+  cart?: { productId: number; quantity: number };
+  /** The bench's own bare tabs app, the floor every page is set against. */
+  reference?: boolean;
 }
+
+/** Where the bench's bare tabs app opens (bench/reference-app). */
+export const REFERENCE_PATH = '/tabs/text';
 
 /** The delivery site the pages are measured on, and the list and product they open. */
 const SITE = 'rabat';
 const LIST_RAYON = 'Épicerie salée';
 const PRODUCT_SEARCH = 'Huile olive Oued Fès';
+/** What the cart and checkout pages are measured with in the cart (a simple product, sold by the unit). */
+const CART_SEARCH = 'sardines';
 
 /** The site whose long generated rayon the tap run pages through; the measured pages stay on the plain seed. */
 export const BENCH_RAYON: BenchRayonOption = { site: 'casablanca', count: 600 };
@@ -35,20 +45,69 @@ async function shopAction(ports: Ports, site: string, action: string, form: Reco
   return reply.json();
 }
 
-/** Page addresses by the ids the stand-in gives today, so that a change of seed never leaves the bench measuring an error page. */
-export async function benchPages(origin: string, ports: Ports): Promise<BenchPage[]> {
+/**
+ * Page addresses by the ids the stand-in gives today, so that a change of seed
+ * never leaves the bench measuring an error page. The reference comes first when
+ * its origin is given.
+ */
+export async function benchPages(origin: string, ports: Ports, referenceOrigin?: string): Promise<BenchPage[]> {
   const rayons: { id: number; name: string }[] = await shopAction(ports, SITE, 'rayons');
   const rayon = rayons.find((entry) => entry.name === LIST_RAYON);
   const [product]: { id: number; name: string }[] = await shopAction(ports, SITE, 'products', { page: '1', status: 'publish', q: PRODUCT_SEARCH });
-  if (!rayon || !product) throw new Error(`The delivery shop of "${SITE}" has no rayon "${LIST_RAYON}" or product "${PRODUCT_SEARCH}" any more`);
+  const [cartProduct]: { id: number }[] = await shopAction(ports, SITE, 'products', { page: '1', status: 'publish', q: CART_SEARCH });
+  if (!rayon || !product || !cartProduct) {
+    throw new Error(`The delivery shop of "${SITE}" has no rayon "${LIST_RAYON}" or product "${PRODUCT_SEARCH}" or "${CART_SEARCH}" any more`);
+  }
   const storage = { magasin: SITE };
   const home = `${origin}/delivery/tabs/home`;
+  const cart = { productId: cartProduct.id, quantity: 2 };
   return [
+    ...(referenceOrigin ? [{ name: 'reference', url: `${referenceOrigin}${REFERENCE_PATH}`, reference: true }] : []),
     { name: 'landing', url: `${origin}/home` },
     { name: 'delivery home', url: home, storage },
     { name: 'products list', url: `${home}/products/${rayon.id}/${encodeURIComponent(LIST_RAYON)}`, storage },
     { name: 'product page', url: `${home}/product/${product.id}`, storage },
+    { name: 'cart page', url: `${origin}/delivery/tabs/cart`, storage, cart },
+    // The address step reads the customer's town from the device, as the cart page's way on leaves it.
+    { name: 'checkout address', url: `${origin}/delivery/tabs/checkout/address`, storage: { ...storage, ville: 'Rabat' }, cart },
   ];
+}
+
+/**
+ * Gives a Lighthouse tab the state `entry` is met with: the device storage,
+ * and for a page with a cart the demo customer signed in through the sign-in
+ * page (the auth SDK keeps the session in the origin's IndexedDB) and the shop
+ * cart filled through the app's own client (the shop session is a cookie).
+ * Everything the previous page left (cookies, storage, IndexedDB) goes first.
+ */
+export async function prepareTab(tab: LighthouseTab, origin: string, entry: BenchPage): Promise<void> {
+  // tsx names the inner functions of what this file hands to the page with a helper the page lacks.
+  await tab.evaluateOnNewDocument('globalThis.__name = (target) => target;');
+  const cdp = await tab.createCDPSession();
+  await cdp.send('Network.clearBrowserCookies');
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await tab.goto(`${origin}/courses`, { waitUntil: 'networkidle0' });
+  await tab.evaluate((storage) => {
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, entry.storage ?? {});
+  if (!entry.cart) return;
+  const target = '/delivery/tabs/home';
+  await tab.goto(`${origin}/login?page=${encodeURIComponent(target)}`);
+  await tab.locator('ion-input[label="Adresse mail"] input').fill(demo.email);
+  await tab.locator('ion-input[label="Mot de passe"] input').fill(demo.password);
+  await tab.$eval('ion-button.submit', (button) => (button as HTMLElement).click());
+  // The demo customer holds a loyalty link: the post-sign-in page goes straight on.
+  await tab.waitForFunction((path) => location.pathname === path, { timeout: 20_000 }, target);
+  const count = await tab.evaluate(async (cart) => {
+    const hook = (window as any).__karvel;
+    const { settings, data } = await hook.channels('delivery');
+    await settings.loggedin();
+    await settings.shopSignInSettled();
+    const reply = await hook.shop.delivery.api.postItem('add_to_cart', { product_id: cart.productId, quantity: cart.quantity });
+    data.updateCart(reply.cart);
+    return { count: data.count() as number, notice: reply.notice as string | undefined };
+  }, entry.cart);
+  if (count.count !== entry.cart.quantity) throw new Error(`The bench's cart holds ${count.count} units, not ${entry.cart.quantity} (${count.notice ?? 'no notice'})`);
 }
 
 export interface TapFigure {
@@ -102,7 +161,7 @@ export async function measureTaps(chromePath: string, origin: string): Promise<T
     await page.getByLabel('Adresse mail').fill(demo.email);
     await page.getByLabel('Mot de passe').fill(demo.password);
     await page.getByRole('button', { name: 'Se connecter' }).click();
-    await page.getByRole('button', { name: 'Continuer' }).click();
+    // The demo customer holds a loyalty link: the post-sign-in page goes straight on.
     await page.waitForURL(/\/delivery\/tabs\/home$/);
     await page.locator('app-home').getByRole('img', { name: BENCH_RAYON_NAME, exact: true }).click();
     const list = page.locator(listPage);

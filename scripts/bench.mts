@@ -2,8 +2,13 @@
  * `npm run bench`: the production build served with the stand-ins, measured
  * the way a shopper on a mid-range phone meets it: Lighthouse's mobile run
  * (simulated slow 4G and CPU) per page, then the app's own tap-to-result
- * times in Chromium. Each page is measured `--runs N` times (3 by default) and
- * its median run kept. Prints a table and writes bench/results.json.
+ * times in Chromium. The bench's own bare tabs app (bench/reference-app) is
+ * built, served and measured the same way in the same run, and every page's
+ * score, LCP and TBT is also given as a ratio to it: the machine's speed moves
+ * the figures from run to run, the ratio much less. Each page is measured
+ * `--runs N` times (3 by default; the pages take turns, so that a busy minute
+ * of the host falls on all of them) and its median run kept. Prints a table
+ * and writes bench/results.json.
  * `--smoke` measures the landing page only, on ports and in a folder of its
  * own (.bench/smoke), and writes its figures there (results.json): CI checks that the run
  * completes, never what the figures are.
@@ -18,7 +23,7 @@ import { testPorts } from '../sandbox/ports';
 import { startSandbox } from '../sandbox/sandbox';
 import { findChromium } from './chromium';
 import { serveApp } from './serve-app';
-import { BENCH_RAYON, BenchPage, benchPages, measureTaps, SMOKE_DIR, SMOKE_RESULTS, TapResults } from './bench-pages';
+import { BENCH_RAYON, BenchPage, benchPages, measureTaps, prepareTab, SMOKE_DIR, SMOKE_RESULTS, TapResults } from './bench-pages';
 
 const smoke = process.argv.includes('--smoke');
 /** Lighthouse runs per page (`--runs N`); the smoke run measures once. */
@@ -27,15 +32,18 @@ const runsPerPage = smoke ? 1 : Math.max(1, Number(runsArg > 0 ? process.argv[ru
 // Apart from each other, so that a bench on the desk and the one in `npm test` never meet.
 const ports = testPorts(smoke ? 3500 : 3000);
 const appPort = ports.control - 100;
+const referencePort = appPort + 1;
 const origin = `http://localhost:${appPort}`;
 const outDir = smoke ? SMOKE_DIR : '.bench';
 const buildDir = join(outDir, 'www');
+const referenceDir = join(outDir, 'reference');
 const resultsFile = smoke ? SMOKE_RESULTS : 'bench/results.json';
 
-function build(): void {
-  const args = ['ng', 'build', '--configuration', 'sandbox', '--output-path', buildDir, '--define', `SANDBOX_PORTS=${JSON.stringify(ports)}`];
+/** A production build of an angular.json project, with merged chunks as `npm run build` makes them. */
+function build(project: string, outputPath: string, extra: string[] = []): void {
+  const args = ['ng', 'build', project, '--output-path', outputPath, ...extra];
   const result = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
-  if (result.status !== 0) throw new Error('The production build failed');
+  if (result.status !== 0) throw new Error(`The production build of "${project}" failed`);
 }
 
 interface PageFigures {
@@ -45,68 +53,106 @@ interface PageFigures {
   tbtMs: number;
   cls: number;
   jsTransferKb: number;
+  /** Script files fetched by the end of the load. */
+  scriptFiles: number;
+  /** The page's figure divided by the reference's, from the same run (absent for the reference itself). */
+  ratio?: { score: number; lcp: number; tbt: number };
+  /** What the largest paint was, and where its time went (Lighthouse's phases, ms). */
+  lcpElement: string;
+  lcpPhases: Record<string, number>;
+  /** Each layout shift's element and score. */
+  layoutShifts: { element: string; score: number }[];
 }
 
 async function main(): Promise<void> {
   const chromePath = findChromium();
-  build();
+  build('app', buildDir, ['--configuration', 'sandbox', '--define', `SANDBOX_PORTS=${JSON.stringify(ports)}`]);
+  if (!smoke) build('reference', referenceDir);
   const sandbox = await startSandbox(ports, { benchRayon: BENCH_RAYON });
   const app = await serveApp(join(buildDir, 'browser'), appPort, { precompressed: true });
+  const reference = smoke ? null : await serveApp(join(referenceDir, 'browser'), referencePort, { precompressed: true });
   const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-  const figures: PageFigures[] = [];
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-    const pages = (await benchPages(origin, ports)).slice(0, smoke ? 1 : undefined);
-    for (const entry of pages) {
-      // Lighthouse's figures move from run to run; the page's figures are those of its median run.
-      const runs: any[] = [];
-      for (let run = 0; run < runsPerPage; run++) runs.push(await measurePage(browser, chrome.port, entry));
-      runs.sort((a, b) => (a.categories['performance'].score ?? 0) - (b.categories['performance'].score ?? 0));
-      const lhr = runs[Math.floor(runs.length / 2)];
-      // The whole report stays beside the build for whoever wants the why behind a figure.
-      writeFileSync(join(outDir, `${entry.name.replaceAll(' ', '-')}.report.json`), JSON.stringify(lhr));
-      // A page Lighthouse could not measure has no figures: none is made up as 0.
-      if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${entry.name}: ${lhr.runtimeError.message}`);
-      const measured = (value: number | null | undefined, what: string): number => {
-        if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${what} for ${entry.name}`);
-        return value;
-      };
-      const scripts = (lhr.audits['resource-summary'].details as any)?.items?.find((item: any) => item.resourceType === 'script');
-      figures.push({
-        page: entry.name,
-        score: Math.round(measured(lhr.categories['performance'].score, 'performance score') * 100),
-        lcpMs: Math.round(measured(lhr.audits['largest-contentful-paint'].numericValue, 'LCP')),
-        tbtMs: Math.round(measured(lhr.audits['total-blocking-time'].numericValue, 'total blocking time')),
-        cls: Number(measured(lhr.audits['cumulative-layout-shift'].numericValue, 'CLS').toFixed(3)),
-        jsTransferKb: Math.round((scripts?.transferSize ?? 0) / 1024),
-      });
+    const all = await benchPages(origin, ports, reference ? `http://localhost:${referencePort}` : undefined);
+    const pages = smoke ? all.filter((entry) => entry.name === 'landing') : all;
+    const runs = new Map<BenchPage, any[]>(pages.map((entry) => [entry, []]));
+    for (let run = 0; run < runsPerPage; run++) {
+      for (const entry of pages) runs.get(entry)!.push(await measurePage(browser, chrome.port, entry));
     }
+    const figures = pages.map((entry) => pageFigures(entry, runs.get(entry)!));
+    const floor = figures.find((f) => f.page === 'reference');
+    if (floor) for (const f of figures) if (f !== floor) f.ratio = ratioTo(f, floor);
     await browser.disconnect();
     await fetch(`http://localhost:${ports.control}/reset`, { method: 'POST' });
     const taps = smoke ? null : await measureTaps(chromePath, origin);
     printTable(figures, taps);
     mkdirSync(dirname(resultsFile), { recursive: true });
-    const results = { measuredAt: new Date().toISOString(), smoke, pages: figures, taps: taps && { quickAdd: taps.quickAdd, openProduct: taps.openProduct }, memory: taps?.memory ?? null };
+    const results = {
+      measuredAt: new Date().toISOString(),
+      smoke,
+      runsPerPage,
+      pages: figures,
+      taps: taps && { quickAdd: taps.quickAdd, openProduct: taps.openProduct },
+      memory: taps?.memory ?? null,
+    };
     writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
     console.log(`\nWritten to ${resultsFile}; each page's whole Lighthouse report is in ${outDir}/<page>.report.json.`);
   } finally {
     await chrome.kill();
     app.close();
+    reference?.close();
     await sandbox.close();
   }
+}
+
+/** A page's figures from its median run (by score); its whole report is kept beside the build. */
+function pageFigures(entry: BenchPage, runs: any[]): PageFigures {
+  runs.sort((a, b) => (a.categories['performance'].score ?? 0) - (b.categories['performance'].score ?? 0));
+  const lhr = runs[Math.floor(runs.length / 2)];
+  writeFileSync(join(outDir, `${entry.name.replaceAll(' ', '-')}.report.json`), JSON.stringify(lhr));
+  // A page Lighthouse could not measure has no figures: none is made up as 0.
+  if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${entry.name}: ${lhr.runtimeError.message}`);
+  const measured = (value: number | null | undefined, what: string): number => {
+    if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${what} for ${entry.name}`);
+    return value;
+  };
+  const scripts = (lhr.audits['resource-summary'].details as any)?.items?.find((item: any) => item.resourceType === 'script');
+  const [elementTable, phaseTable] = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const shifts = lhr.audits['layout-shifts']?.details?.items ?? [];
+  return {
+    page: entry.name,
+    score: Math.round(measured(lhr.categories['performance'].score, 'performance score') * 100),
+    lcpMs: Math.round(measured(lhr.audits['largest-contentful-paint'].numericValue, 'LCP')),
+    tbtMs: Math.round(measured(lhr.audits['total-blocking-time'].numericValue, 'total blocking time')),
+    cls: Number(measured(lhr.audits['cumulative-layout-shift'].numericValue, 'CLS').toFixed(3)),
+    jsTransferKb: Math.round((scripts?.transferSize ?? 0) / 1024),
+    scriptFiles: scripts?.requestCount ?? 0,
+    lcpElement: describe(elementTable?.items?.[0]?.node),
+    lcpPhases: Object.fromEntries((phaseTable?.items ?? []).map((row: any) => [row.phase, Math.round(row.timing)])),
+    layoutShifts: shifts.map((row: any) => ({ element: describe(row.node), score: Number(Number(row.score).toFixed(3)) })),
+  };
+}
+
+/** An element as Lighthouse names it: its selector and, for a picture or text, what it shows. */
+function describe(node: any): string {
+  if (!node) return '(none named)';
+  const label = node.nodeLabel ? ` "${String(node.nodeLabel).replace(/\s+/g, ' ').slice(0, 40)}"` : '';
+  return `${node.selector ?? node.snippet}${label}`;
+}
+
+function ratioTo(page: PageFigures, floor: PageFigures): PageFigures['ratio'] {
+  const ratio = (value: number, base: number) => Number((base > 0 ? value / base : 0).toFixed(2));
+  return { score: ratio(page.score, floor.score), lcp: ratio(page.lcpMs, floor.lcpMs), tbt: ratio(page.tbtMs, floor.tbtMs) };
 }
 
 /** One Lighthouse run of a page, from a reset sandbox, the page's device storage and an empty HTTP cache. */
 async function measurePage(browser: Browser, port: number, entry: BenchPage): Promise<any> {
   await fetch(`http://localhost:${ports.control}/reset`, { method: 'POST' });
   const tab = await browser.newPage();
-  await tab.goto(`${origin}/courses`, { waitUntil: 'networkidle0' });
-  await tab.evaluate((storage) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(storage)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, entry.storage ?? {});
+  if (!entry.reference) await prepareTab(tab, origin, entry);
   // Storage stays for the run (it holds the chosen site); the HTTP cache must not, or nothing is downloaded.
   const cdp = await tab.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
@@ -116,9 +162,19 @@ async function measurePage(browser: Browser, port: number, entry: BenchPage): Pr
 }
 
 function printTable(figures: PageFigures[], taps: TapResults | null): void {
-  console.log('\npage                 score   LCP ms   TBT ms    CLS   JS kB');
+  const ratios = figures.some((f) => f.ratio);
+  console.log(`\npage                 score   LCP ms   TBT ms    CLS   JS kB  files${ratios ? '   to reference: score   LCP   TBT' : ''}`);
   for (const f of figures) {
-    console.log(`${f.page.padEnd(20)} ${String(f.score).padStart(5)} ${String(f.lcpMs).padStart(8)} ${String(f.tbtMs).padStart(8)} ${f.cls.toFixed(3).padStart(6)} ${String(f.jsTransferKb).padStart(7)}`);
+    const ratio = f.ratio ? `                 ${f.ratio.score.toFixed(2).padStart(5)} ${f.ratio.lcp.toFixed(2).padStart(5)} ${f.ratio.tbt.toFixed(2).padStart(5)}` : '';
+    console.log(
+      `${f.page.padEnd(20)} ${String(f.score).padStart(5)} ${String(f.lcpMs).padStart(8)} ${String(f.tbtMs).padStart(8)} ${f.cls.toFixed(3).padStart(6)} ${String(f.jsTransferKb).padStart(7)} ${String(f.scriptFiles).padStart(6)}${ratio}`,
+    );
+  }
+  console.log('\nlargest paint (ms: time to first byte, load delay, load time, render delay) and layout shifts');
+  for (const f of figures) {
+    const phases = Object.values(f.lcpPhases).join(' / ');
+    console.log(`${f.page.padEnd(20)} ${f.lcpElement}  [${phases}]`);
+    for (const shift of f.layoutShifts) console.log(`${''.padEnd(20)} shift ${shift.score.toFixed(3)}: ${shift.element}`);
   }
   if (!taps) return;
   console.log('\ntap to visible result   median ms   samples (ms)');

@@ -12,7 +12,7 @@ import { routes } from './app.routes';
 import { Channel } from './core/channel';
 import { provideFirstScreen } from './core/first-screen';
 import { navigationFailed } from './core/navigation-failed';
-import { provideBackendPreconnect } from './core/preconnect';
+import { providePreconnects } from './core/preconnect';
 import { provideIonic } from './core/provide-ionic';
 import { AUTH } from './core/platform/auth-port';
 import { CapacitorNetwork } from './core/platform/capacitor-network';
@@ -97,7 +97,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader), fallbackLang: 'en', lang: 'en' }),
     provideFirstScreen(),
-    provideBackendPreconnect(),
+    providePreconnects(),
     ...platformProviders,
     provideTestHook('storage', () => inject(STORAGE)),
     provideTestHook('push', () => inject(PUSH)),

@@ -1,25 +1,12 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { person } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from './core/app-environment-token';
 import { CheckConnection } from './core/check-connection';
 import { FIRST_SCREEN } from './core/first-screen';
@@ -33,7 +20,7 @@ import { PUSH } from './core/platform/push-port';
 import { STORAGE } from './core/platform/storage-port';
 import { pushTarget } from './core/push-target';
 import { StorageKeys } from './core/storage-keys';
-import { titleCase } from './core/title-case';
+import { SideMenu } from './side-menu';
 
 /**
  * The root: start-up, the side menu beside the router outlet, the back-button
@@ -42,25 +29,8 @@ import { titleCase } from './core/title-case';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    RouterLink,
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonIcon,
-    IonButton,
-    IonFooter,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu],
   templateUrl: './app.html',
-  styleUrl: './app.css',
 })
 export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -82,11 +52,8 @@ export class AppRoot implements AfterViewInit {
   /** Set the first time the side menu opens; its contents exist from then on. */
   readonly menuOpened = signal(false);
   readonly userData = signal<AuthUser | null>(null);
-  protected readonly isIpad = this.global.isIpad();
-  protected readonly titleCase = titleCase;
 
   constructor() {
-    addIcons({ person });
     // Push, splash, status bar and the connection check each load a device plugin: none of them is needed to draw the first screen.
     void Promise.all([this.platform.ready(), this.firstScreen]).then(() => {
       this.OneSignalInit();
@@ -175,17 +142,5 @@ export class AppRoot implements AfterViewInit {
       ],
     });
     await alert.present();
-  }
-
-  shareApp(): void {
-    if (!this.device.isNative) return;
-    const { share_app_android_link, share_app_ios_link } = this.installation.storeLinks;
-    void this.device.share(this.device.platform === 'android' ? share_app_android_link : share_app_ios_link);
-  }
-
-  rateApp(): void {
-    if (!this.device.isNative) return;
-    const { rate_app_ios_id, rate_app_android_id } = this.installation.storeLinks;
-    void this.device.rate({ iosAppId: rate_app_ios_id, androidMarketLink: rate_app_android_id, language: 'fr' });
   }
 }
