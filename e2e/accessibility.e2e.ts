@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, fillSignUp, openMenu, productId, signedInOn, submitSignIn, test, type Channel } from './app-test';
-import { violations } from './axe';
+import { holdToast, violations } from './axe';
 import { demoCustomer } from './e2e-setup';
 
 const screens: [string, string, string][] = [
@@ -137,8 +137,10 @@ test.describe('accessibility', () => {
 
       await row.getByRole('button', { name: 'Ajouter', exact: true }).click();
       await expect(page.locator('ion-toast')).toContainText('Produit ajouté au panier');
-      // The toast stays two seconds: the scan keeps to it so that it ends in time.
+      // The toast would leave after two seconds, whatever the scan's pace: it is held on screen for the scan.
+      const toast = await holdToast(page);
       await scan('quick-add toast', 'ion-toast');
+      await toast.release();
       await expect(row.locator('.quantity')).toHaveText('1');
       await scan('row with its quantity stepper', 'app-home:not(.ion-page-hidden) app-product-row');
       expect(failing()).toEqual([]);

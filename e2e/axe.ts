@@ -28,3 +28,24 @@ export async function violations(page: Page, include?: string): Promise<string[]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
+
+/**
+ * Keeps the toast on screen until `release`: its own timer is stopped once it
+ * has appeared, so a slow scan never judges it half faded on its way out.
+ */
+export async function holdToast(page: Page): Promise<{ release: () => Promise<void> }> {
+  await page.waitForFunction(() => {
+    const toast = [...document.querySelectorAll('ion-toast')].pop() as (HTMLIonToastElement & { durationTimeout?: number }) | undefined;
+    if (!toast?.durationTimeout) return false;
+    clearTimeout(toast.durationTimeout);
+    toast.durationTimeout = undefined;
+    return true;
+  });
+  return {
+    release: async () => {
+      await page.evaluate(async () => {
+        await ([...document.querySelectorAll('ion-toast')].pop() as HTMLIonToastElement | undefined)?.dismiss();
+      });
+    },
+  };
+}
