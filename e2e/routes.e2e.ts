@@ -18,9 +18,11 @@ test.describe('top-level routes', () => {
   });
 
   test('an area that cannot be loaded leaves the current screen', async ({ page }) => {
+    // Only the start-up script arrives: whatever file holds the channel chooser (perhaps one the landing
+    // page fetches when idle), it cannot be had.
+    await page.route(/\/(?!main-)[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto('/home');
     await expect(page.locator('app-home')).toBeVisible();
-    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
     await page.evaluate(() => history.pushState({}, '', '/courses'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await page.waitForTimeout(300);

@@ -13,7 +13,6 @@
  * own (.bench/smoke), and writes its figures there (results.json): CI checks that the run
  * completes, never what the figures are.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -21,6 +20,7 @@ import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { testPorts } from '../sandbox/ports';
 import { startSandbox } from '../sandbox/sandbox';
+import { buildApp } from './build-app';
 import { findChromium } from './chromium';
 import { serveApp } from './serve-app';
 import { BENCH_RAYON, BenchPage, benchPages, measureTaps, prepareTab, SMOKE_DIR, SMOKE_RESULTS, TapResults } from './bench-pages';
@@ -39,11 +39,9 @@ const buildDir = join(outDir, 'www');
 const referenceDir = join(outDir, 'reference');
 const resultsFile = smoke ? SMOKE_RESULTS : 'bench/results.json';
 
-/** A production build of an angular.json project, with merged chunks as `npm run build` makes them. */
-function build(project: string, outputPath: string, extra: string[] = []): void {
-  const args = ['ng', 'build', project, '--output-path', outputPath, ...extra];
-  const result = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
-  if (result.status !== 0) throw new Error(`The production build of "${project}" failed`);
+/** A production build of an angular.json project, merged as `npm run build` makes it. */
+async function build(project: string, outputPath: string, extra: string[] = []): Promise<void> {
+  await buildApp([project, '--output-path', outputPath, ...extra], { quiet: true });
 }
 
 interface PageFigures {
@@ -66,8 +64,8 @@ interface PageFigures {
 
 async function main(): Promise<void> {
   const chromePath = findChromium();
-  build('app', buildDir, ['--configuration', 'sandbox', '--define', `SANDBOX_PORTS=${JSON.stringify(ports)}`]);
-  if (!smoke) build('reference', referenceDir);
+  await build('app', buildDir, ['--configuration', 'sandbox', '--define', `SANDBOX_PORTS=${JSON.stringify(ports)}`]);
+  if (!smoke) await build('reference', referenceDir);
   const sandbox = await startSandbox(ports, { benchRayon: BENCH_RAYON });
   const app = await serveApp(join(buildDir, 'browser'), appPort, { precompressed: true });
   const reference = smoke ? null : await serveApp(join(referenceDir, 'browser'), referencePort, { precompressed: true });
