@@ -36,8 +36,9 @@ export async function mergeChunks(outputPath: string): Promise<MergeResult> {
       dynamicImports: output.imports.filter((entry) => entry.kind === 'dynamic-import').map((entry) => entry.path),
     };
   }
-  const main = Object.keys(files).find((path) => stats.outputs[path].entryPoint === 'src/main.ts');
-  if (!main) throw new Error('No start-up script in the build stats');
+  const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const main = /<script src="([^"]+\.js)" type="module">/.exec(index)?.[1];
+  if (!main || !files[main]) throw new Error('index.html loads no start-up script the build stats know');
   const plan = planGroups(files, main);
 
   const bundle = await rolldown({
@@ -76,7 +77,6 @@ export async function mergeChunks(outputPath: string): Promise<MergeResult> {
 
   const mainOut = output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
   if (mainOut?.fileName !== main) throw new Error(`The start-up script would be renamed (${mainOut?.fileName})`);
-  const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const stale = Object.keys(files).filter((path) => path !== main && index.includes(path));
   if (stale.length) throw new Error(`index.html names scripts the merge replaces: ${stale.join(', ')}`);
 
@@ -87,7 +87,7 @@ export async function mergeChunks(outputPath: string): Promise<MergeResult> {
     writeFileSync(join(browserDir, chunk.fileName), chunk.code);
     outputs[chunk.fileName] = {
       bytes: Buffer.byteLength(chunk.code),
-      ...(chunk.fileName === main ? { entryPoint: 'src/main.ts' } : {}),
+      ...(chunk.fileName === main ? { entryPoint: stats.outputs[main].entryPoint } : {}),
       imports: [
         ...chunk.imports.map((path) => ({ path, kind: 'import-statement' })),
         ...chunk.dynamicImports.map((path) => ({ path, kind: 'dynamic-import' })),

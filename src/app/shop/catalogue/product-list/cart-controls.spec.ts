@@ -105,6 +105,24 @@ describe('CartControls', () => {
       expect([item.calling, controls().isBusy(item)]).toEqual([false, false]);
     });
 
+    it('frees the row as soon as the cart holds the product, before the toast has come in', async () => {
+      let shown!: () => void;
+      const busyWhileShowing: boolean[] = [];
+      const item = product();
+      vi.spyOn(TestBed.inject(ToastController), 'create').mockResolvedValue({
+        present: () => (busyWhileShowing.push(controls().isBusy(item)), new Promise<void>((done) => (shown = done))),
+      } as unknown as HTMLIonToastElement);
+      http.reply(200, { cart: { b: line(3148, 1) } });
+      let ended = false;
+      const adding = controls().addToCart(item).then(() => (ended = true));
+      await vi.waitFor(() => expect(busyWhileShowing).toEqual([false]));
+      expect(data.cart()).toEqual({ 3148: 1 });
+      expect(ended).toBe(false);
+      shown();
+      await adding;
+      expect(ended).toBe(true);
+    });
+
     it.each([
       ['signed out', () => loggedin.mockResolvedValueOnce(false), product(), []],
       ['a variable product', () => undefined, product({ type: 'variable' }), [['/delivery/tabs/home/product/3148']]],

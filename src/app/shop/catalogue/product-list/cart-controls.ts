@@ -62,11 +62,14 @@ export class CartControls {
    */
   async addToCart(product: ShopProduct): Promise<void> {
     if (!this.claim(product)) return;
+    let added = false;
     try {
-      if (await this.settings.loggedin()) await this.addOne(product);
+      added = (await this.settings.loggedin()) && (await this.addOne(product));
     } finally {
       this.release(product);
     }
+    // The row shows its quantity at once; the toast's entrance does not keep it waiting.
+    if (added) await this.service.presentToast(ADDED);
   }
 
   /**
@@ -82,11 +85,14 @@ export class CartControls {
       return;
     }
     if (!this.claim(product)) return;
+    let added = false;
     try {
-      if (!(await this.addOne(product))) this.settings.login();
+      added = await this.addOne(product);
     } finally {
       this.release(product);
     }
+    if (added) await this.service.presentToast(ADDED);
+    else this.settings.login();
   }
 
   /**
@@ -96,13 +102,14 @@ export class CartControls {
   async updateToCart(product: ShopProduct, mode: StepMode): Promise<void> {
     if (!this.claim(product)) return;
     const overlay = this.settings.presentLoading().catch(() => undefined);
+    let updated = false;
     try {
       const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode);
       this.data.cart.set(result.cart);
       this.data.cartItem.set(result.cartItem);
       const lines = cartLinesOf(result.res?.cart_contents);
       if (lines) this.data.updateCart(lines);
-      await this.service.presentToast(UPDATED);
+      updated = true;
     } catch {
       // The channel service has shown its alert; the mirror waits for the next cart read.
     } finally {
@@ -110,6 +117,8 @@ export class CartControls {
       await overlay;
       void this.settings.loading?.dismiss();
     }
+    // The overlay leaves with the reply, not after the toast's entrance.
+    if (updated) await this.service.presentToast(UPDATED);
   }
 
   /**
@@ -154,7 +163,7 @@ export class CartControls {
     }
   }
 
-  /** The channel service's quick add, the mirror and the toast; true when the shop's reply put the product in the cart. */
+  /** The channel service's quick add and the mirror; true when the shop's reply put the product in the cart (its toast is the caller's). */
   private async addOne(product: ShopProduct): Promise<boolean> {
     // The first shop sign-in renews the shop session: an add sent beside it would land in the old cart.
     await this.settings.shopSignInSettled();
@@ -167,7 +176,6 @@ export class CartControls {
     const lines = cartLinesOf(reply?.cart);
     if (!lines || addRefusal(reply) !== null) return false;
     this.data.updateCart(lines);
-    await this.service.presentToast(ADDED);
     return true;
   }
 
