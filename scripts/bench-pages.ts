@@ -92,12 +92,21 @@ export async function prepareTab(tab: LighthouseTab, origin: string, entry: Benc
   }, entry.storage ?? {});
   if (!entry.cart) return;
   const target = '/delivery/tabs/home';
-  await tab.goto(`${origin}/login?page=${encodeURIComponent(target)}`);
-  await tab.locator('ion-input[label="Adresse mail"] input').fill(demo.email);
-  await tab.locator('ion-input[label="Mot de passe"] input').fill(demo.password);
-  await tab.$eval('ion-button.submit', (button) => (button as HTMLElement).click());
-  // The demo customer holds a loyalty link: the post-sign-in page goes straight on.
-  await tab.waitForFunction((path) => location.pathname === path, { timeout: 20_000 }, target);
+  // A second try, should the first sign-in not get through (seen now and then with many sign-ins in one run).
+  for (let attempt = 1; ; attempt++) {
+    await tab.goto(`${origin}/login?page=${encodeURIComponent(target)}`);
+    await tab.waitForFunction(() => customElements.get('ion-input') && customElements.get('ion-button'));
+    await tab.locator('ion-input[label="Adresse mail"] input').fill(demo.email);
+    await tab.locator('ion-input[label="Mot de passe"] input').fill(demo.password);
+    await tab.$eval('ion-button.submit', (button) => (button as HTMLElement).click());
+    try {
+      // The demo customer holds a loyalty link: the post-sign-in page goes straight on.
+      await tab.waitForFunction((path) => location.pathname === path, { timeout: 20_000 }, target);
+      break;
+    } catch (error) {
+      if (attempt === 2) throw new Error(`The demo customer's sign-in did not reach ${target}: ${(error as Error).message}`);
+    }
+  }
   const count = await tab.evaluate(async (cart) => {
     const hook = (window as any).__karvel;
     const { settings, data } = await hook.channels('delivery');
@@ -280,4 +289,49 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** What a page's own PerformanceObserver saw: the largest paint's element and each layout shift's elements. */
+export interface ObservedPaints {
+  lcpElement: string;
+  layoutShifts: { element: string; score: number }[];
+}
+
+/**
+ * Opens `url` in `tab` (prepared as for Lighthouse, with an empty HTTP cache
+ * and the CPU slowed as Lighthouse's mobile run slows it) and names, from the
+ * page's own performance entries, its largest paint and its layout shifts:
+ * the bench's fallback where Lighthouse's audits of them fail with this
+ * browser.
+ */
+export async function observePaints(tab: LighthouseTab, url: string): Promise<ObservedPaints> {
+  await tab.evaluateOnNewDocument('globalThis.__name = (target) => target;');
+  await tab.evaluateOnNewDocument(() => {
+    const name = (node: Node | null | undefined): string => {
+      if (!(node instanceof Element)) return node ? '(text)' : '(gone)';
+      const classes = [...node.classList].filter((c) => !c.startsWith('ng-') && !c.startsWith('ion-page')).slice(0, 3);
+      const what = node.getAttribute('alt') ?? node.getAttribute('aria-label') ?? node.textContent ?? '';
+      const label = what.replace(/\s+/g, ' ').trim().slice(0, 40);
+      return `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}${classes.map((c) => `.${c}`).join('')}${label ? ` "${label}"` : ''}`;
+    };
+    const seen = { lcp: '(none named)', shifts: [] as { element: string; score: number }[] };
+    (globalThis as any).__benchPaints = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as any[]) seen.lcp = name(entry.element);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as any[]) {
+        if (entry.hadRecentInput) continue;
+        seen.shifts.push({ element: (entry.sources ?? []).map((source: any) => name(source.node)).join(', ') || '(none named)', score: entry.value });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const cdp = await tab.createCDPSession();
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // A signed-in page keeps a live connection open: the network never goes quiet, so the page gets a while after its load.
+  await tab.goto(url, { waitUntil: 'load' });
+  await new Promise((done) => setTimeout(done, 5000));
+  const seen = await tab.evaluate(() => (globalThis as any).__benchPaints as { lcp: string; shifts: { element: string; score: number }[] });
+  return { lcpElement: seen.lcp, layoutShifts: seen.shifts.map((shift) => ({ ...shift, score: Number(shift.score.toFixed(3)) })) };
 }

@@ -23,7 +23,7 @@ import { startSandbox } from '../sandbox/sandbox';
 import { buildApp } from './build-app';
 import { findChromium } from './chromium';
 import { serveApp } from './serve-app';
-import { BENCH_RAYON, BenchPage, benchPages, measureTaps, prepareTab, SMOKE_DIR, SMOKE_RESULTS, TapResults } from './bench-pages';
+import { BENCH_RAYON, BenchPage, benchPages, measureTaps, observePaints, prepareTab, SMOKE_DIR, SMOKE_RESULTS, TapResults } from './bench-pages';
 
 const smoke = process.argv.includes('--smoke');
 /** Lighthouse runs per page (`--runs N`); the smoke run measures once. */
@@ -128,9 +128,11 @@ function pageFigures(entry: BenchPage, runs: any[]): PageFigures {
     cls: Number(measured(lhr.audits['cumulative-layout-shift'].numericValue, 'CLS').toFixed(3)),
     jsTransferKb: Math.round((scripts?.transferSize ?? 0) / 1024),
     scriptFiles: scripts?.requestCount ?? 0,
-    lcpElement: describe(elementTable?.items?.[0]?.node),
+    lcpElement: elementTable ? describe(elementTable.items?.[0]?.node) : (lhr.observedPaints?.lcpElement ?? describe(undefined)),
     lcpPhases: Object.fromEntries((phaseTable?.items ?? []).map((row: any) => [row.phase, Math.round(row.timing)])),
-    layoutShifts: shifts.map((row: any) => ({ element: describe(row.node), score: Number(Number(row.score).toFixed(3)) })),
+    layoutShifts: lhr.audits['layout-shifts']?.errorMessage
+      ? (lhr.observedPaints?.layoutShifts ?? [])
+      : shifts.map((row: any) => ({ element: describe(row.node), score: Number(Number(row.score).toFixed(3)) })),
   };
 }
 
@@ -156,7 +158,16 @@ async function measurePage(browser: Browser, port: number, entry: BenchPage): Pr
   await cdp.send('Network.clearBrowserCache');
   await tab.close();
   const result = await lighthouse(entry.url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
-  return result!.lhr;
+  const lhr: any = result!.lhr;
+  // Where this browser's traces break Lighthouse's naming of the largest paint, the page's own observers name it.
+  if (lhr.audits['largest-contentful-paint-element']?.errorMessage || lhr.audits['layout-shifts']?.errorMessage) {
+    await fetch(`http://localhost:${ports.control}/reset`, { method: 'POST' });
+    const observerTab = await browser.newPage();
+    if (!entry.reference) await prepareTab(observerTab, origin, entry);
+    lhr.observedPaints = await observePaints(observerTab, entry.url);
+    await observerTab.close();
+  }
+  return lhr;
 }
 
 function printTable(figures: PageFigures[], taps: TapResults | null): void {
@@ -171,7 +182,7 @@ function printTable(figures: PageFigures[], taps: TapResults | null): void {
   console.log('\nlargest paint (ms: time to first byte, load delay, load time, render delay) and layout shifts');
   for (const f of figures) {
     const phases = Object.values(f.lcpPhases).join(' / ');
-    console.log(`${f.page.padEnd(20)} ${f.lcpElement}  [${phases}]`);
+    console.log(`${f.page.padEnd(20)} ${f.lcpElement}  [${phases || 'phases not given: named by the page\'s own observer'}]`);
     for (const shift of f.layoutShifts) console.log(`${''.padEnd(20)} shift ${shift.score.toFixed(3)}: ${shift.element}`);
   }
   if (!taps) return;
