@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openMenu, signInAsDemo, test } from './app-test';
+import { chooseSite, expect, openMenu, signInAsDemo, test } from './app-test';
 
 const menuTexts = [
   'Accueil',
@@ -117,4 +117,30 @@ test.describe('push notifications', () => {
     await tap(page, { page: 'courses' });
     await expect(page).toHaveURL(/\/courses$/);
   });
+});
+
+test.describe('before the first screen', () => {
+  for (const [channel, site, colour] of [
+    ['delivery', 'rabat', 'rgb(18, 99, 168)'],
+    ['drive', 'dezovurozuv', 'rgb(179, 38, 30)'],
+  ] as const) {
+    test(`${channel}: a bar in the channel's colour with the app's name shows until the shop screen's files have come`, async ({ page }) => {
+      await chooseSite(page, site);
+      // The shop's files come slowly, as on a phone network: the start-up script alone is not held back.
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(/\/(?!main-)[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`/${channel}/tabs/home`);
+      const bar = page.locator('app-root .first-screen');
+      await expect(bar).toHaveText('Karvel Tromind');
+      await expect(bar).toHaveCSS('background-color', colour);
+      await expect(bar).toHaveAttribute('aria-hidden', 'true');
+      release();
+      await expect(page.locator('app-home ion-title')).toHaveText('Nos rayons');
+      await expect(bar).toHaveCount(0);
+    });
+  }
 });

@@ -1,5 +1,7 @@
+import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter, take } from 'rxjs';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -9,7 +11,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_ENVIRONMENT } from './core/app-environment-token';
 import { CheckConnection } from './core/check-connection';
-import { FIRST_SCREEN } from './core/first-screen';
+import { FIRST_SCREEN, navigationSettled } from './core/first-screen';
 import { GlobalService } from './core/global-service';
 import { keepFollowing } from './core/keep-following';
 import { LazyOverlays } from './core/lazy-overlays';
@@ -31,6 +33,20 @@ import { SideMenu } from './side-menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu],
   templateUrl: './app.html',
+  styles: `
+    .first-screen {
+      position: absolute;
+      inset: 0 0 auto 0;
+      box-sizing: content-box;
+      height: 56px;
+      padding: var(--ion-safe-area-top, 0px) 16px 0;
+      display: flex;
+      align-items: center;
+      color: #fff;
+      font-size: 20px;
+      font-weight: 500;
+    }
+  `,
 })
 export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -52,8 +68,15 @@ export class AppRoot implements AfterViewInit {
   /** Set the first time the side menu opens; its contents exist from then on. */
   readonly menuOpened = signal(false);
   readonly userData = signal<AuthUser | null>(null);
+  /**
+   * Until the first screen's files have come (a shop screen's take a while on a slow connection), a bar in
+   * the colour of the screen being opened, with the app's name, where its header will be.
+   */
+  readonly awaitingFirstScreen = signal(true);
+  readonly firstScreenColour = firstScreenColour(inject(DOCUMENT).location.pathname);
 
   constructor() {
+    this.router.events.pipe(filter(navigationSettled), take(1), takeUntilDestroyed()).subscribe(() => this.awaitingFirstScreen.set(false));
     // Push, splash, status bar and the connection check each load a device plugin: none of them is needed to draw the first screen.
     void Promise.all([this.platform.ready(), this.firstScreen]).then(() => {
       this.OneSignalInit();
@@ -143,4 +166,11 @@ export class AppRoot implements AfterViewInit {
     });
     await alert.present();
   }
+}
+
+/** The colour of the bar shown before the first screen: the channel's in its shop, the app's elsewhere. */
+export function firstScreenColour(path: string): string {
+  if (path.startsWith('/delivery')) return 'var(--ion-color-delivery-primary)';
+  if (path.startsWith('/drive')) return 'var(--ion-color-drive-primary)';
+  return 'var(--ion-color-primary)';
 }

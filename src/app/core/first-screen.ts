@@ -17,7 +17,8 @@ export function provideFirstScreen(): Provider {
   return { provide: FIRST_SCREEN, useFactory: () => firstScreen(inject(Router)) };
 }
 
-const settled = (event: Event) =>
+/** Whether a router event ends a navigation, whichever way. */
+export const navigationSettled = (event: Event) =>
   event instanceof NavigationEnd ||
   event instanceof NavigationCancel ||
   event instanceof NavigationError ||
@@ -32,7 +33,7 @@ function firstScreen(router: Router): Promise<void> {
     };
     const drawn = () => requestAnimationFrame(() => whenIdle(done));
     if (router.navigated) drawn();
-    else router.events.pipe(filter(settled), take(1)).subscribe(drawn);
+    else router.events.pipe(filter(navigationSettled), take(1)).subscribe(drawn);
   });
 }
 
