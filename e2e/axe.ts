@@ -4,14 +4,25 @@ import { Page } from '@playwright/test';
 /**
  * Waits until no page transition or overlay animation is under way: a scan
  * taken mid-fade would judge half-transparent text. Endless animations
- * (spinners, skeleton shimmer) never finish and are left out.
+ * (spinners, skeleton shimmer) never finish and are left out. The screen must
+ * stay still for a few frames running, so that the moment between two
+ * animations in a row (a modal presented while a page transition ends) does
+ * not pass for the end.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  await page.waitForFunction(
+    () => {
+      const still = document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity);
+      const counter = window as unknown as { __stillFrames?: number };
+      counter.__stillFrames = still ? (counter.__stillFrames ?? 0) + 1 : 0;
+      return counter.__stillFrames >= 5;
+    },
+    undefined,
+    { polling: 50 },
   );
+  await page.evaluate(() => delete (window as unknown as { __stillFrames?: number }).__stillFrames);
 }
 
 /**
