@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { chooseSite, expect, openMenu, signInAsDemo, test } from './app-test';
+import { chooseSite, expect, ON_DEMAND_SCRIPTS, openMenu, signInAsDemo, test } from './app-test';
 
 const menuTexts = [
   'Accueil',
@@ -129,7 +129,7 @@ test.describe('before the first screen', () => {
       // The shop's files come slowly, as on a phone network: the start-up script alone is not held back.
       let release!: () => void;
       const held = new Promise<void>((done) => (release = done));
-      await page.route(/\/(?!main-)[^/]+\.js$/, async (route) => {
+      await page.route(ON_DEMAND_SCRIPTS, async (route) => {
         await held;
         await route.continue();
       });

@@ -19,6 +19,9 @@ export const test = base.extend<{ resetSandbox: void }>({
 
 export { expect };
 
+/** Every script file but the start-up one: what a test holds back to stand for the files loaded on demand. */
+export const ON_DEMAND_SCRIPTS = /\/(?!main-)[^/]+\.js$/;
+
 /** Picks an option of an `ion-select` through its alert and confirms it. */
 export async function chooseOption(page: Page, label: string, option: string): Promise<void> {
   await page.locator('ion-select', { hasText: label }).or(page.locator(`ion-select[label="${label}"]`)).first().click();

@@ -1,4 +1,4 @@
-import { expect, signInAsDemo, submitSignIn, test } from './app-test';
+import { expect, ON_DEMAND_SCRIPTS, signInAsDemo, submitSignIn, test } from './app-test';
 
 test.describe('top-level routes', () => {
   test('"/" opens the landing page', async ({ page }) => {
@@ -20,7 +20,7 @@ test.describe('top-level routes', () => {
   test('an area that cannot be loaded leaves the current screen', async ({ page }) => {
     // Only the start-up script arrives: whatever file holds the channel chooser (perhaps one the landing
     // page fetches when idle), it cannot be had.
-    await page.route(/\/(?!main-)[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.route(ON_DEMAND_SCRIPTS, (route) => route.abort('internetdisconnected'));
     await page.goto('/home');
     await expect(page.locator('app-home')).toBeVisible();
     await page.evaluate(() => history.pushState({}, '', '/courses'));

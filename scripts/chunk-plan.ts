@@ -98,7 +98,7 @@ export function planGroups(files: Record<string, ScriptFile>, main: string, cost
   }
 
   const alive = new Set(members.keys());
-  const bytes = members.map((paths) => paths.reduce((sum, path) => sum + files[path].bytes, 0));
+  const bytes = members.map(sizeOf);
   const touched = (lists: Map<string, string[]>) => members.map((_, group) => new Set(areas.filter((area) => lists.get(area)!.some((path) => groupOf.get(path) === group))));
   const fetchedBy = touched(needs);
   const foundBy = touched(inMemory);

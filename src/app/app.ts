@@ -10,6 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_ENVIRONMENT } from './core/app-environment-token';
+import { CHANNELS } from './core/channel';
 import { CheckConnection } from './core/check-connection';
 import { FIRST_SCREEN, navigationSettled } from './core/first-screen';
 import { GlobalService } from './core/global-service';
@@ -170,7 +171,6 @@ export class AppRoot implements AfterViewInit {
 
 /** The colour of the bar shown before the first screen: the channel's in its shop, the app's elsewhere. */
 export function firstScreenColour(path: string): string {
-  if (path.startsWith('/delivery')) return 'var(--ion-color-delivery-primary)';
-  if (path.startsWith('/drive')) return 'var(--ion-color-drive-primary)';
-  return 'var(--ion-color-primary)';
+  const channel = Object.values(CHANNELS).find((descriptor) => path === descriptor.root || path.startsWith(`${descriptor.root}/`));
+  return `var(--ion-color-${channel?.color ?? 'primary'})`;
 }

@@ -62,14 +62,7 @@ export class CartControls {
    */
   async addToCart(product: ShopProduct): Promise<void> {
     if (!this.claim(product)) return;
-    let added = false;
-    try {
-      added = (await this.settings.loggedin()) && (await this.addOne(product));
-    } finally {
-      this.release(product);
-    }
-    // The row shows its quantity at once; the toast's entrance does not keep it waiting.
-    if (added) await this.service.presentToast(ADDED);
+    await this.addThenTell(product, async () => (await this.settings.loggedin()) && (await this.addOne(product)));
   }
 
   /**
@@ -85,14 +78,7 @@ export class CartControls {
       return;
     }
     if (!this.claim(product)) return;
-    let added = false;
-    try {
-      added = await this.addOne(product);
-    } finally {
-      this.release(product);
-    }
-    if (added) await this.service.presentToast(ADDED);
-    else this.settings.login();
+    if (!(await this.addThenTell(product, () => this.addOne(product)))) this.settings.login();
   }
 
   /**
@@ -161,6 +147,21 @@ export class CartControls {
       await overlay;
       void this.settings.loading?.dismiss();
     }
+  }
+
+  /**
+   * Runs `add` for a claimed product and frees it with the shop's answer, so the row shows its quantity at
+   * once; then "Produit ajouté au panier", whose entrance the row does not wait for. Resolves whether it added.
+   */
+  private async addThenTell(product: ShopProduct, add: () => Promise<boolean>): Promise<boolean> {
+    let added = false;
+    try {
+      added = await add();
+    } finally {
+      this.release(product);
+    }
+    if (added) await this.service.presentToast(ADDED);
+    return added;
   }
 
   /** The channel service's quick add and the mirror; true when the shop's reply put the product in the cart (its toast is the caller's). */
