@@ -145,6 +145,8 @@ test.describe('information pages', () => {
     const cgu = shown(page, 'app-cgu');
     await expect(cgu).toContainText('Carte « Karvel fidélité » émise par Karvel Tromind SA');
     await expect(cgu).toContainText('0522 000 000');
+    await expect(cgu).toContainText('Société anonyme au capital de 150 000 000 dirhams, RC Casablanca n° 48213, IF n° 01084526.');
+    await expect(cgu).toContainText('récépissé n° A-GC-214/2019');
     expect(await violations(page, 'app-cgu')).toEqual([]);
     await cgu.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
