@@ -58,6 +58,22 @@ test.describe('account page', () => {
     expect((await record(page)).tel).toBe('212600000099');
   });
 
+  test('a birth date in the future is refused as at sign-up, and the saved date stays', async ({ page }) => {
+    await signedInOn(page, 'rabat', '/account');
+    const birthDate = shown(page, 'app-account').getByLabel('Date de naissance');
+    await expect(birthDate).toHaveValue('1990-04-12');
+    await birthDate.fill('2030-06-15');
+    await expect(page.locator('ion-alert').getByText('La date de naissance ne peut pas être dans le futur')).toBeVisible();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(birthDate).toHaveValue('1990-04-12');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect((await record(page)).dateNaissance).toBe('1990-04-12');
+
+    await birthDate.fill('1991-04-12');
+    await expect(page.locator('ion-toast')).toContainText('Votre profil a bien été mis à jour');
+    expect((await record(page)).dateNaissance).toBe('1991-04-12');
+  });
+
   test('a write the database does not take shows an error and no success', async ({ page }) => {
     await signedInOn(page, 'rabat', '/account');
     await page.route(`${profileDb}/**`, (route) => (route.request().method() === 'PATCH' ? route.abort() : route.fallback()));
