@@ -33,6 +33,15 @@ async function expectCentred(boxes: Locator[]): Promise<void> {
   }
 }
 
+/** The labels among `labels` whose text runs past their box, that is the ones the screen shows cut. */
+async function cutLabels(labels: Locator): Promise<string[]> {
+  return labels.evaluateAll((elements) =>
+    elements
+      .filter((label) => label.scrollWidth > label.clientWidth + 1)
+      .map((label) => (label.getRootNode() instanceof ShadowRoot ? (label.getRootNode() as ShadowRoot).host : label).textContent?.trim() ?? ''),
+  );
+}
+
 test.describe('centred texts', () => {
   test('the information, sign-in and sign-up screens centre what they set in the middle', async ({ page }) => {
     await page.goto('/service-client');
@@ -67,5 +76,22 @@ test.describe('centred texts', () => {
     await attacher.getByLabel('Numéro de la carte').fill('2900000000028');
     await attacher.getByRole('button', { name: 'Ajouter' }).click();
     await expectCentred([page.locator('ion-modal app-phone-verification .heading')]);
+  });
+});
+
+test.describe('labels that do not fit', () => {
+  test('wrap instead of being cut: the create screen’s terms and the sign-up’s countries', async ({ page }) => {
+    await page.goto('/login');
+    await submitSignIn(page, cardlessCustomer);
+    await leaveConfirmationFor(page, '/fidelite/creer');
+    const terms = shown(page, 'app-creer').locator('ion-checkbox');
+    await expect(terms).toContainText("J'accepte les conditions générales d'utilisation");
+    expect(await cutLabels(terms.locator('[part="label"]'))).toEqual([]);
+
+    await page.goto('/register');
+    await shown(page, 'app-register').locator('ion-select').click();
+    const countries = page.locator('ion-alert .alert-radio-label');
+    await expect(countries.first()).toBeVisible();
+    expect(await cutLabels(countries)).toEqual([]);
   });
 });

@@ -78,6 +78,10 @@ const IN_USE = 'Ce numéro de téléphone est déjà utilisé';
     .submit {
       margin-top: 24px;
     }
+    /* A label longer than the line wraps rather than being cut with an ellipsis. */
+    ion-checkbox::part(label) {
+      white-space: normal;
+    }
   `,
 })
 export class CreerPage {
