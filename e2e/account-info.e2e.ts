@@ -153,6 +153,35 @@ test.describe('information pages', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
+  test('the leaflet setting and the terms of sale are asked again when their page comes back from the stack', async ({ page }) => {
+    const termsAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${corporate}/wp-json/wp/v2/pages/`)) termsAsked.push(request.url());
+    });
+    const backThroughAbout = async (host: string) => {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: 'À propos' }).click();
+      await expect(page).toHaveURL(/\/a-propos$/);
+      await shown(page, 'app-a-propos').locator('ion-back-button').click();
+      await expect(shown(page, host)).toBeVisible();
+    };
+
+    await page.goto('/catalogue');
+    await expect(shown(page, 'app-catalogue').locator('iframe')).toHaveAttribute('src', `${corporate}/catalogue/`);
+    await page.request.post(`${e2eControl}/backend/settings`, { data: { name: 'Catalogue', value: `${corporate}/catalogue/?edition=2` } });
+    await backThroughAbout('app-catalogue');
+    await expect(page).toHaveURL(/\/catalogue$/);
+    await expect(shown(page, 'app-catalogue').locator('iframe')).toHaveAttribute('src', `${corporate}/catalogue/?edition=2`);
+
+    await page.goto('/cgv');
+    await expect(shown(page, 'app-cgv').locator('.terms')).toContainText('Article 1 – Objet');
+    await expect.poll(() => termsAsked.length).toBe(1);
+    await backThroughAbout('app-cgv');
+    await expect(page).toHaveURL(/\/cgv$/);
+    await expect.poll(() => termsAsked.length).toBe(2);
+    await expect(shown(page, 'app-cgv').locator('.terms')).toContainText('Article 1 – Objet');
+  });
+
   test('the about and loyalty-terms texts read the same signed out, and lead back home without history', async ({ page }) => {
     await page.goto('/a-propos');
     await expect(shown(page, 'app-a-propos')).toContainText('Plusieurs fonctionnalités proposées :');
