@@ -58,6 +58,22 @@ test.describe('account page', () => {
     expect((await record(page)).tel).toBe('212600000099');
   });
 
+  test('a birth date in the future is refused as at sign-up, and the saved date stays', async ({ page }) => {
+    await signedInOn(page, 'rabat', '/account');
+    const birthDate = shown(page, 'app-account').getByLabel('Date de naissance');
+    await expect(birthDate).toHaveValue('1990-04-12');
+    await birthDate.fill('2030-06-15');
+    await expect(page.locator('ion-alert').getByText('La date de naissance ne peut pas être dans le futur')).toBeVisible();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(birthDate).toHaveValue('1990-04-12');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect((await record(page)).dateNaissance).toBe('1990-04-12');
+
+    await birthDate.fill('1991-04-12');
+    await expect(page.locator('ion-toast')).toContainText('Votre profil a bien été mis à jour');
+    expect((await record(page)).dateNaissance).toBe('1991-04-12');
+  });
+
   test('a write the database does not take shows an error and no success', async ({ page }) => {
     await signedInOn(page, 'rabat', '/account');
     await page.route(`${profileDb}/**`, (route) => (route.request().method() === 'PATCH' ? route.abort() : route.fallback()));
@@ -137,6 +153,35 @@ test.describe('information pages', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
+  test('the leaflet setting and the terms of sale are asked again when their page comes back from the stack', async ({ page }) => {
+    const termsAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${corporate}/wp-json/wp/v2/pages/`)) termsAsked.push(request.url());
+    });
+    const backThroughAbout = async (host: string) => {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: 'À propos' }).click();
+      await expect(page).toHaveURL(/\/a-propos$/);
+      await shown(page, 'app-a-propos').locator('ion-back-button').click();
+      await expect(shown(page, host)).toBeVisible();
+    };
+
+    await page.goto('/catalogue');
+    await expect(shown(page, 'app-catalogue').locator('iframe')).toHaveAttribute('src', `${corporate}/catalogue/`);
+    await page.request.post(`${e2eControl}/backend/settings`, { data: { name: 'Catalogue', value: `${corporate}/catalogue/?edition=2` } });
+    await backThroughAbout('app-catalogue');
+    await expect(page).toHaveURL(/\/catalogue$/);
+    await expect(shown(page, 'app-catalogue').locator('iframe')).toHaveAttribute('src', `${corporate}/catalogue/?edition=2`);
+
+    await page.goto('/cgv');
+    await expect(shown(page, 'app-cgv').locator('.terms')).toContainText('Article 1 – Objet');
+    await expect.poll(() => termsAsked.length).toBe(1);
+    await backThroughAbout('app-cgv');
+    await expect(page).toHaveURL(/\/cgv$/);
+    await expect.poll(() => termsAsked.length).toBe(2);
+    await expect(shown(page, 'app-cgv').locator('.terms')).toContainText('Article 1 – Objet');
+  });
+
   test('the about and loyalty-terms texts read the same signed out, and lead back home without history', async ({ page }) => {
     await page.goto('/a-propos');
     await expect(shown(page, 'app-a-propos')).toContainText('Plusieurs fonctionnalités proposées :');
@@ -145,6 +190,8 @@ test.describe('information pages', () => {
     const cgu = shown(page, 'app-cgu');
     await expect(cgu).toContainText('Carte « Karvel fidélité » émise par Karvel Tromind SA');
     await expect(cgu).toContainText('0522 000 000');
+    await expect(cgu).toContainText('Société anonyme au capital de 150 000 000 dirhams, RC Casablanca n° 48213, IF n° 01084526.');
+    await expect(cgu).toContainText('récépissé n° A-GC-214/2019');
     expect(await violations(page, 'app-cgu')).toEqual([]);
     await cgu.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);

@@ -116,7 +116,7 @@ export async function fillSignUp(page: Page, account: { email: string; password:
   await page.getByLabel('Nom *', { exact: true }).fill('Alaoui');
   await page.getByLabel('Date de naissance *').fill('1995-06-15');
   await page.locator('ion-select').click();
-  await page.locator('ion-alert').getByRole('radio', { name: '🇲🇦 Morocco (212)' }).click();
+  await page.locator('ion-alert').getByRole('radio', { name: '🇲🇦 Maroc (212)' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await page.getByLabel('Téléphone').fill('0600000000');

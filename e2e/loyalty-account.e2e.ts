@@ -104,6 +104,7 @@ test.describe('points history', () => {
     await expect(history.locator('.earn')).toHaveCount(10);
     await choosePeriod(page, 'Personnaliser');
     const modal = page.locator('app-filter');
+    await expect(modal.locator('ion-title')).toHaveText('Filtrer par date');
     await expect(modal.getByRole('button', { name: 'Filtrer' })).toBeDisabled();
     expect(await violations(page, 'app-filter')).toEqual([]);
     await modal.getByRole('button', { name: 'Fermer' }).click();
@@ -134,6 +135,7 @@ test.describe('purchase tickets', () => {
     await ticket.getByText('Détails du ticket').click();
     await expect(page).toHaveURL(/\/fidelite\/compte\/commandes\/ticket\/RBT%2F0412-7$/);
     const details = shown(page, 'app-ticket');
+    await expect(details.locator('ion-title')).toHaveText('Détails du ticket');
     await expect(details).toContainText('2026000112');
     await expect(details.locator('.line')).toHaveCount(1);
     await expect(details.locator('.line')).toContainText('Dh');

@@ -46,6 +46,7 @@ test.describe('loyalty card link and creation', () => {
     const confirmation = shown(page, 'app-confirmation');
     await expect(confirmation.locator('ion-item h2')).toHaveText(["J'ai déjà une carte", 'Je crée une carte', 'Je continue sans carte']);
     await expect(confirmation.locator('h1')).toHaveText('Félicitations !');
+    await expect(choice(page, 'app-confirmation', 'Je continue sans carte')).toContainText('je souhaite créer ou associer une carte plus tard');
     expect(await violations(page)).toEqual([]);
     await choice(page, 'app-confirmation', 'Je continue sans carte').click();
     await expect(page).toHaveURL(/\/home$/);
@@ -74,6 +75,7 @@ test.describe('loyalty card link and creation', () => {
     await attacher.getByLabel('Numéro de la carte').fill('2900000000028');
     await add.click();
     await expect(modal(page).locator('.masked-phone')).toHaveText('212698****32');
+    await expect(modal(page).locator('ion-title')).toHaveText('Vérification');
     await expect(modal(page).locator('.countdown')).toContainText(/Renvoyer dans \d+ secondes/);
     const code = await smsCode(page.request, '212698765432');
     expect(await violations(page)).toEqual([]);
@@ -106,6 +108,7 @@ test.describe('loyalty card link and creation', () => {
     await choice(page, 'app-confirmation', 'Je crée une carte').click();
     await expect(page).toHaveURL(/\/fidelite\/creer$/);
     const creer = shown(page, 'app-creer');
+    await expect(creer).toContainText('Rejoindre le programme fidélité de Karvel Tromind et bénéficier de plusieurs avantages');
     const submit = creer.getByRole('button', { name: 'Valider' });
     await creer.getByLabel('Numéro de téléphone').fill('69876543');
     await expect(submit).toBeDisabled();

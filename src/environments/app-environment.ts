@@ -13,6 +13,22 @@ export interface ShopChannelSettings {
   siteKeys: Record<string, RestKeyPair>;
 }
 
+/** Figures of the retailer's legal identity, each as it is printed. */
+export interface RetailerLegal {
+  /** Share capital in dirhams, digits grouped by blanks ("150 000 000"). */
+  capital: string;
+  /** Number in the Casablanca register of commerce (RC). */
+  registreCommerce: string;
+  /** Tax identifier (IF). */
+  identifiantFiscal: string;
+  /** Social-security affiliation number (CNSS). */
+  cnss: string;
+  /** Business-tax number. */
+  patente: string;
+  /** Receipt of the data-protection authority for the loyalty programme. */
+  recepisse: string;
+}
+
 export interface AppEnvironment {
   production: boolean;
   delivery: ShopChannelSettings;
@@ -61,6 +77,8 @@ export interface AppEnvironment {
   corporateSite: { origin: string };
   /** Customer service's number as it is dialled: ten digits, no blanks. */
   customerServicePhone: string;
+  /** The retailer's legal identity, as the loyalty programme's terms print it. */
+  retailerLegal: RetailerLegal;
   maps: {
     /** Origin of the maps service, which serves the maps script at "/maps/api/js"; the key is `backend.mapApiKey`. */
     origin: string;

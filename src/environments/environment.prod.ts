@@ -26,5 +26,6 @@ export const environment: AppEnvironment = {
   gravatarOrigin: 'https://www.gravatar.com',
   corporateSite: { origin: '' },
   customerServicePhone: '',
+  retailerLegal: { capital: '', registreCommerce: '', identifiantFiscal: '', cnss: '', patente: '', recepisse: '' },
   maps: { origin: '' },
 };

@@ -79,6 +79,14 @@ export const environment: AppEnvironment = {
   gravatarOrigin: 'https://www.gravatar.com',
   corporateSite: { origin: local(ports.corporate) },
   customerServicePhone: '0522000000',
+  retailerLegal: {
+    capital: '150 000 000',
+    registreCommerce: '48213',
+    identifiantFiscal: '01084526',
+    cnss: '1736540',
+    patente: '35602841',
+    recepisse: 'A-GC-214/2019',
+  },
   maps: { origin: local(ports.maps) },
   sandboxControl: local(ports.control),
 };

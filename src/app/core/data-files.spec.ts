@@ -33,7 +33,7 @@ describe('the dial-code file', () => {
   it('holds 246 countries, Morocco first, each with its flag and one to four digits', () => {
     expect(dialCodes).toHaveLength(246);
     expect(byCode.size).toBe(246);
-    expect(dialCodes[0]).toEqual({ name: 'Morocco', flag: '🇲🇦', code: 'MA', dial_code: '212' });
+    expect(dialCodes[0].code).toBe('MA');
     for (const entry of dialCodes) {
       expect(Object.keys(entry)).toEqual(['name', 'flag', 'code', 'dial_code']);
       expect(entry.flag).toBe(flagOf(entry.code));
@@ -41,14 +41,20 @@ describe('the dial-code file', () => {
     }
   });
 
-  it('orders the rest by English name, but for the three entries that stand apart', () => {
+  it('names every country in French and orders the rest as a French reader looks them up', () => {
+    expect(dialCodes[0]).toEqual({ name: 'Maroc', flag: '🇲🇦', code: 'MA', dial_code: '212' });
+    expect(['AX', 'DE', 'US', 'GB', 'HK', 'AN', 'ZA'].map((code) => byCode.get(code)?.name)).toEqual([
+      'Îles Åland',
+      'Allemagne',
+      'États-Unis',
+      'Royaume-Uni',
+      'Hong Kong',
+      'Antilles néerlandaises',
+      'Afrique du Sud',
+    ]);
     const names = dialCodes.slice(1).map((entry) => entry.name);
-    expect([names[0], names[1], names.at(-1)]).toEqual(['Afghanistan', 'Åland Islands', 'Zimbabwe']);
-    expect(names[names.indexOf('Rwanda') + 1]).toBe('Reunion');
-    expect(names[names.indexOf('South Sudan') + 1]).toBe('South Georgia and the South Sandwich Islands');
-    const apart = ['Åland Islands', 'Reunion', 'South Georgia and the South Sandwich Islands'];
-    const rest = names.filter((name) => !apart.includes(name));
-    expect(rest).toEqual([...rest].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect([names[0], names[1], names.at(-1)]).toEqual(['Afghanistan', 'Afrique du Sud', 'Zimbabwe']);
+    expect(names).toEqual([...names].sort(new Intl.Collator('fr').compare));
   });
 
   it('gives the North American numbering plan its area codes, and only those four-digit codes', () => {

@@ -15,6 +15,7 @@ import { AuthUser } from '../../core/platform/auth-port';
 import { UserProfile } from '../../core/profile/user-profile';
 import { UserProfiles } from '../../core/profile/user-profiles';
 import { DeliverySettings } from '../../core/shop/settings';
+import { localDay } from '../birth-date-rule';
 import { AccountPage } from './account-page';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -166,6 +167,21 @@ describe('AccountPage', () => {
     await fixture.whenStable();
     await fixture.componentInstance.updateField('dateNaissance', '2001-01-01T00:30:00+01:00');
     expect(update).toHaveBeenCalledWith('uid-1', '2001-01-01', 'dateNaissance');
+  });
+
+  it('refuses a birth date after today with the sign-up message, saves nothing and puts the saved date back', async () => {
+    const fixture = await open();
+    live.next(profile());
+    await fixture.whenStable();
+    const field = fixture.nativeElement.querySelector('ion-input[type="date"]') as HTMLIonInputElement;
+    const now = new Date();
+    const day = localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+    field.value = day;
+    await fixture.componentInstance.updateField('dateNaissance', day);
+    expect(update).not.toHaveBeenCalled();
+    expect(customToast).not.toHaveBeenCalled();
+    expect(overlays.alerts.last()!.options).toMatchObject({ header: 'Attention !!', message: 'La date de naissance ne peut pas être dans le futur' });
+    expect(field.value).toBe('1990-05-17');
   });
 
   it('says so when the sign-out fails', async () => {

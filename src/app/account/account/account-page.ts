@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -26,6 +26,7 @@ import { UserProfiles } from '../../core/profile/user-profiles';
 import { DeliverySettings } from '../../core/shop/settings';
 import { StorageKeys } from '../../core/storage-keys';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
+import { FUTURE_BIRTH_DATE, isFutureBirthDate, localDay } from '../birth-date-rule';
 import { VillePicker } from '../register/ville-picker';
 import { birthDate, inputValidator } from './account-rules';
 
@@ -94,9 +95,11 @@ const RECONNECT_MS = 3000;
                 <ion-item>
                   <ion-icon slot="start" name="calendar-outline" aria-hidden="true" />
                   <ion-input
+                    #birthDateField
                     type="date"
                     label="Date de naissance"
                     labelPlacement="stacked"
+                    [max]="latestBirthDate"
                     [value]="user.dateNaissance"
                     (ionChange)="updateField('dateNaissance', $event.detail.value)"
                   />
@@ -143,6 +146,9 @@ export class AccountPage {
   protected readonly villes = signal<Ville[]>([]);
   protected readonly ville = new FormControl<Ville | null>(null);
   protected readonly ios = inject(Platform).is('ios');
+  /** The date field offers no day after the one the page opened on; typed days are checked on change. */
+  protected readonly latestBirthDate = localDay(new Date());
+  private readonly birthDateField = viewChild('birthDateField', { read: ElementRef<HTMLIonInputElement> });
 
   private userID = '';
   private deleting = false;
@@ -230,12 +236,22 @@ export class AccountPage {
     await this.updateCurrentUser(change);
   }
 
-  /** Saves a city chosen in the selector, or a birth date changed in its field (as "yyyy-MM-dd"). */
+  /**
+   * Saves a city chosen in the selector, or a birth date changed in its field
+   * (as "yyyy-MM-dd"). A birth date after today is refused as sign-up refuses
+   * it, and the field goes back to the saved date.
+   */
   async updateField(field: 'ville' | 'dateNaissance', value: unknown): Promise<void> {
     void this.checkConnection.check();
     if (field === 'dateNaissance') {
       const day = birthDate(value);
       if (!day) return;
+      if (isFutureBirthDate(day)) {
+        const input = this.birthDateField()?.nativeElement;
+        if (input) input.value = this.userInfos()?.dateNaissance ?? '';
+        await this.presentAlertError(FUTURE_BIRTH_DATE);
+        return;
+      }
       await this.updateCurrentUser({ dateNaissance: day });
     } else {
       await this.updateCurrentUser({ ville: value });

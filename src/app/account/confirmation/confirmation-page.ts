@@ -12,7 +12,7 @@ import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
 
 const WITHOUT_CARD: LoyaltyChoice = {
   title: 'Je continue sans carte',
-  text: 'je souhaite créer ou associerune carte plus tard',
+  text: 'je souhaite créer ou associer une carte plus tard',
   path: '/',
   direction: 'root',
   muted: true,

@@ -1,23 +1,15 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { birthDate } from '../../core/profile/sign-up-profile';
 import { Ville } from '../../core/profile/user-profile';
+import { FUTURE_BIRTH_DATE, isFutureBirthDate } from '../birth-date-rule';
 import { emailControl } from '../email-field';
 import { FieldRule } from '../field-messages';
 
 const NAME_PATTERN = '^[a-z A-Z]+$';
 const REQUIRED: FieldRule = { type: 'required', message: 'Ce champ est obligatoire' };
 
-/** Today's date where the device is, as "yyyy-MM-dd". */
-function today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** A typed birth date after today: the date field's own limit does not hold for typed text. */
 function notInFuture(control: AbstractControl): ValidationErrors | null {
-  const date = birthDate(String(control.value ?? ''));
-  return date !== '' && date > today() ? { future: true } : null;
+  return isFutureBirthDate(birthDate(String(control.value ?? ''))) ? { future: true } : null;
 }
 
 /** The sign-up form, fields in their order; `civilite` has no rule ("" until a title is chosen). */
@@ -52,7 +44,7 @@ export const REGISTER_RULES: Record<RegisterField, readonly FieldRule[]> = {
     { type: 'minlength', message: 'Le champ nom doit contenir au moins 3 caractères' },
     { type: 'pattern', message: 'Le champ nom ne peut contenir que des caractères' },
   ],
-  dateNaissance: [REQUIRED, { type: 'future', message: 'La date de naissance ne peut pas être dans le futur' }],
+  dateNaissance: [REQUIRED, { type: 'future', message: FUTURE_BIRTH_DATE }],
   dialCode: [REQUIRED],
   tel: [
     REQUIRED,

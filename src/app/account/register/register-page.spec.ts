@@ -54,7 +54,7 @@ describe('RegisterPage', () => {
   it('loads both lists; a list that cannot be read stays empty and the form cannot become valid', async () => {
     const fixture = await open();
     expect([fixture.componentInstance.villes().length, fixture.componentInstance.dialCodes().length]).toEqual([65, 246]);
-    expect(fixture.nativeElement.querySelector('ion-select-option').textContent.trim()).toBe('🇲🇦 Morocco (212)');
+    expect(fixture.nativeElement.querySelector('ion-select-option').textContent.trim()).toBe('🇲🇦 Maroc (212)');
 
     read.mockImplementation(async (file: string) => {
       if (file === 'villes.json') throw new Error('404');

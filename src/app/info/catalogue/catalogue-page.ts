@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { BackendApi } from '../../core/backend/backend-api';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
@@ -7,8 +7,10 @@ import { leafletAddress } from './leaflet-address';
 /**
  * The current promotional leaflet: the viewer whose address the back-end's
  * "Catalogue" setting holds, framed full size. The setting is asked at every
- * opening, so a new leaflet shows without a new release. While it loads, or
- * when it cannot be had or is no web address, the page stays blank.
+ * entry into the page, also when Ionic brings the page back from its stack,
+ * so a new leaflet shows without a new release; an unchanged address leaves
+ * the frame where the customer was. While it loads, or when it cannot be had
+ * or is no web address, the page stays blank.
  */
 @Component({
   selector: 'app-catalogue',
@@ -44,13 +46,22 @@ export class CataloguePage {
   private readonly backend = inject(BackendApi);
   private readonly sanitizer = inject(DomSanitizer);
 
-  protected readonly catalogues = signal<SafeResourceUrl | null>(null);
+  private readonly address = signal<string | null>(null);
+  // Only an http or https address is kept: it is the back-end's own choice of viewer.
+  protected readonly catalogues = computed<SafeResourceUrl | null>(() => {
+    const address = this.address();
+    return address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
+  });
 
-  constructor() {
+  /** Number of the latest request: a reply to an earlier one, arriving after it, is dropped. */
+  private asked = 0;
+
+  ionViewWillEnter(): void {
     void this.getCatalogue();
   }
 
   async getCatalogue(): Promise<void> {
+    const request = ++this.asked;
     let reply: string;
     try {
       reply = await this.backend.getData({ name: 'Catalogue' }, 'settings/setting');
@@ -58,12 +69,12 @@ export class CataloguePage {
       console.error('The catalogue setting could not be read', error);
       return;
     }
+    if (request !== this.asked) return;
     const address = leafletAddress(reply);
     if (!address) {
       console.error('The catalogue setting holds no web address');
       return;
     }
-    // Only an http or https address gets here: it is the back-end's own choice of viewer.
-    this.catalogues.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+    this.address.set(address);
   }
 }

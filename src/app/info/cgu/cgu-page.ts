@@ -46,7 +46,7 @@ import { displayedPhone } from '../service-client/phone-display';
           </p>
           <p>
             Ce programme a été autorisé par l’autorité nationale de protection des données personnelles sous le
-            <strong>récépissé n° A-000/2026</strong>.
+            <strong>récépissé n° {{ legal.recepisse }}</strong>.
           </p>
           <h1><u><strong>Déclaration du client</strong></u></h1>
           <p>
@@ -75,8 +75,11 @@ import { displayedPhone } from '../service-client/phone-display';
           <h2><strong>KARVEL TROMIND SA :</strong></h2>
           <ul>
             <li>Siège social : boulevard de la Corniche, Casablanca.</li>
-            <li>Société anonyme au capital de 0 000 000 dirhams, RC Casablanca n° 000000, IF n° 00000000.</li>
-            <li>CNSS n° 0000000, patente n° 00000000.</li>
+            <li>
+              Société anonyme au capital de {{ legal.capital }} dirhams, RC Casablanca n° {{ legal.registreCommerce }}, IF n°
+              {{ legal.identifiantFiscal }}.
+            </li>
+            <li>CNSS n° {{ legal.cnss }}, patente n° {{ legal.patente }}.</li>
             <li>Direction commerciale : route de Rabat, Casablanca.</li>
           </ul>
           <p>
@@ -90,5 +93,7 @@ import { displayedPhone } from '../service-client/phone-display';
   styleUrl: '../info-page/info-page.css',
 })
 export class CguPage {
-  protected readonly phone = displayedPhone(inject(APP_ENVIRONMENT).customerServicePhone);
+  private readonly installation = inject(APP_ENVIRONMENT);
+  protected readonly phone = displayedPhone(this.installation.customerServicePhone);
+  protected readonly legal = this.installation.retailerLegal;
 }

@@ -34,8 +34,10 @@ describe('terms of sale', () => {
     });
   });
 
+  /** Opens the page as Ionic does: created, then entered. */
   async function open() {
     const fixture = TestBed.createComponent(CgvPage);
+    fixture.componentInstance.ionViewWillEnter();
     await settle();
     await fixture.whenStable();
     return fixture;

@@ -17,7 +17,8 @@ const SKELETON_WIDTHS = [100, 96, 88, 100, 72, 94, 100, 84, 60, 98, 90, 100, 76,
 /**
  * The general terms of sale from the corporate site. The device's copy shows
  * at once while the site is asked; the site's page always wins over a copy
- * that arrives after it, and replaces the copy. While there is nothing to
+ * that arrives after it, and replaces the copy. Every entry into the page
+ * and every pull asks the site again. While there is nothing to
  * show, skeleton lines stand in. Links open in the in-app browser, never in
  * the app's own view.
  */
@@ -88,6 +89,10 @@ export class CgvPage {
 
   constructor() {
     addIcons({ chevronDownCircleOutline });
+  }
+
+  /** Each entry asks the site again, also when Ionic brings the page back from its stack. */
+  ionViewWillEnter(): void {
     this.loadData();
   }
 

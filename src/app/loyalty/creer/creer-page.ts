@@ -43,7 +43,7 @@ const IN_USE = 'Ce numéro de téléphone est déjà utilisé';
     <ion-content class="ion-padding ion-text-center">
       <img class="card-picture" src="assets/newicons/carte-comptes.png" alt="Carte fidélité" width="200" height="125" />
       <h1 class="heading">Créer une carte de fidélité</h1>
-      <p>Rejoindre le programme fidélité d'Karvel Tromind et bénéficier de plusieurs avantages</p>
+      <p>Rejoindre le programme fidélité de Karvel Tromind et bénéficier de plusieurs avantages</p>
       <ion-item class="ion-text-start">
         <ion-input
           label="Numéro de téléphone"
@@ -77,6 +77,10 @@ const IN_USE = 'Ce numéro de téléphone est déjà utilisé';
     }
     .submit {
       margin-top: 24px;
+    }
+    /* A label longer than the line wraps rather than being cut with an ellipsis. */
+    ion-checkbox::part(label) {
+      white-space: normal;
     }
   `,
 })

@@ -56,7 +56,7 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
         <ion-buttons slot="start">
           <ion-button aria-label="Retour" (click)="close()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" /></ion-button>
         </ion-buttons>
-        <ion-title>Verification</ion-title>
+        <ion-title>Vérification</ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -36,7 +36,7 @@ export function linePoints(points: unknown): string {
     <ion-header>
       <ion-toolbar color="delivery-primary">
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="" /></ion-buttons>
-        <ion-title>Details du ticket</ion-title>
+        <ion-title>Détails du ticket</ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>
     </ion-header>

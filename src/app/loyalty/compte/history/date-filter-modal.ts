@@ -30,7 +30,7 @@ export interface DateRange {
   template: `
     <ion-header>
       <ion-toolbar color="delivery-primary">
-        <ion-title>Filter par date</ion-title>
+        <ion-title>Filtrer par date</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()" aria-label="Fermer"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
         </ion-buttons>

@@ -47,7 +47,7 @@ export class HistoryFilter {
       this.apply(query);
       return;
     }
-    const modal = await (await this.overlays.modals()).create({ component: DateFilterModal, htmlAttributes: { 'aria-label': 'Filter par date' } });
+    const modal = await (await this.overlays.modals()).create({ component: DateFilterModal, htmlAttributes: { 'aria-label': 'Filtrer par date' } });
     await modal.present();
     const range = (await modal.onDidDismiss<DateRange>()).data;
     if (range?.from && range.to) {
