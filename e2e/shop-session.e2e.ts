@@ -63,3 +63,29 @@ test.describe('the shop sign-in follows the customer and the site', () => {
     await expect.poll(() => customerLines(page, 'casablanca')).toContainEqual({ product_id: water, quantity: 1 });
   });
 });
+
+test.describe('a shop opened without one of its sites', () => {
+  test('a drive deep link while a delivery site is stored opens the drive picker, which then leads to the orders', async ({ page }) => {
+    await signedInOn(page, 'rabat', '/delivery/tabs/home');
+    await page.goto('/drive/tabs/orders');
+    await expect(page).toHaveURL(/\/drive-select$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await chooseOption(page, 'Villes', 'Casablanca');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page).toHaveURL(/\/drive\/tabs\/home$/);
+    await page.locator('ion-tab-button[tab="orders"]').click();
+    await expect(orderCards(page)).toHaveCount(10);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('going back from the delivery picker, which forgot the site, keeps the picker instead of error alerts', async ({ page }) => {
+    await signedInOn(page, 'rabat', '/delivery/tabs/home');
+    await openInApp(page, '/livraison');
+    await expect(shown(page, 'app-delivery')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/livraison$/);
+    await expect(shown(page, 'app-delivery')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
