@@ -29,6 +29,7 @@ import { DeliveryConfig } from './core/shop/delivery-config';
 import { DriveApi } from './core/shop/drive-api';
 import { DriveConfig } from './core/shop/drive-config';
 import { DeliveryShopData, DriveShopData } from './core/shop/shop-data';
+import { provideShopSignOut } from './core/shop/shop-sign-out';
 import { provideTestHook } from './core/test-hook';
 import { sessionTestHook } from './core/session-test-hook';
 import { TranslationLoader } from './core/translation-loader';
@@ -98,6 +99,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader), fallbackLang: 'en', lang: 'en' }),
     provideFirstScreen(),
     providePreconnects(),
+    provideShopSignOut(),
     ...platformProviders,
     provideTestHook('storage', () => inject(STORAGE)),
     provideTestHook('push', () => inject(PUSH)),

@@ -13,6 +13,7 @@ import { BackendApi } from './backend/backend-api';
 import { AUTH, AuthUser } from './platform/auth-port';
 import { HTTP } from './platform/http-port';
 import { PROFILE_DB, ProfileDbError } from './platform/profile-db-port';
+import { provideShopSignOut } from './shop/shop-sign-out';
 
 describe('AuthService', () => {
   let auth: FakeAuth;
@@ -37,6 +38,7 @@ describe('AuthService', () => {
         { provide: STORAGE, useValue: new FakeStorage() },
         { provide: CheckConnection, useValue: { check: async () => true } },
         { provide: NavController, useValue: { navigateRoot } },
+        provideShopSignOut(),
       ],
     });
   });

@@ -1,12 +1,11 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { BackendApi } from './backend/backend-api';
 import { AUTH, AuthCredential, AuthUser } from './platform/auth-port';
 import { EDITABLE_PROFILE_FIELDS, EditableProfileField } from './profile/user-profile';
 import { UserProfiles } from './profile/user-profiles';
-import { DeliveryApi } from './shop/delivery-api';
-import { DriveApi } from './shop/drive-api';
+import { SIGN_OUT_WORK } from './sign-out';
 
 export interface SignInForm {
   email: string;
@@ -25,8 +24,7 @@ export class AuthService {
   private readonly auth = inject(AUTH);
   private readonly profiles = inject(UserProfiles);
   private readonly backend = inject(BackendApi);
-  private readonly deliveryApi = inject(DeliveryApi);
-  private readonly driveApi = inject(DriveApi);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
 
   /**
@@ -70,8 +68,9 @@ export class AuthService {
   }
 
   /**
-   * Signs out of Firebase; only once that has succeeded are both channels'
-   * shop sites logged out (in the background). The landing page then opens as
+   * Signs out of Firebase; only once that has succeeded does the sign-out work
+   * the app provides run (`SIGN_OUT_WORK`: both channels' shop sites are logged
+   * out in the background). The landing page then opens as
    * the new root, whatever the outcome, unless `stay` is set (the page on
    * screen stays); a failed sign-out rejects with no value.
    */
@@ -84,8 +83,7 @@ export class AuthService {
       console.error('Sign-out failed:', error);
     }
     if (signedOut) {
-      this.driveApi.logoutAllDrives();
-      this.deliveryApi.logoutAllDelivery();
+      for (const work of this.injector.get(SIGN_OUT_WORK, [])) work();
     }
     if (!stay) await this.nav.navigateRoot('/').catch(() => undefined);
     if (!signedOut) throw undefined;

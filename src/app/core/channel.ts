@@ -6,9 +6,9 @@ import type { Settings } from './shop/settings';
 import type { ShopClient } from './shop/shop-client';
 import type { ShopConfig } from './shop/shop-config';
 import type { ShopData } from './shop/shop-data';
+import type { Channel } from './channel-name';
 
-/** The two shop channels: home delivery and click and collect. */
-export type Channel = 'delivery' | 'drive';
+export type { Channel };
 
 export interface ChannelDescriptor {
   channel: Channel;

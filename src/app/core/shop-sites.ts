@@ -1,4 +1,4 @@
-import { Channel } from './channel';
+import type { Channel } from './channel-name';
 
 /** The sites of each channel's multisite shop, in the order the logouts visit them. */
 export const SHOP_SITES: Record<Channel, readonly string[]> = {

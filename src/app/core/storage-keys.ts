@@ -1,4 +1,4 @@
-import type { Channel } from './channel';
+import type { Channel } from './channel-name';
 
 /** Every drive cache begins with this; the drive site picker removes them all on entry. */
 export const DRIVE_CACHE_PREFIX = '/drive';

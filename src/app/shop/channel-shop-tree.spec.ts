@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, withRouterConfig } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../testing/fake-auth';
+import { FakeHttp } from '../../testing/fake-http';
+import { FakeStorage } from '../../testing/fake-storage';
+import { CheckConnection } from '../core/check-connection';
 import { AUTH } from '../core/platform/auth-port';
+import { HTTP } from '../core/platform/http-port';
+import { STORAGE } from '../core/platform/storage-port';
 import { MapPage } from './checkout/pickup-map/map-page';
 import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
@@ -26,21 +31,31 @@ import { CHANNELS, WISHLIST_MODAL } from '../core/channel';
 describe('channel shop route trees', () => {
   let auth: FakeAuth;
   let navigateRoot: ReturnType<typeof vi.fn>;
+  let storage: FakeStorage;
+  /** The site stored before each navigation: one of the channel's own unless a test says otherwise. */
+  let siteFor: (url: string) => string | undefined;
 
   beforeEach(() => {
     auth = new FakeAuth().restore(fakeUser());
     navigateRoot = vi.fn().mockResolvedValue(true);
+    storage = new FakeStorage();
+    siteFor = (url) => (url.startsWith('/drive') ? 'dezovurozuv' : 'casablanca');
     TestBed.configureTestingModule({
       providers: [
         provideRouter(
           [
             { path: 'delivery', loadChildren: () => DeliveryShop },
             { path: 'drive', loadChildren: () => DriveShop },
+            { path: 'livraison', children: [] },
+            { path: 'drive-select', children: [] },
           ],
           withRouterConfig({ resolveNavigationPromiseOnError: true }),
         ),
         { provide: AUTH, useValue: auth },
         { provide: NavController, useValue: { navigateRoot } },
+        { provide: HTTP, useValue: new FakeHttp() },
+        { provide: STORAGE, useValue: storage },
+        { provide: CheckConnection, useValue: { check: async () => true } },
       ],
     });
   });
@@ -48,6 +63,9 @@ describe('channel shop route trees', () => {
   /** Where a navigation ends: the final URL and the page (with its title) it shows, or null when refused. */
   async function open(url: string | unknown[]): Promise<{ url: string; page: unknown; title?: string } | null> {
     const router = TestBed.inject(Router);
+    const site = siteFor(Array.isArray(url) ? url.join('/') : url);
+    if (site === undefined) await storage.remove('magasin');
+    else await storage.set('magasin', site);
     const done = Array.isArray(url) ? await router.navigate(url) : await router.navigateByUrl(url);
     if (!done) return null;
     let route = router.routerState.snapshot.root;
@@ -101,6 +119,16 @@ describe('channel shop route trees', () => {
       expect(navigateRoot).toHaveBeenCalledWith('/login', expect.objectContaining({ queryParams: expect.any(Object) }));
     },
   );
+
+  it.each([
+    ['no site stored', '/delivery/tabs/home', undefined, '/livraison'],
+    ['a drive site stored', '/delivery/tabs/orders', 'dezovurozuv', '/livraison'],
+    ['a delivery site stored', '/drive/tabs/orders', 'rabat', '/drive-select'],
+    ['a site of no channel stored', '/drive/tabs/home/product/7', 'marrakech', '/drive-select'],
+  ])('with %s, %s opens its channel\'s picker', async (_case, url, site, picker) => {
+    siteFor = () => site;
+    expect(await open(url)).toMatchObject({ url: picker });
+  });
 
   it('carries a name holding "/", "?" and "#" as one segment', async () => {
     const router = TestBed.inject(Router);

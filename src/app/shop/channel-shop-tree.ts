@@ -1,5 +1,5 @@
-import { Type } from '@angular/core';
-import { Route, Routes } from '@angular/router';
+import { inject, Type } from '@angular/core';
+import { CanActivateFn, Route, Router, Routes } from '@angular/router';
 import { canActivateAuth } from '../core/auth-guard';
 import {
   Channel,
@@ -127,6 +127,23 @@ export function channelShopTree(channel: Channel): Routes {
   ];
 }
 
+/** Where each channel's shop sends a customer who has none of its sites chosen. */
+const SITE_PICKERS: Record<Channel, string> = { delivery: '/livraison', drive: '/drive-select' };
+
+/**
+ * Lets the shop open only on one of its own sites. Every shop request reads the
+ * stored site, so without one of the channel's (a picker forgot it on opening,
+ * a link or a push from the other channel) each request of the page would fail
+ * with an alert of its own; the channel's picker opens instead.
+ */
+function onOwnSite(channel: Channel, api: Type<ShopClient>): CanActivateFn {
+  return async () => {
+    const router = inject(Router);
+    const site = await inject(api).storedSite();
+    return site !== undefined || router.parseUrl(SITE_PICKERS[channel]);
+  };
+}
+
 /** A channel's app-wide singletons, which its shop tree provides under the role tokens. */
 export interface ChannelInstances {
   api: Type<ShopClient>;
@@ -147,6 +164,7 @@ export function channelShop(channel: Channel, instances: ChannelInstances): Rout
   return [
     {
       path: '',
+      canActivate: [onOwnSite(channel, instances.api)],
       providers: [
         { provide: CHANNEL, useValue: CHANNELS[channel] },
         { provide: SHOP_API, useExisting: instances.api },

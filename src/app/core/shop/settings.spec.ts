@@ -214,6 +214,98 @@ describe('Settings', () => {
     });
   });
 
+  describe('the shop sign-in per account and per site', () => {
+    const siteOf = (request: HttpRequest) => new URL(request.url).pathname.split('/')[1];
+
+    it('a sign-out forgets the ids of both channels with no check run meanwhile; signed in again, the next check signs in', async () => {
+      const settings = delivery();
+      const drive = TestBed.inject(DriveSettings);
+      await signedInWithCustomer(settings);
+      await storage.set('magasin', 'dezovurozuv');
+      await signedInWithCustomer(drive, samira, 9);
+      drive.setMark(12, 12);
+      await storage.set('magasin', 'casablanca');
+
+      await auth.signOut();
+      expect([settings.customer(), drive.customer(), drive.wishlist(), drive.userInfos()]).toEqual([{}, {}, {}, null]);
+      expect(navigateForward).not.toHaveBeenCalled();
+
+      auth.restore(samira);
+      http.reply(200, signedInReply(17));
+      await expect(settings.loggedin()).resolves.toBe(true);
+      await settle();
+      expect(posted('login').map(siteOf)).toEqual(['casablanca', 'dezovurozuv', 'casablanca']);
+      expect(settings.customer().id).toBe(17);
+    });
+
+    it('a sign-in that answers after a sign-out, or after another account signed in, sets no id', async () => {
+      const settings = delivery();
+      auth.restore(samira);
+      const answer = holdNextReply();
+      await settings.loggedin();
+      await settle();
+      await auth.signOut();
+      auth.restore(karim);
+      answer(200, signedInReply(17));
+      await settings.shopSignInSettled();
+      expect(settings.customer()).toEqual({});
+
+      http.reply(200, signedInReply(23));
+      await settings.loggedin();
+      await settle();
+      expect(posted('login').at(-1)?.form).toMatchObject({ fireID: 'uid-karim' });
+      expect(settings.customer().id).toBe(23);
+    });
+
+    it('signs into each site of the channel on its first check there, and keeps every site\'s id', async () => {
+      const settings = delivery();
+      await signedInWithCustomer(settings, samira, 17);
+      await storage.set('magasin', 'rabat');
+      const answer = holdNextReply();
+      let ready = false;
+      const waiting = settings.readyForCart().then(() => (ready = true));
+      await settle();
+      expect([settings.customer(), ready, posted('login').map(siteOf)]).toEqual([{}, false, ['casablanca', 'rabat']]);
+      answer(200, signedInReply(31));
+      await waiting;
+      expect(settings.customer().id).toBe(31);
+
+      await storage.set('magasin', 'casablanca');
+      await settings.loggedin();
+      await settle();
+      expect([settings.customer().id, posted('login')]).toEqual([17, [expect.anything(), expect.anything()]]);
+    });
+
+    it('files the id under the site the sign-in went to when the stored site changes before the answer', async () => {
+      const settings = delivery();
+      auth.restore(samira);
+      const answer = holdNextReply();
+      await settings.loggedin();
+      await settle();
+      await storage.set('magasin', 'rabat');
+      answer(200, signedInReply(17));
+      await settings.shopSignInSettled();
+      expect(settings.customer()).toEqual({});
+
+      http.reply(200, signedInReply(31));
+      await settings.loggedin();
+      await settle();
+      expect([posted('login').map(siteOf), settings.customer().id]).toEqual([['casablanca', 'rabat'], 31]);
+      await storage.set('magasin', 'casablanca');
+      await settings.loggedin();
+      expect([posted('login').length, settings.customer().id]).toEqual([2, 17]);
+    });
+
+    it('with no site of its channel stored it posts nothing and shows no id', async () => {
+      const settings = delivery();
+      auth.restore(samira);
+      await storage.set('magasin', 'dezovurozuv');
+      await expect(settings.loggedin()).resolves.toBe(true);
+      await settle();
+      expect([posted('login'), settings.customer()]).toEqual([[], {}]);
+    });
+  });
+
   describe('the profile', () => {
     it('takes the device copy first, then each live value, which also goes to the copy', async () => {
       await storage.set('/users/uid-samira', { user: profileOf('Copie', '212600000000') });

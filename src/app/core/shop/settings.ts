@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, Injector, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { checkmarkCircleOutline } from 'ionicons/icons';
@@ -26,7 +27,10 @@ export interface ShopLoginBody {
   password?: string;
 }
 
-/** The shop customer of the signed-in account; `id` is absent until the shop sign-in has answered. */
+/**
+ * The shop customer of the signed-in account on the site the latest user check
+ * read; `id` is absent until that site's shop sign-in has answered.
+ */
 export interface ShopCustomer {
   id?: number;
 }
@@ -55,10 +59,12 @@ const alwaysChanged = { equal: () => false };
  * channel's shop site, follows the customer's profile, keeps the wish-list
  * marks and offers the channel's toast and loading overlay.
  *
- * States: signed out (no customer id, no marks, no profile); signed in without
- * a shop customer id (the shop sign-in is posted by the next user check); signed
- * in with the id, kept for the Firebase user it was obtained for and dropped
- * when a check finds nobody or another user.
+ * States: signed out (no customer id, no marks, no profile); signed in on a
+ * site not yet signed into (the shop sign-in there is posted by the next user
+ * check); signed in there with the id. Each site of the channel keeps its own
+ * shop session, so the sign-in is per site; the ids are kept for the Firebase
+ * user they were obtained for and dropped as soon as that user signs out or
+ * another one signs in, whatever page is on screen.
  *
  * Errors: a refused or failed shop sign-in, profile read or wish-list removal
  * changes nothing visible and goes to the console only, without the sign-in
@@ -88,17 +94,34 @@ export abstract class Settings {
   private readonly location = inject(Location);
   private readonly overlays = inject(LazyOverlays);
   private readonly injector = inject(Injector);
-  /** The Firebase user the shop customer id was obtained for. */
-  private customerUid: string | undefined;
+  /** The Firebase user the shop sign-ins below belong to. */
+  private sessionUid: string | undefined;
+  /** The shop customer id each site gave to `sessionUid`'s sign-in there. */
+  private readonly siteCustomers = new Map<string, number>();
+  /** The shop sign-in under way on each site, for `sessionUid`. */
+  private readonly signingIn = new Map<string, Promise<void>>();
+  /** Every sign-in still under way, also one a sign-out has made worthless: its cookie may still replace a session. */
+  private readonly pendingSignIns = new Set<Promise<void>>();
+  /** Bumped whenever the shop customer is forgotten, so that a sign-in answering later changes nothing. */
+  private generation = 0;
   private followed: { uid: string; subscription?: Subscription } | undefined;
-  /** The shop sign-in under way, until it has answered, and the Firebase user it signs in. */
-  private signingIn: Promise<void> | undefined;
-  private signingInUid: string | undefined;
   /** User checks still reading the signed-in user: each may yet start a shop sign-in. */
   private readonly checks = new Set<Promise<unknown>>();
 
   constructor() {
     addIcons({ checkmarkCircleOutline });
+    // No user check need run while signed out (the landing page and the sign-in page run none), so the
+    // sign-out itself ends the session here: the next sign-in, even as the same customer, signs into the shop again.
+    this.authService
+      .userDetails()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (user) => {
+          if (!user) this.forgetSession();
+          else if (this.sessionUid !== undefined && this.sessionUid !== user.uid) this.forgetShopCustomer();
+        },
+        error: (error: unknown) => console.error('The signed-in user could not be followed:', (error as Error)?.message),
+      });
   }
 
   /** The user check without waiting for it: signed out, it opens "/login". */
@@ -126,9 +149,9 @@ export abstract class Settings {
    * this first.
    */
   async shopSignInSettled(): Promise<void> {
-    while (this.checks.size > 0 || this.signingIn) {
+    while (this.checks.size > 0 || this.pendingSignIns.size > 0) {
       await Promise.allSettled([...this.checks]);
-      await this.signingIn;
+      await Promise.allSettled([...this.pendingSignIns]);
     }
   }
 
@@ -144,18 +167,28 @@ export abstract class Settings {
     return signedIn;
   }
 
-  /** Posts the shop's "login"; a reply with `data`, an `ID` and no `errors` sets the customer id. */
-  async log_in(body: ShopLoginBody): Promise<void> {
+  /**
+   * Posts the shop's "login" to `site` (the stored site when not given); a
+   * reply with `data`, an `ID` and no `errors` gives that site's customer id.
+   * A reply that comes after a sign-out or a change of account is dropped.
+   */
+  async log_in(body: ShopLoginBody, site?: string): Promise<void> {
+    const generation = this.generation;
     const uid = body.fireID;
     try {
-      const reply = await this.api.postItem<ShopLoginReply>('login', body);
+      const target = site ?? (await this.api.storedSite());
+      if (target === undefined) throw new Error('No site of this channel is chosen');
+      const reply = await this.api.postItemTo<ShopLoginReply>(target, 'login', body);
       const id = shopNumber(reply?.ID);
-      if (reply && typeof reply === 'object' && reply.errors == null && reply.data != null && Number.isInteger(id)) {
-        this.customer.set({ id });
-        this.customerUid = uid;
-      } else {
+      if (!(reply && typeof reply === 'object' && reply.errors == null && reply.data != null && Number.isInteger(id))) {
         console.warn(`The ${this.channel.channel} shop refused the sign-in`);
+        return;
       }
+      const current = await this.api.storedSite();
+      if (generation !== this.generation || (this.sessionUid !== undefined && this.sessionUid !== uid)) return;
+      this.sessionUid = uid;
+      this.siteCustomers.set(target, id);
+      if (current === target) this.customer.set({ id });
     } catch (error) {
       console.error(`The ${this.channel.channel} shop sign-in failed:`, error);
     }
@@ -319,10 +352,11 @@ export abstract class Settings {
   }
 
   /**
-   * Reads the signed-in user once. Signed out: forgets the session and opens
-   * "/login". Signed in: drops what belongs to another user, follows the
-   * profile and, without a shop customer id, starts the shop sign-in.
-   * `hadCustomer` says whether the id was known when the check ran.
+   * Reads the signed-in user and the stored site once. Signed out: forgets the
+   * session and opens "/login". Signed in: drops what belongs to another user,
+   * shows the site's customer id in `customer`, follows the profile and, on a
+   * site not yet signed into, starts the shop sign-in there. `hadCustomer` says
+   * whether the site's id was known when the check ran.
    */
   private checkUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
     const check = this.readUser();
@@ -334,8 +368,9 @@ export abstract class Settings {
 
   private async readUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
     let user: AuthUser | null;
+    let site: string | undefined;
     try {
-      user = await firstValueFrom(this.authService.userDetails());
+      [user, site] = await Promise.all([firstValueFrom(this.authService.userDetails()), this.api.storedSite()]);
     } catch (error) {
       console.error('The signed-in user could not be read:', error);
       return { signedIn: false, hadCustomer: false };
@@ -346,28 +381,28 @@ export abstract class Settings {
       void this.nav.navigateForward('/login', { queryParams: { page } });
       return { signedIn: false, hadCustomer: false };
     }
-    if (this.customerUid !== undefined && this.customerUid !== user.uid) {
-      this.customer.set({});
-      this.customerUid = undefined;
-      this.wishlist.set({});
+    if (this.sessionUid !== user.uid) {
+      if (this.sessionUid !== undefined) this.forgetShopCustomer();
+      this.sessionUid = user.uid;
     }
-    const hadCustomer = this.customer().id !== undefined;
+    const known = site === undefined ? undefined : this.siteCustomers.get(site);
+    if (site !== undefined && this.customer().id !== known) this.customer.set(known === undefined ? {} : { id: known });
     this.userData(user).catch((error) => console.error('Following the profile failed:', error?.message));
-    // One sign-in per user at a time: a second one would replace the session the first add went into.
-    if (!hadCustomer && !(this.signingIn && this.signingInUid === user.uid)) {
-      const signing = this.signIntoShop(user).finally(() => {
-        if (this.signingIn === signing) {
-          this.signingIn = undefined;
-          this.signingInUid = undefined;
-        }
-      });
-      this.signingIn = signing;
-      this.signingInUid = user.uid;
-    }
-    return { signedIn: true, hadCustomer };
+    // One sign-in per site at a time: a second one would replace the session the first add went into.
+    if (site !== undefined && known === undefined && !this.signingIn.has(site)) this.startSignIn(user, site);
+    return { signedIn: true, hadCustomer: known !== undefined };
   }
 
-  private async signIntoShop(user: AuthUser): Promise<void> {
+  private startSignIn(user: AuthUser, site: string): void {
+    const signing = this.signIntoShop(user, site).finally(() => {
+      this.pendingSignIns.delete(signing);
+      if (this.signingIn.get(site) === signing) this.signingIn.delete(site);
+    });
+    this.signingIn.set(site, signing);
+    this.pendingSignIns.add(signing);
+  }
+
+  private async signIntoShop(user: AuthUser, site: string): Promise<void> {
     let password: string;
     try {
       password = await user.getIdToken();
@@ -375,13 +410,21 @@ export abstract class Settings {
       console.error('No ID token for the shop sign-in');
       return;
     }
-    await this.log_in({ username: user.email ?? '', fireID: user.uid, password });
+    await this.log_in({ username: user.email ?? '', fireID: user.uid, password }, site);
+  }
+
+  /** Forgets every site's customer id and the marks; sign-ins still under way change nothing any more. */
+  private forgetShopCustomer(): void {
+    this.generation++;
+    this.sessionUid = undefined;
+    this.siteCustomers.clear();
+    this.signingIn.clear();
+    if (this.customer().id !== undefined) this.customer.set({});
+    this.wishlist.set({});
   }
 
   private forgetSession(): void {
-    this.customer.set({});
-    this.customerUid = undefined;
-    this.wishlist.set({});
+    this.forgetShopCustomer();
     this.userInfos.set(null);
     this.stopFollowing();
   }

@@ -63,6 +63,15 @@ describe('shop clients', () => {
       ]);
     });
 
+    it('posts to a named site of the channel whatever is stored, and refuses another channel\'s site unsent', async () => {
+      await atSite('rabat');
+      http.reply(200, { ID: 17 });
+      await delivery().postItemTo('kenitra', 'login', { username: 'a@example.test' });
+      expect(last()).toMatchObject({ url: `${DELIVERY}/kenitra${AJAX}login`, form: { username: 'a@example.test', lang: 'fr' } });
+      await expect(delivery().postItemTo('dezovurozuv', 'login')).rejects.toBeInstanceOf(UnknownSiteError);
+      expect(http.sent).toHaveLength(1);
+    });
+
     it('drops object, list, null and missing members from the caller\'s own record and overwrites its lang', async () => {
       await atSite('casablanca');
       const body: Record<string, unknown> = {

@@ -63,9 +63,23 @@ export abstract class ShopClient {
    */
   async postItem<T = unknown>(action: string, body: object = {}): Promise<T> {
     this.checkConnection();
-    const site = await this.site();
-    const form = prepareBody(body, this.config.lang);
-    return this.settle<T>(`${this.siteUrl(site)}${AJAX_PATH}${action}`, form);
+    return this.post<T>(await this.site(), action, body);
+  }
+
+  /**
+   * Posts a plug-in action to one named site of the channel, whatever is
+   * stored: the shop sign-in opens the session of the site it was started for.
+   */
+  postItemTo<T = unknown>(site: string, action: string, body: object = {}): Promise<T> {
+    if (!this.magasins.includes(site)) return Promise.reject(new UnknownSiteError(site));
+    this.checkConnection();
+    return this.post<T>(site, action, body);
+  }
+
+  /** The stored site when it is one of the channel's, else undefined (nothing stored, or unreadable). */
+  async storedSite(): Promise<string | undefined> {
+    const site = await this.storage.get<unknown>(StorageKeys.magasin).catch(() => undefined);
+    return typeof site === 'string' && this.magasins.includes(site) ? site : undefined;
   }
 
   /** Posts the checkout form for its review, first removing the terms and logout members from it. */
@@ -128,6 +142,11 @@ export abstract class ShopClient {
     if (typeof site !== 'string' || !this.magasins.includes(site)) throw new UnknownSiteError(site);
     this.magasin = site;
     return site;
+  }
+
+  private post<T>(site: string, action: string, body: object): Promise<T> {
+    const form = prepareBody(body, this.config.lang);
+    return this.settle<T>(`${this.siteUrl(site)}${AJAX_PATH}${action}`, form);
   }
 
   private siteUrl(site: string): string {
