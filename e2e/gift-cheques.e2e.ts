@@ -59,7 +59,7 @@ test.describe('gift cheques', () => {
     await expect(page).toHaveURL(/\/magasins$/);
   });
 
-  test('converting a waiting cheque shows and mails its code, and the cheque leaves "En attente"', async ({ page }) => {
+  test('converting a waiting cheque shows and mails its code; converted again from a new modal, the back-end gives the same code', async ({ page }) => {
     await onLoyaltyPage(page, '/fidelite/compte/cheques');
     await openCheque(page, WAITING_50);
     await convert(page);
@@ -80,9 +80,17 @@ test.describe('gift cheques', () => {
     await expect(modal.getByRole('button', { name: /Convertir le chèque/ })).toHaveCount(0);
     await expect(modal.getByRole('button', { name: /Utiliser le chèque/ })).toHaveCount(0);
     await modal.getByRole('button', { name: 'Fermer' }).click();
+    // The loyalty programme keeps the cheque waiting: it opens again with both uses.
     const list = shown(page, 'app-cheques');
-    await expect(list.locator('.cheque', { hasText: WAITING_50 })).toHaveCount(0);
-    await expect(list.locator('.cheque')).toHaveCount(2);
+    await expect(list.locator('.cheque')).toHaveCount(3);
+    await expect(list.locator('.cheque', { hasText: WAITING_50 })).toContainText('En attente');
+    await openCheque(page, WAITING_50);
+    await convert(page);
+    await expect(lastAlert(page)).toContainText('Félicitations !');
+    await expect(lastAlert(page)).toContainText(`Votre code promo est\n${WAITING_50}\nà utiliser en ligne avant le ${dayFromToday(15)}`);
+    await expect(page.locator('ion-alert', { hasText: 'Attention' })).toHaveCount(0);
+    const kept = await (await page.request.get(`${e2eControl}/backend/promo-codes`)).json();
+    expect(kept.filter((code: { vocher: string }) => code.vocher === WAITING_50)).toHaveLength(1);
   });
 
   test('a refusal’s message shows as text, never as markup', async ({ page }) => {
