@@ -103,6 +103,24 @@ test.describe('gift cheques', () => {
     await expect(lastAlert(page)).toContainText('Attention');
     await expect(lastAlert(page).locator('.alert-message')).toHaveText('<b>Refusé</b> <img src="x">');
     await expect(lastAlert(page).locator('.alert-message img, .alert-message b')).toHaveCount(0);
+    // Sending the same request again would meet the same refusal.
+    await expect(lastAlert(page).locator('button')).toHaveText(['OK']);
+  });
+
+  test('double taps on "Convertir" and on the last "Continuer" convert once and leave no alert behind', async ({ page }) => {
+    await onLoyaltyPage(page, '/fidelite/compte/cheques');
+    const sent: string[] = [];
+    page.on('request', (request) => request.url().includes('/api/cheques/create') && sent.push(request.url()));
+    await openCheque(page, WAITING_50);
+    await page.locator('app-cheque').getByRole('button', { name: /Convertir le chèque en code promo/ }).dblclick();
+    await expect(lastAlert(page)).toContainText('Code promo valable 15 jours');
+    await lastAlert(page).getByRole('button', { name: 'Continuer' }).click();
+    await expect(lastAlert(page)).toContainText('Achat en ligne disponible à Casablanca');
+    await lastAlert(page).getByRole('button', { name: 'Continuer' }).dblclick();
+    await expect(lastAlert(page)).toContainText('Félicitations !');
+    await lastAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
   });
 
   test('offline, the conversion ends in the generic alert; "Réessayer" sends it again without the confirmations', async ({ page, context }) => {

@@ -53,21 +53,24 @@ describe('PromoCodes', () => {
     );
   });
 
-  it.each<[string, unknown, { ok: boolean; message?: string; expiration?: string }]>([
-    ['a refusal with its message', { code: 401, message: 'Ce chèque a déjà été converti en code promo.' }, { ok: false, message: 'Ce chèque a déjà été converti en code promo.' }],
-    ['a refusal without a message', { code: 401 }, { ok: false, message: GENERATION_FAILED }],
-    ['another code', { code: 500, message: 'Erreur interne' }, { ok: false, message: GENERATION_FAILED }],
-    ['a reply that is not JSON', '<html>502</html>', { ok: false, message: GENERATION_FAILED }],
+  it.each<[string, unknown, { ok: boolean; message?: string; expiration?: string; final?: boolean }]>([
+    ['a refusal with its message', { code: 401, message: 'Ce chèque a déjà été converti en code promo.' }, { ok: false, message: 'Ce chèque a déjà été converti en code promo.', final: true }],
+    ['a refusal without a message', { code: 401 }, { ok: false, message: GENERATION_FAILED, final: true }],
+    ['another code', { code: 500, message: 'Erreur interne' }, { ok: false, message: GENERATION_FAILED, final: false }],
     ['a success without a readable expiry', { code: 200, expiration: 'bientôt' }, { ok: true, expiration: '' }],
   ])('%s', async (_case, reply, outcome) => {
-    postData.mockResolvedValue(typeof reply === 'string' ? reply : JSON.stringify(reply));
+    postData.mockResolvedValue(JSON.stringify(reply));
     expect(await convert()).toMatchObject(outcome);
     expect(sendCustomMail).toHaveBeenCalledTimes(outcome.ok ? 1 : 0);
+    expect(postData).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed request ends in the generic text', async () => {
-    postData.mockRejectedValue(Object.assign(new Error('offline'), { name: 'ApiError', status: 0 }));
-    expect(await convert()).toEqual({ ok: false, message: GENERATION_FAILED });
+  it.each([
+    ['a failed request', () => postData.mockRejectedValue(Object.assign(new Error('offline'), { name: 'ApiError', status: 0 }))],
+    ['a reply that is not JSON', () => postData.mockResolvedValue('<html>502</html>')],
+  ])('%s ends in the generic text, with a new attempt offered', async (_case, answer) => {
+    answer();
+    expect(await convert()).toEqual({ ok: false, message: GENERATION_FAILED, final: false });
   });
 
   it('a request that hangs ends in the generic text once its time is up', async () => {
@@ -75,13 +78,13 @@ describe('PromoCodes', () => {
     postData.mockReturnValue(new Promise(() => undefined));
     const outcome = convert(user, 20_000);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(await outcome).toEqual({ ok: false, message: GENERATION_FAILED });
+    expect(await outcome).toEqual({ ok: false, message: GENERATION_FAILED, final: false });
     vi.useRealTimers();
   });
 
-  it('sends nothing when the profile holds no link', async () => {
-    expect(await convert({ ...user, fidelite: null })).toEqual({ ok: false, message: GENERATION_FAILED });
-    expect(await convert(null)).toEqual({ ok: false, message: GENERATION_FAILED });
+  it('sends nothing when the profile holds no link, and offers no new attempt', async () => {
+    expect(await convert({ ...user, fidelite: null })).toEqual({ ok: false, message: GENERATION_FAILED, final: true });
+    expect(await convert(null)).toEqual({ ok: false, message: GENERATION_FAILED, final: true });
     expect(postData).not.toHaveBeenCalled();
   });
 });

@@ -14,8 +14,14 @@ export const GENERATION_TIMEOUT_MS = 20_000;
 export const GENERATION_FAILED =
   "une erreur s'est produite lors de la génération de votre code promo, veuillez réessayer ultérieurement";
 
-/** What a conversion came to: the code with its display expiry ("" when unreadable), or the text to show. */
-export type Conversion = { ok: true; code: string; expiration: string } | { ok: false; message: string };
+/**
+ * What a conversion came to: the code with its display expiry ("" when not
+ * known), or the text to show; `final` when sending the same request again
+ * cannot change the answer (the back-end refused it, or there is nothing to send).
+ */
+export type Conversion = { ok: true; code: string; expiration: string } | { ok: false; message: string; final: boolean };
+
+const FAILED = { ok: false, message: GENERATION_FAILED, final: false } as const satisfies Conversion;
 
 class ConversionTimeout extends Error {
   override name = 'ConversionTimeout';
@@ -38,7 +44,7 @@ export class PromoCodes {
   async convert(cheque: GiftCheque, user: UserProfile | null | undefined, uid: string, timeoutMs = GENERATION_TIMEOUT_MS): Promise<Conversion> {
     const code = cheque.voucher?.voucher_code;
     const link = user?.fidelite;
-    if (!code || !user?.email || !link?.phone || !link.card_number) return { ok: false, message: GENERATION_FAILED };
+    if (!code || !user?.email || !link?.phone || !link.card_number) return { ...FAILED, final: true };
     const request = {
       uid,
       cheque: code,
@@ -53,10 +59,11 @@ export class PromoCodes {
       text = await withTimeout(this.backend.postData(request, 'cheques/create'), timeoutMs);
     } catch (error) {
       console.error('Promo code not created:', describe(error));
-      return { ok: false, message: GENERATION_FAILED };
+      return FAILED;
     }
     const reply = parse(text);
-    if (reply?.code === 200) {
+    if (!reply) return FAILED;
+    if (reply.code === 200) {
       const expiration = getDate(reply.expiration);
       void this.mail
         .sendCustomMail(MAIL_TEMPLATES.promoCode.subject, { id: MAIL_TEMPLATES.promoCode.id, variables: { code, expiration, nom: user.prenom } }, [
@@ -65,8 +72,11 @@ export class PromoCodes {
         .catch((error) => console.error('Promo code mail not sent:', describe(error)));
       return { ok: true, code, expiration };
     }
-    if (reply?.code === 401 && typeof reply.message === 'string' && reply.message.trim()) return { ok: false, message: reply.message };
-    return { ok: false, message: GENERATION_FAILED };
+    if (reply.code === 401) {
+      const message = typeof reply.message === 'string' && reply.message.trim() ? reply.message : GENERATION_FAILED;
+      return { ok: false, message, final: true };
+    }
+    return FAILED;
   }
 }
 
