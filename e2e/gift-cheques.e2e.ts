@@ -123,6 +123,30 @@ test.describe('gift cheques', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('a conversion the back-end makes after the time limit shows its code, not an error', async ({ page }) => {
+    await page.clock.install();
+    await onLoyaltyPage(page, '/fidelite/compte/cheques');
+    let made!: () => void;
+    const atBackEnd = new Promise<void>((done) => (made = done));
+    let lose!: () => void;
+    const lost = new Promise<void>((done) => (lose = done));
+    await page.route('**/api/cheques/create', async (route) => {
+      await route.fetch();
+      made();
+      await lost;
+      await route.abort();
+    });
+    await openCheque(page, WAITING_50);
+    await convert(page);
+    await atBackEnd;
+    await page.clock.fastForward(20_000);
+    await expect(lastAlert(page)).toContainText('Félicitations !');
+    await expect(lastAlert(page)).toContainText(`Votre code promo est\n${WAITING_50}`);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert', { hasText: 'Attention' })).toHaveCount(0);
+    lose();
+  });
+
   test('offline, the conversion ends in the generic alert; "Réessayer" sends it again without the confirmations', async ({ page, context }) => {
     await onLoyaltyPage(page, '/fidelite/compte/cheques');
     const sent: string[] = [];
