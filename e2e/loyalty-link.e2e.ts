@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, submitSignIn, test } from './app-test';
 import { violations } from './axe';
 import { cardlessCustomer, demoCustomer, e2eControl } from './e2e-setup';
+import { delayLoyaltyReply } from './loyalty-link';
 
 /** The page on screen: Ionic keeps the pages left behind in the document, hidden. */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -181,6 +182,49 @@ test.describe('loyalty card link and creation', () => {
     await verifyFrom(page, CREATE, '655509988', '212655509988', '212655****88', 'dblclick');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await sms()).toBe(2);
+  });
+
+  test('closing the verification while its lookup runs writes nothing, and a verification opened again is left open', async ({ page }) => {
+    await signInCardless(page);
+    await choice(page, 'app-confirmation', "J'ai déjà une carte").click();
+    const attacher = shown(page, 'app-attacher');
+    await attacher.getByLabel('Numéro de la carte').fill('2900000000028');
+    await attacher.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(modal(page).locator('.masked-phone')).toHaveText('212698****32');
+    await delayLoyaltyReply(page, 'get', 1500);
+    const lookingUp = page.waitForRequest((request) => request.url().includes('/apiMember/get'));
+    const lookedUp = page.waitForResponse((reply) => reply.url().includes('/apiMember/get'));
+    await typeCode(page, await smsCode(page.request, '212698765432'));
+    await lookingUp;
+    await modal(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await lookedUp;
+
+    await attacher.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(modal(page).locator('.masked-phone')).toHaveText('212698****32');
+    expect((await profileOf(page.request, cardlessCustomer.uid))?.['fidelite']).toBeUndefined();
+    await expect(page).toHaveURL(/\/fidelite\/attacher$/);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('a double tap on the resend link texts one new code, which links the card', async ({ page }) => {
+    const sent = async () =>
+      ((await (await page.request.get(`${e2eControl}/backend/sms`)).json()) as { phone: string }[]).filter((sms) => sms.phone === '212698765432').length;
+    await page.clock.install();
+    await signInCardless(page);
+    await choice(page, 'app-confirmation', "J'ai déjà une carte").click();
+    const attacher = shown(page, 'app-attacher');
+    await attacher.getByLabel('Numéro de la carte').fill('2900000000028');
+    await attacher.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(modal(page).locator('.countdown')).toBeVisible();
+    await expect.poll(sent).toBe(1);
+    await page.clock.runFor(30_000);
+    await modal(page).getByRole('button', { name: 'cliquer ici' }).dblclick();
+    await expect(modal(page).locator('.countdown')).toContainText('Renvoyer dans 30 secondes');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await sent()).toBe(2);
+    await typeCode(page, await smsCode(page.request, '212698765432'));
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
   });
 
   test('a link the loyalty API refuses offers the reset on the landing, which brings up the two choices', async ({ page }) => {

@@ -78,7 +78,7 @@ describe('CreerPage', () => {
     creer.phoneNumber.set('655509988');
     await creer.submitForm();
     expect(fid).toHaveBeenCalledWith({ mobile_number: '212655509988', card_id: '' }, 'apiMember/get');
-    expect(overlays.modals.last()!.options['componentProps']).toEqual({ phoneNumber: '212655509988' });
+    expect(overlays.modals.last()!.options['componentProps']).toEqual({ phoneNumber: '212655509988', modalId: expect.any(String) });
     expect(overlays.alerts.created).toEqual([]);
   });
 
