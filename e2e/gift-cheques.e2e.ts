@@ -59,7 +59,7 @@ test.describe('gift cheques', () => {
     await expect(page).toHaveURL(/\/magasins$/);
   });
 
-  test('converting a waiting cheque shows and mails its code, and the cheque leaves "En attente"', async ({ page }) => {
+  test('converting a waiting cheque shows and mails its code; converted again from a new modal, the back-end gives the same code', async ({ page }) => {
     await onLoyaltyPage(page, '/fidelite/compte/cheques');
     await openCheque(page, WAITING_50);
     await convert(page);
@@ -80,9 +80,17 @@ test.describe('gift cheques', () => {
     await expect(modal.getByRole('button', { name: /Convertir le chèque/ })).toHaveCount(0);
     await expect(modal.getByRole('button', { name: /Utiliser le chèque/ })).toHaveCount(0);
     await modal.getByRole('button', { name: 'Fermer' }).click();
+    // The loyalty programme keeps the cheque waiting: it opens again with both uses.
     const list = shown(page, 'app-cheques');
-    await expect(list.locator('.cheque', { hasText: WAITING_50 })).toHaveCount(0);
-    await expect(list.locator('.cheque')).toHaveCount(2);
+    await expect(list.locator('.cheque')).toHaveCount(3);
+    await expect(list.locator('.cheque', { hasText: WAITING_50 })).toContainText('En attente');
+    await openCheque(page, WAITING_50);
+    await convert(page);
+    await expect(lastAlert(page)).toContainText('Félicitations !');
+    await expect(lastAlert(page)).toContainText(`Votre code promo est\n${WAITING_50}\nà utiliser en ligne avant le ${dayFromToday(15)}`);
+    await expect(page.locator('ion-alert', { hasText: 'Attention' })).toHaveCount(0);
+    const kept = await (await page.request.get(`${e2eControl}/backend/promo-codes`)).json();
+    expect(kept.filter((code: { vocher: string }) => code.vocher === WAITING_50)).toHaveLength(1);
   });
 
   test('a refusal’s message shows as text, never as markup', async ({ page }) => {
@@ -95,6 +103,48 @@ test.describe('gift cheques', () => {
     await expect(lastAlert(page)).toContainText('Attention');
     await expect(lastAlert(page).locator('.alert-message')).toHaveText('<b>Refusé</b> <img src="x">');
     await expect(lastAlert(page).locator('.alert-message img, .alert-message b')).toHaveCount(0);
+    // Sending the same request again would meet the same refusal.
+    await expect(lastAlert(page).locator('button')).toHaveText(['OK']);
+  });
+
+  test('double taps on "Convertir" and on the last "Continuer" convert once and leave no alert behind', async ({ page }) => {
+    await onLoyaltyPage(page, '/fidelite/compte/cheques');
+    const sent: string[] = [];
+    page.on('request', (request) => request.url().includes('/api/cheques/create') && sent.push(request.url()));
+    await openCheque(page, WAITING_50);
+    await page.locator('app-cheque').getByRole('button', { name: /Convertir le chèque en code promo/ }).dblclick();
+    await expect(lastAlert(page)).toContainText('Code promo valable 15 jours');
+    await lastAlert(page).getByRole('button', { name: 'Continuer' }).click();
+    await expect(lastAlert(page)).toContainText('Achat en ligne disponible à Casablanca');
+    await lastAlert(page).getByRole('button', { name: 'Continuer' }).dblclick();
+    await expect(lastAlert(page)).toContainText('Félicitations !');
+    await lastAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a conversion the back-end makes after the time limit shows its code, not an error', async ({ page }) => {
+    await page.clock.install();
+    await onLoyaltyPage(page, '/fidelite/compte/cheques');
+    let made!: () => void;
+    const atBackEnd = new Promise<void>((done) => (made = done));
+    let lose!: () => void;
+    const lost = new Promise<void>((done) => (lose = done));
+    await page.route('**/api/cheques/create', async (route) => {
+      await route.fetch();
+      made();
+      await lost;
+      await route.abort();
+    });
+    await openCheque(page, WAITING_50);
+    await convert(page);
+    await atBackEnd;
+    await page.clock.fastForward(20_000);
+    await expect(lastAlert(page)).toContainText('Félicitations !');
+    await expect(lastAlert(page)).toContainText(`Votre code promo est\n${WAITING_50}`);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert', { hasText: 'Attention' })).toHaveCount(0);
+    lose();
   });
 
   test('offline, the conversion ends in the generic alert; "Réessayer" sends it again without the confirmations', async ({ page, context }) => {

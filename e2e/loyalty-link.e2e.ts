@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, submitSignIn, test } from './app-test';
 import { violations } from './axe';
 import { cardlessCustomer, demoCustomer, e2eControl } from './e2e-setup';
+import { delayLoyaltyReply } from './loyalty-link';
 
 /** The page on screen: Ionic keeps the pages left behind in the document, hidden. */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -39,6 +40,23 @@ async function signInCardless(page: Page, path = '/home'): Promise<void> {
 }
 
 const choice = (page: Page, host: string, title: string): Locator => shown(page, host).locator('ion-item', { hasText: title });
+
+const CREATE = { host: 'app-creer', field: 'Numéro de téléphone', button: 'Valider' };
+const LINK = { host: 'app-attacher', field: 'Numéro de la carte', button: 'Ajouter' };
+
+/**
+ * Types `typed` on the link or create screen, taps its button (twice in a row for `dblclick`), checks the
+ * masked phone and enters the code texted to `phone`: the account opens.
+ */
+async function verifyFrom(page: Page, screen: typeof CREATE, typed: string, phone: string, masked: string, tap: 'click' | 'dblclick' = 'click') {
+  const host = shown(page, screen.host);
+  await host.getByLabel(screen.field).fill(typed);
+  await host.getByRole('button', { name: screen.button })[tap]();
+  await expect(modal(page).locator('.masked-phone')).toHaveText(masked);
+  await typeCode(page, await smsCode(page.request, phone));
+  await expect(alert(page, 'Félicitations')).toBeVisible();
+  await expect(page).toHaveURL(/\/fidelite\/compte$/);
+}
 
 test.describe('loyalty card link and creation', () => {
   test('a customer without a card gets the three choices after signing in; one with a card goes straight on', async ({ page }) => {
@@ -139,13 +157,7 @@ test.describe('loyalty card link and creation', () => {
   test('a phone no member uses enrols a new member after the SMS check', async ({ page }) => {
     await signInCardless(page);
     await choice(page, 'app-confirmation', 'Je crée une carte').click();
-    const creer = shown(page, 'app-creer');
-    await creer.getByLabel('Numéro de téléphone').fill('655509988');
-    await creer.getByRole('button', { name: 'Valider' }).click();
-    await expect(modal(page).locator('.masked-phone')).toHaveText('212655****88');
-    await typeCode(page, await smsCode(page.request, '212655509988'));
-    await expect(alert(page, 'Félicitations')).toBeVisible();
-    await expect(page).toHaveURL(/\/fidelite\/compte$/);
+    await verifyFrom(page, CREATE, '655509988', '212655509988', '212655****88');
 
     const members: { mobilenumber: string; email: string; card: { numero: string }[] }[] = await (
       await page.request.get(`${e2eControl}/loyalty/members`)
@@ -158,6 +170,64 @@ test.describe('loyalty card link and creation', () => {
     // The enrolment bonus is the new member's first points entry.
     await page.goto('/fidelite/compte/historique');
     await expect(shown(page, 'app-historique').getByText('Bonus d\'inscription')).toBeVisible();
+  });
+
+  test('a double tap on "Ajouter" or "Valider" sends one SMS and opens one verification, which leaves nothing open once linked', async ({ page }) => {
+    const sms = async () => ((await (await page.request.get(`${e2eControl}/backend/sms`)).json()) as unknown[]).length;
+    await signInCardless(page);
+    await choice(page, 'app-confirmation', "J'ai déjà une carte").click();
+    await verifyFrom(page, LINK, '2900000000028', '212698765432', '212698****32', 'dblclick');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await sms()).toBe(1);
+
+    await page.request.patch(`${e2eControl}/profile-db/data?path=users/${cardlessCustomer.uid}`, { data: { fidelite: null } });
+    await page.goto('/fidelite/creer');
+    await verifyFrom(page, CREATE, '655509988', '212655509988', '212655****88', 'dblclick');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await sms()).toBe(2);
+  });
+
+  test('closing the verification while its lookup runs writes nothing, and a verification opened again is left open', async ({ page }) => {
+    await signInCardless(page);
+    await choice(page, 'app-confirmation', "J'ai déjà une carte").click();
+    const attacher = shown(page, 'app-attacher');
+    await attacher.getByLabel('Numéro de la carte').fill('2900000000028');
+    await attacher.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(modal(page).locator('.masked-phone')).toHaveText('212698****32');
+    await delayLoyaltyReply(page, 'get', 1500);
+    const lookingUp = page.waitForRequest((request) => request.url().includes('/apiMember/get'));
+    const lookedUp = page.waitForResponse((reply) => reply.url().includes('/apiMember/get'));
+    await typeCode(page, await smsCode(page.request, '212698765432'));
+    await lookingUp;
+    await modal(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await lookedUp;
+
+    await attacher.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(modal(page).locator('.masked-phone')).toHaveText('212698****32');
+    expect((await profileOf(page.request, cardlessCustomer.uid))?.['fidelite']).toBeUndefined();
+    await expect(page).toHaveURL(/\/fidelite\/attacher$/);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('a double tap on the resend link texts one new code, which links the card', async ({ page }) => {
+    const sent = async () =>
+      ((await (await page.request.get(`${e2eControl}/backend/sms`)).json()) as { phone: string }[]).filter((sms) => sms.phone === '212698765432').length;
+    await page.clock.install();
+    await signInCardless(page);
+    await choice(page, 'app-confirmation', "J'ai déjà une carte").click();
+    const attacher = shown(page, 'app-attacher');
+    await attacher.getByLabel('Numéro de la carte').fill('2900000000028');
+    await attacher.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(modal(page).locator('.countdown')).toBeVisible();
+    await expect.poll(sent).toBe(1);
+    await page.clock.runFor(30_000);
+    await modal(page).getByRole('button', { name: 'cliquer ici' }).dblclick();
+    await expect(modal(page).locator('.countdown')).toContainText('Renvoyer dans 30 secondes');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await sent()).toBe(2);
+    await typeCode(page, await smsCode(page.request, '212698765432'));
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
   });
 
   test('a link the loyalty API refuses offers the reset on the landing, which brings up the two choices', async ({ page }) => {

@@ -6,7 +6,7 @@ import { json, Reply, sameSecret, SandboxRequest, text } from '../http-kit';
 import { LoyaltyStandIn } from '../loyalty/loyalty-stand-in';
 import { ProfileDbStandIn } from '../profile-db/profile-db-stand-in';
 import { StandIn } from '../stand-in';
-import { expiryDate, PromoCodeStore } from './promo-codes';
+import { expiryDate, PromoCodeRefusal, PromoCodeStore } from './promo-codes';
 
 export interface BackendPeers {
   /** This stand-in's own origin, which the catalogue setting points into. */
@@ -22,6 +22,14 @@ export interface BackendPeers {
 /** Where the account mail's validation link leads, with the account's `hashCode` in the query. */
 export const CONFIRM_PATH = '/email/confirm';
 const HTML = 'text/html; charset=utf-8';
+const CONVERTED = 'Ce chèque a déjà été converti en code promo.';
+/** Why a cheque already turned into a promo code is not turned into one again. */
+const KEPT_CODE_REFUSALS: Record<PromoCodeRefusal, string> = {
+  unknown: CONVERTED,
+  'not-yours': CONVERTED,
+  used: 'Le code promo de ce chèque a déjà été utilisé.',
+  expired: 'Le code promo de ce chèque a expiré.',
+};
 
 /**
  * The chain's app back-end: paths under "/api/", each behind basic
@@ -190,8 +198,11 @@ export class BackendStandIn implements StandIn {
 
   /**
    * Turns a waiting gift cheque of the member named by `card` and `telephone`
-   * into a promo code for `email`, once: the value is the loyalty record's,
-   * whatever the request says, and the cheque is marked converted there.
+   * into a promo code for `email`: the value is the loyalty record's, whatever
+   * the request says. The loyalty programme keeps listing the cheque as
+   * waiting, so the same request may come again: it answers the code already
+   * made for that e-mail, as long as no order has used it and it has not
+   * expired, and makes no second one.
    */
   private createPromoCode(request: Record<string, unknown>): Reply {
     const [uid, cheque, vocher, email, telephone, card] = ['uid', 'cheque', 'vocher', 'email', 'telephone', 'card'].map((field) =>
@@ -201,10 +212,14 @@ export class BackendStandIn implements StandIn {
     const record = this.peers.loyalty.chequeOf(card, telephone, vocher);
     if (!record) return json(200, { code: 401, message: 'Ce chèque ne peut pas être converti pour cette carte.' });
     if (record.state !== 'PENDING') {
-      const message = record.state === 'GENERATED' ? 'Ce chèque a déjà été converti en code promo.' : 'Ce chèque n’est plus utilisable.';
+      const message = record.state === 'GENERATED' ? CONVERTED : 'Ce chèque n’est plus utilisable.';
       return json(200, { code: 401, message });
     }
-    this.peers.loyalty.convertCheque(card, telephone, vocher);
+    if (this.promoCodes.find(vocher)) {
+      const kept = this.promoCodes.redeemable(vocher, email);
+      if (typeof kept !== 'string') return json(200, { code: 200, message: 'Code promo créé', expiration: kept.expiration });
+      return json(200, { code: 401, message: KEPT_CODE_REFUSALS[kept] });
+    }
     const promo = this.promoCodes.add(email, vocher, String(record.value), expiryDate());
     return json(200, { code: 200, message: 'Code promo créé', expiration: promo.expiration });
   }

@@ -83,14 +83,6 @@ export class LoyaltyStandIn implements StandIn {
     return this.histories.get(card)?.cheques.find((cheque) => cheque.voucher_code === voucher);
   }
 
-  /** Marks a waiting gift cheque converted into a promo code; false when it is not waiting. */
-  convertCheque(card: string, phone: string, voucher: string): boolean {
-    const cheque = this.chequeOf(card, phone, voucher);
-    if (cheque?.state !== 'PENDING') return false;
-    cheque.state = 'GENERATED';
-    return true;
-  }
-
   private memberWithCardAndPhone(card: string, phone: string): Member | undefined {
     const member = card ? this.memberWithCard(card) : undefined;
     return member && member.mobilenumber === phone ? member : undefined;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BackendStandIn } from '../backend/backend-stand-in';
 import { credentials } from '../credentials';
 import { basic, postJson, useSandbox } from './sandbox-fixture';
 
@@ -134,17 +135,32 @@ describe('app back-end stand-in', () => {
       return cheques['2900000000011'].find((cheque: { voucher_code: string }) => cheque.voucher_code === voucher).state;
     };
 
-    it('turns a waiting cheque into a code worth the loyalty record’s value, once, listed for that e-mail only', async () => {
+    it('turns a waiting cheque into a code worth the loyalty record’s value, listed for that e-mail only', async () => {
       const created = await post('cheques/create', request);
       expect(created.body).toMatchObject({ code: 200, expiration: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/) });
-      expect(await chequeState('7710000000024')).toBe('GENERATED');
       expect((await post('cheques/getcheques', { email: 'DEMO@karvel-tromind.test' })).body).toEqual([
         { vocher: 'KT-CHQ-2026-0001', valeur: '50' },
         { vocher: '7710000000024', valeur: '100' },
       ]);
       expect((await post('cheques/getcheques', { email: 'attente@karvel-tromind.test' })).body).toEqual([]);
-      expect((await post('cheques/create', request)).body).toEqual({ code: 401, message: 'Ce chèque a déjà été converti en code promo.' });
+    });
+
+    it('keeps listing a converted cheque as waiting and answers the same request again with the same code, making no second one', async () => {
+      const first = (await post('cheques/create', request)).body;
+      expect(await chequeState('7710000000024')).toBe('PENDING');
+      expect((await post('cheques/create', request)).body).toEqual(first);
       expect((await post('cheques/getcheques', { email: 'demo@karvel-tromind.test' })).body).toHaveLength(2);
+    });
+
+    it('refuses to convert again a cheque whose code another e-mail holds or an order has used', async () => {
+      await post('cheques/create', request);
+      expect((await post('cheques/create', { ...request, email: 'autre@karvel-tromind.test' })).body).toEqual({
+        code: 401,
+        message: 'Ce chèque a déjà été converti en code promo.',
+      });
+      const backend = sandbox().standIns.find((standIn) => standIn.name === 'backend') as BackendStandIn;
+      backend.promoCodes.markUsed('7710000000024');
+      expect((await post('cheques/create', request)).body).toEqual({ code: 401, message: 'Le code promo de ce chèque a déjà été utilisé.' });
     });
 
     it.each([

@@ -82,6 +82,19 @@ describe('AttacherPage', () => {
     });
   });
 
+  it('a double tap on "Ajouter" looks the card up once and opens one verification', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    fid.mockImplementation(() => new Promise((done) => answers.push(done)));
+    const attacher = page();
+    attacher.cardNumber.set('2900000000028');
+    const taps = [attacher.checkPhoneCard(), attacher.checkPhoneCard()];
+    await new Promise((done) => setTimeout(done, 0));
+    for (const answer of answers) answer({ status: 200, data: '{"code":200,"data":{"members":[{"mobilenumber":"212698765432"}]}}' });
+    await Promise.all(taps);
+    expect(fid).toHaveBeenCalledTimes(1);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the 404 of no member', () => fid.mockRejectedValue(new ApiError(404, '{"code":404}')), "Attention!!: Le numéro de la carte n'existe pas"],
     ['an empty members list', () => fid.mockResolvedValue({ status: 200, data: '{"code":200,"data":{"members":[]}}' }), "Attention!!: Le numéro de la carte n'existe pas"],

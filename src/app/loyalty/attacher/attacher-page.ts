@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { LoyaltyMembers, memberPhone } from '../../core/backend/loyalty-members';
 import { GlobalService } from '../../core/global-service';
 import { BARCODE_SCANNER } from '../../core/platform/barcode-port';
+import { OneTap } from '../../shared/one-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
 import { closeLoading } from '../close-loading';
 import { openPhoneVerification } from '../phone-verification/phone-verification-modal';
@@ -19,7 +20,9 @@ const CHECK_FAILED = 'Une erreur est survenue lors de la vérification de votre 
  * Links a card the customer holds: the number typed or scanned is looked up
  * at the loyalty API, and the code goes to the phone the programme knows for
  * that card, never to one the customer types. A member without a phone to
- * text is an error, not a code sent to nobody.
+ * text is an error, not a code sent to nobody. "Ajouter" takes one tap at a
+ * time, until its alert or the verification is on screen: each tap would text
+ * another code.
  */
 @Component({
   selector: 'app-attacher',
@@ -51,7 +54,7 @@ const CHECK_FAILED = 'Une erreur est survenue lors de la vérification de votre 
           <img src="assets/newicons/barcodescanner.svg" alt="" width="28" height="28" />
         </ion-button>
       </ion-item>
-      <ion-button expand="block" class="add" [disabled]="!complete()" (click)="checkPhoneCard()">Ajouter</ion-button>
+      <ion-button expand="block" class="add" [disabled]="!complete() || adding.busy()" (click)="checkPhoneCard()">Ajouter</ion-button>
     </ion-content>
   `,
   styles: `
@@ -70,6 +73,7 @@ export class AttacherPage {
   private readonly modals = inject(ModalController);
 
   protected readonly maxLength = CARD_NUMBER_LENGTH;
+  protected readonly adding = new OneTap();
   readonly cardNumber = signal('');
   readonly complete = computed(() => this.cardNumber().length === CARD_NUMBER_LENGTH);
 
@@ -84,16 +88,20 @@ export class AttacherPage {
   }
 
   async checkPhoneCard(): Promise<void> {
+    await this.adding.run(() => this.lookUpCard());
+  }
+
+  private async lookUpCard(): Promise<void> {
     await this.functions.presentLoading().catch(() => undefined);
     const found = await this.members.lookUp('', this.cardNumber());
     await closeLoading(this.functions);
     if (found.outcome === 'none') {
-      void this.functions.presentCustomAlert("Le numéro de la carte n'existe pas", HEADER);
+      await this.functions.presentCustomAlert("Le numéro de la carte n'existe pas", HEADER);
       return;
     }
     const phone = found.outcome === 'member' ? memberPhone(found.member) : null;
     if (!phone) {
-      void this.functions.presentCustomAlert(CHECK_FAILED, HEADER);
+      await this.functions.presentCustomAlert(CHECK_FAILED, HEADER);
       return;
     }
     await this.phoneVerification(phone);

@@ -78,8 +78,24 @@ describe('CreerPage', () => {
     creer.phoneNumber.set('655509988');
     await creer.submitForm();
     expect(fid).toHaveBeenCalledWith({ mobile_number: '212655509988', card_id: '' }, 'apiMember/get');
-    expect(overlays.modals.last()!.options['componentProps']).toEqual({ phoneNumber: '212655509988' });
+    expect(overlays.modals.last()!.options['componentProps']).toEqual({ phoneNumber: '212655509988', modalId: expect.any(String) });
     expect(overlays.alerts.created).toEqual([]);
+  });
+
+  it('a double tap on "Valider" looks the number up once and opens one verification', async () => {
+    const answers: ((error: unknown) => void)[] = [];
+    fid.mockImplementation(() => new Promise((_, fail) => answers.push(fail)));
+    const creer = page();
+    creer.phoneNumber.set('655509988');
+    const taps = [creer.submitForm(), creer.submitForm()];
+    await new Promise((done) => setTimeout(done, 0));
+    for (const answer of answers) answer(new ApiError(404, '{"code":404}'));
+    await Promise.all(taps);
+    expect(fid).toHaveBeenCalledTimes(1);
+    expect(overlays.modals.created).toHaveLength(1);
+    fid.mockRejectedValue(new ApiError(404, '{"code":404}'));
+    await creer.submitForm();
+    expect(fid).toHaveBeenCalledTimes(2);
   });
 
   it('a number in use, whatever the code: the alert in plain text with its three ways on; the contact mail carries the nine characters', async () => {

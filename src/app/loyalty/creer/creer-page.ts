@@ -13,6 +13,7 @@ import { LoyaltyMembers } from '../../core/backend/loyalty-members';
 import { MailService } from '../../core/backend/mail-service';
 import { GlobalService } from '../../core/global-service';
 import { AuthUser } from '../../core/platform/auth-port';
+import { OneTap } from '../../shared/one-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
 import { closeLoading } from '../close-loading';
 import { openPhoneVerification } from '../phone-verification/phone-verification-modal';
@@ -26,7 +27,8 @@ const IN_USE = 'Ce numéro de téléphone est déjà utilisé';
  * Enrols a customer without a card: a number no member uses opens the SMS
  * check, which enrols the new member; a number in use offers the link screen
  * or a contact request to the retailer. The alerts' texts are plain: nothing
- * goes into them as markup.
+ * goes into them as markup. "Valider" takes one tap at a time, until its alert
+ * or the verification is on screen: each tap would text another code.
  */
 @Component({
   selector: 'app-creer',
@@ -62,7 +64,7 @@ const IN_USE = 'Ce numéro de téléphone est déjà utilisé';
           J'accepte les conditions générales d'utilisation
         </ion-checkbox>
       </ion-item>
-      <ion-button expand="block" class="submit" [disabled]="!valid()" (click)="submitForm()">Valider</ion-button>
+      <ion-button expand="block" class="submit" [disabled]="!valid() || submitting.busy()" (click)="submitForm()">Valider</ion-button>
     </ion-content>
   `,
   styles: `
@@ -95,6 +97,7 @@ export class CreerPage {
   private readonly installation = inject(APP_ENVIRONMENT);
 
   protected readonly digits = NATIONAL_DIGITS;
+  protected readonly submitting = new OneTap();
   readonly phoneNumber = signal('');
   readonly cgu = signal(true);
   readonly valid = computed(() => this.cgu() && this.phoneNumber().length === NATIONAL_DIGITS);
@@ -116,8 +119,8 @@ export class CreerPage {
       });
   }
 
-  submitForm(): Promise<void> {
-    return this.checkPhoneNumber(`212${this.phoneNumber()}`);
+  async submitForm(): Promise<void> {
+    await this.submitting.run(() => this.checkPhoneNumber(`212${this.phoneNumber()}`));
   }
 
   async checkPhoneNumber(phone: string): Promise<void> {
@@ -127,7 +130,7 @@ export class CreerPage {
     if (inUse === true) await this.phoneAlert();
     else if (inUse === false) await this.phoneVerification(phone);
     else {
-      void this.functions.presentCustomAlert(
+      await this.functions.presentCustomAlert(
         'Une erreur est survenue lors de la vérification de votre numéro, veuillez réessayer plus tard',
         'Attention!!',
       );

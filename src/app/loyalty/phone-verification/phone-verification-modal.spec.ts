@@ -20,6 +20,7 @@ const profile = {
   ville: { id: '46', ville: 'Rabat' },
   dateNaissance: '1985-11-30',
 };
+const MODAL_ID = 'phone-verification-1';
 const member = { mobilenumber: '212698765432', card: [{ numero: '2900000000028' }, { numero: '2900000000035', type: 'PHYSIQUE' }] };
 
 describe('maskedPhone', () => {
@@ -79,7 +80,7 @@ describe('PhoneVerificationModal', () => {
 
   async function open(inputs: { phoneNumber: string; cardNumber?: string; action?: string }): Promise<ComponentFixture<PhoneVerificationModal>> {
     const fixture = TestBed.createComponent(PhoneVerificationModal);
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    for (const [name, value] of Object.entries({ ...inputs, modalId: MODAL_ID })) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     await settle();
     fixture.componentInstance.code.set('123456');
@@ -132,7 +133,7 @@ describe('PhoneVerificationModal', () => {
       haveCard: 'yes',
       useFid: 'yes',
     });
-    expect(dismiss).toHaveBeenCalledWith();
+    expect(dismiss).toHaveBeenCalledWith(undefined, undefined, MODAL_ID);
     expect(functions.goToFidelite).toHaveBeenCalledTimes(1);
     expect(alerts().at(-1)).toBe('Félicitations: Votre carte a bien été associée à votre compte');
     fixture.destroy();
@@ -183,6 +184,97 @@ describe('PhoneVerificationModal', () => {
     fixture.destroy();
   });
 
+  const enrolled = (card: { numero: string }[]) => ({
+    status: 200,
+    data: JSON.stringify({ code: 200, data: { member: { mobilenumber: '212655509988', card } } }),
+  });
+  const found = (card: { numero: string }[]) => ({
+    status: 200,
+    data: JSON.stringify({ code: 200, data: { members: [{ mobilenumber: '212655509988', card }] } }),
+  });
+  const linkedCard = () => (db.values.get('users/u1') as { fidelite?: { card_number: string } }).fidelite?.card_number;
+
+  it('an enrolment that gives a member without a card is not sent again: the next "Valider" looks the phone up and links its card', async () => {
+    fid.mockResolvedValueOnce(enrolled([])).mockResolvedValueOnce(found([{ numero: '2910000000001' }]));
+    const fixture = await open({ phoneNumber: '212655509988' });
+    await fixture.componentInstance.checkCode();
+    expect(alerts()).toEqual(["Attention: une erreur s'est produite veuillez réessayer plus tard"]);
+    expect(db.writes).toEqual([]);
+    await fixture.componentInstance.checkCode();
+    expect(calls('apiMember/register')).toHaveLength(1);
+    expect(calls('apiMember/get')).toEqual([[{ mobile_number: '212655509988', card_id: '' }, 'apiMember/get']]);
+    expect(linkedCard()).toBe('2910000000001');
+
+    fid.mockClear();
+    fid.mockRejectedValue(new ApiError(404, '{"code":404}'));
+    await fixture.componentInstance.checkCode();
+    expect(calls('apiMember/register')).toHaveLength(0);
+    fixture.destroy();
+  });
+
+  it.each([
+    ['finds the member the lost enrolment made, and links it', found([{ numero: '2910000000001' }]), 1, '2910000000001'],
+    ['finds no member, and enrols again', new ApiError(404, '{"code":404}'), 2, undefined],
+  ])('after an enrolment whose reply was lost, "Valider" looks the phone up first: it %s', async (_case, lookup, enrolments, card) => {
+    fid.mockRejectedValueOnce(new ApiError(0, ''));
+    if (lookup instanceof Error) fid.mockRejectedValueOnce(lookup);
+    else fid.mockResolvedValueOnce(lookup);
+    const fixture = await open({ phoneNumber: '212655509988' });
+    await fixture.componentInstance.checkCode();
+    await fixture.componentInstance.checkCode();
+    expect(calls('apiMember/register')).toHaveLength(enrolments);
+    expect(linkedCard()).toBe(card);
+    fixture.destroy();
+  });
+
+  it.each([
+    ['the code check', 'phone/check'],
+    ['the lookup', 'apiMember/get'],
+  ])('closed by the back arrow during %s: nothing is written, nothing opens, and only this modal is closed', async (_case, path) => {
+    let answer!: () => void;
+    const held = new Promise<void>((done) => (answer = done));
+    backend.getData.mockImplementation(async () => {
+      if (path === 'phone/check') await held;
+      return '{"code":200}';
+    });
+    fid.mockImplementation(async () => {
+      if (path === 'apiMember/get') await held;
+      return { status: 200, data: JSON.stringify({ code: 200, data: { members: [member] } }) };
+    });
+    const fixture = await open({ phoneNumber: '212698765432', cardNumber: '2900000000028', action: 'link' });
+    const validating = fixture.componentInstance.checkCode();
+    await settle();
+    await fixture.componentInstance.close();
+    answer();
+    await validating;
+    expect(db.writes).toEqual([]);
+    expect(functions.goToFidelite).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+    expect(dismiss.mock.calls).toEqual([[{ dismissed: true }, undefined, MODAL_ID]]);
+    fixture.destroy();
+  });
+
+  it('closed while the link is being written: the write is finished and said, the account opens, and nothing else is closed', async () => {
+    fid.mockResolvedValue({ status: 200, data: JSON.stringify({ code: 200, data: { members: [member] } }) });
+    let finishWrite!: () => void;
+    const write = db.update.bind(db);
+    vi.spyOn(db, 'update').mockImplementation(async (...args: Parameters<typeof db.update>) => {
+      await new Promise<void>((done) => (finishWrite = done));
+      return write(...args);
+    });
+    const fixture = await open({ phoneNumber: '212698765432', cardNumber: '2900000000028', action: 'link' });
+    const validating = fixture.componentInstance.checkCode();
+    await vi.waitFor(() => expect(finishWrite).toBeDefined());
+    await fixture.componentInstance.close();
+    finishWrite();
+    await validating;
+    expect(linkedCard()).toBe('2900000000028');
+    expect(dismiss.mock.calls).toEqual([[{ dismissed: true }, undefined, MODAL_ID]]);
+    expect(functions.goToFidelite).toHaveBeenCalledTimes(1);
+    expect(alerts()).toEqual(['Félicitations: Votre carte a bien été associée à votre compte']);
+    fixture.destroy();
+  });
+
   it('a refused enrolment shows the error alert and writes nothing', async () => {
     fid.mockRejectedValue(new ApiError(409, '{"code":409}'));
     const fixture = await open({ phoneNumber: '212655509988' });
@@ -205,7 +297,7 @@ describe('PhoneVerificationModal', () => {
     fixture.destroy();
   });
 
-  it('counts down from 30 once a second, offers the resend at 0, and stops when the modal closes', async () => {
+  it('counts down from 30 once a second, offers the resend at 0 (a double tap texts one code), and stops when the modal closes', async () => {
     vi.useFakeTimers();
     try {
       const fixture = TestBed.createComponent(PhoneVerificationModal);
@@ -220,7 +312,9 @@ describe('PhoneVerificationModal', () => {
       fixture.detectChanges();
       expect(fixture.componentInstance.counter()).toBe(0);
       expect(fixture.nativeElement.querySelector('.countdown')).toBeNull();
-      (fixture.nativeElement.querySelector('.text-link') as HTMLButtonElement).click();
+      const resend = fixture.nativeElement.querySelector('.text-link') as HTMLButtonElement;
+      resend.click();
+      resend.click();
       await vi.advanceTimersByTimeAsync(0);
       expect(backend.postData).toHaveBeenCalledTimes(2);
       expect(fixture.componentInstance.counter()).toBe(30);

@@ -18,10 +18,11 @@ import { arrowBack, lockClosedOutline } from 'ionicons/icons';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { AuthService } from '../../core/auth-service';
 import { BackendApi } from '../../core/backend/backend-api';
-import { buildLink, jsonObject, LoyaltyMembers, memberRegistration } from '../../core/backend/loyalty-members';
+import { buildLink, jsonObject, LoyaltyMembers, MemberEnrolment, MemberLookup, memberRegistration } from '../../core/backend/loyalty-members';
 import { GlobalService } from '../../core/global-service';
 import { LoyaltyLink, UserProfile } from '../../core/profile/user-profile';
 import { UserProfiles } from '../../core/profile/user-profiles';
+import { OneTap } from '../../shared/one-tap';
 import { closeLoading } from '../close-loading';
 import { maskedPhone } from './masked-phone';
 
@@ -29,7 +30,6 @@ import { maskedPhone } from './masked-phone';
 export const RESEND_SECONDS = 30;
 /** How long "Valider" waits for the signed-in customer's profile before it gives up with an error. */
 export const PROFILE_WAIT_MS = 10_000;
-
 
 const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuillez réessayer plus tard" };
 
@@ -42,9 +42,16 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
  * hand over to the loyalty entry and say "Félicitations".
  *
  * The code is single-use: once accepted it is never checked again, and
- * "Valider" after a failed lookup, enrolment or write redoes only what failed
- * (an enrolled member is not enrolled twice). While one "Valider" runs,
- * another tap does nothing; the countdown ends with the modal.
+ * "Valider" after a failed lookup, enrolment or write redoes only what failed.
+ * A member is never enrolled twice: after an enrolment that gave no link (no
+ * card yet, a lost reply) the next "Valider" looks the phone up first, and once
+ * the API has enrolled the member it only looks him up. While one "Valider"
+ * or one resend runs, another tap on it does nothing; the countdown ends with
+ * the modal.
+ *
+ * Closed by its back arrow, the modal stops what "Valider" started before the
+ * link is written; a write already under way is finished, and then said and
+ * followed as usual. It only ever closes itself, never the overlay on top.
  */
 @Component({
   selector: 'app-phone-verification',
@@ -78,7 +85,7 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
           (ionInput)="code.set($any($event).detail.value ?? '')"
         />
       </ion-item>
-      <ion-button expand="block" class="validate" [disabled]="code().length !== 6 || busy()" (click)="checkCode()">Valider</ion-button>
+      <ion-button expand="block" class="validate" [disabled]="code().length !== 6 || validating.busy()" (click)="checkCode()">Valider</ion-button>
       <ion-list lines="none" class="notes">
         <ion-item>
           <ion-label class="ion-text-wrap">
@@ -86,7 +93,7 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
               <span class="countdown">Renvoyer dans {{ counter() }} secondes</span>
             } @else {
               Si vous n'avez pas reçu votre code par SMS
-              <button type="button" class="text-link" (click)="sendVerSMS()"><strong>cliquer ici</strong></button>
+              <button type="button" class="text-link" [disabled]="sending.busy()" (click)="sendVerSMS()"><strong>cliquer ici</strong></button>
             }
           </ion-label>
         </ion-item>
@@ -126,6 +133,8 @@ export class PhoneVerificationModal implements OnInit {
   @Input() cardNumber?: string;
   /** "link" links `cardNumber`; anything else enrols a new member. */
   @Input() action?: string;
+  /** The id the modal was opened with, so that it closes itself and nothing else. */
+  @Input() modalId?: string;
 
   private readonly modals = inject(ModalController);
   private readonly backApi = inject(BackendApi);
@@ -138,18 +147,28 @@ export class PhoneVerificationModal implements OnInit {
   readonly code = signal('');
   readonly counter = signal(RESEND_SECONDS);
   readonly pretectedPhone = signal('');
-  readonly busy = signal(false);
+  protected readonly validating = new OneTap();
+  protected readonly sending = new OneTap();
   userID?: string;
 
   /** The typed code has been accepted: it is never sent again. */
   private verified = false;
   /** A link built from the member found or enrolled, waiting to be written. */
   private link: LoyaltyLink | null = null;
+  /** An enrolment was sent: the member may exist now. */
+  private enrolmentSent = false;
+  /** The loyalty API has enrolled the member. */
+  private enrolled = false;
+  /** The customer has closed the modal: nothing more is written. */
+  private closed = false;
   private timer?: ReturnType<typeof setInterval>;
 
   constructor() {
     addIcons({ arrowBack, lockClosedOutline });
-    this.destroyRef.onDestroy(() => this.stopCountdown());
+    this.destroyRef.onDestroy(() => {
+      this.closed = true;
+      this.stopCountdown();
+    });
   }
 
   ngOnInit(): void {
@@ -166,11 +185,16 @@ export class PhoneVerificationModal implements OnInit {
   }
 
   close(): Promise<boolean> {
-    return this.modals.dismiss({ dismissed: true });
+    this.closed = true;
+    return this.dismissSelf({ dismissed: true });
   }
 
-  /** Asks the back-end for a new code; the countdown starts again at once, whatever the answer. */
+  /** Asks the back-end for a new code, one request at a time; the countdown starts again at once, whatever the answer. */
   async sendVerSMS(): Promise<void> {
+    await this.sending.run(() => this.requestCode());
+  }
+
+  private async requestCode(): Promise<void> {
     await this.functions.presentLoading().catch(() => undefined);
     const request = this.backApi.postData({ phone: this.phoneNumber }, 'phone/create');
     this.timerCounter();
@@ -202,14 +226,10 @@ export class PhoneVerificationModal implements OnInit {
 
   /** "Valider": the code check (once), then what is left of the lookup or enrolment and the write. */
   async checkCode(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
+    await this.validating.run(async () => {
       if (!this.verified && !(await this.verifyCode())) return;
-      await this.createMember(this.phoneNumber);
-    } finally {
-      this.busy.set(false);
-    }
+      if (!this.closed) await this.createMember(this.phoneNumber);
+    });
   }
 
   private async verifyCode(): Promise<boolean> {
@@ -223,7 +243,7 @@ export class PhoneVerificationModal implements OnInit {
     }
     await closeLoading(this.functions);
     const code = jsonObject(reply)?.['code'];
-    if (code === 404) {
+    if (code === 404 && !this.closed) {
       void this.functions.presentCustomAlert('Saisir le code de vérification reçu par SMS', 'Le code de validation est incorrect');
     }
     this.verified = code === 200;
@@ -233,23 +253,34 @@ export class PhoneVerificationModal implements OnInit {
   /** Finds or enrolls the member (unless a link is already built) and writes the link. */
   async createMember(phone: string): Promise<void> {
     const customer = await this.signedInProfile();
+    if (this.closed) return;
     if (!customer) {
       void this.functions.presentCustomAlert(FAILURE.message, FAILURE.header);
       return;
     }
     this.link ??= await this.memberLink(phone, customer.profile);
-    if (this.link) await this.updateFDB(customer.uid, this.link);
+    if (this.link && !this.closed) await this.updateFDB(customer.uid, this.link);
   }
 
   private async memberLink(phone: string, profile: UserProfile): Promise<LoyaltyLink | null> {
-    const found =
-      this.action === 'link'
-        ? await this.members.lookUp(phone, this.cardNumber ?? '')
-        : await this.members.register(memberRegistration(profile, phone));
-    if (found.outcome === 'other-code') return null;
+    const found = await this.findMember(phone, profile);
+    if (this.closed || found.outcome === 'other-code') return null;
     const link = found.outcome === 'member' ? buildLink(found.member, phone) : null;
     if (!link) void this.functions.presentCustomAlert(FAILURE.message, FAILURE.header);
     return link;
+  }
+
+  /** The member to link: the card's holder, or the member enrolled with the phone (looked up when an enrolment was sent before). */
+  private async findMember(phone: string, profile: UserProfile): Promise<MemberLookup | MemberEnrolment> {
+    if (this.action === 'link') return this.members.lookUp(phone, this.cardNumber ?? '');
+    if (this.enrolmentSent) {
+      const known = await this.members.lookUp(phone, '');
+      if (known.outcome !== 'none' || this.enrolled) return known;
+    }
+    this.enrolmentSent = true;
+    const enrolment = await this.members.register(memberRegistration(profile, phone));
+    this.enrolled ||= enrolment.outcome === 'member';
+    return enrolment;
   }
 
   /** Writes the link; only a completed write closes the modal and says "Félicitations". */
@@ -263,7 +294,7 @@ export class PhoneVerificationModal implements OnInit {
     }
     this.link = null;
     this.stopCountdown();
-    await this.modals.dismiss().catch(() => undefined);
+    if (!this.closed) await this.dismissSelf();
     this.functions.goToFidelite();
     void this.functions.presentCustomAlert('Votre carte a bien été associée à votre compte', 'Félicitations');
   }
@@ -281,23 +312,32 @@ export class PhoneVerificationModal implements OnInit {
     }
   }
 
+  /** Closes this modal only: once it has gone, there is nothing to close. */
+  private dismissSelf(data?: unknown): Promise<boolean> {
+    return this.modals.dismiss(data, undefined, this.modalId).catch(() => false);
+  }
+
   private stopCountdown(): void {
     clearInterval(this.timer);
     this.timer = undefined;
   }
 }
 
+let opened = 0;
+
 /** Opens the verification for a link (`action` "link" with the card) or an enrolment (neither). */
 export async function openPhoneVerification(
   modals: ModalController,
   inputs: { phoneNumber: string; cardNumber?: string; action?: string },
 ): Promise<void> {
+  const id = `phone-verification-${++opened}`;
   const modal = await modals.create({
     component: PhoneVerificationModal,
+    id,
     cssClass: 'my-custom-class',
     // The dialog element announces this name.
     htmlAttributes: { 'aria-label': 'Code de vérification' },
-    componentProps: inputs,
+    componentProps: { ...inputs, modalId: id },
   });
   await modal.present();
 }

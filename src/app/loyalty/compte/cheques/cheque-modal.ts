@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { LazyOverlays } from '../../../core/lazy-overlays';
 import { UserProfile } from '../../../core/profile/user-profile';
+import { OneTap } from '../../../shared/one-tap';
 import { Code128Barcode } from '../code128-barcode';
 import { getDate, titleCase } from '../history/history-dates';
 import { GiftCheque, hasExpiry, WAITING } from './gift-cheque';
@@ -33,12 +34,22 @@ export interface ChequeModalResult {
 /** Days a cheque can be presented in a store after its issue. */
 export const IN_STORE_DAYS = 90;
 
+/** The roles the alerts' buttons close them with. */
+const CONTINUE = 'continue';
+const RETRY = 'retry';
+const FIND_STORE = 'find-store';
+
 /**
  * One gift cheque: its barcode and details and, while it is waiting, its two
  * uses. In a store: the last day to present it, and the way to the store map.
  * Online: two confirmations, then the conversion into a promo code under the
  * "Génération en cours..." overlay, the code shown and mailed. A converted
  * cheque offers neither use again. The alerts show their texts as text.
+ *
+ * The two uses take one tap at a time, from the first tap until the last
+ * alert it led to has gone: a second tap on a use, or one landing on the
+ * other use between two alerts, does nothing. A refusal of the back-end
+ * offers no "Réessayer": the same request would meet the same answer.
  */
 @Component({
   selector: 'app-cheque',
@@ -93,10 +104,10 @@ export const IN_STORE_DAYS = 90;
             }
           </ion-list>
           @if (usable()) {
-            <ion-button class="use" expand="block" color="delivery-primary" (click)="alertChequeEnligne()">
+            <ion-button class="use" expand="block" color="delivery-primary" [disabled]="uses.busy()" (click)="alertChequeEnligne()">
               <span>Convertir le chèque en code promo<br />pour un achat en ligne</span>
             </ion-button>
-            <ion-button class="use" expand="block" color="drive-primary" (click)="alertChequeMagasin()">
+            <ion-button class="use" expand="block" color="drive-primary" [disabled]="uses.busy()" (click)="alertChequeMagasin()">
               <span>Utiliser le chèque<br />pour un achat en magasin</span>
             </ion-button>
           }
@@ -130,6 +141,7 @@ export class ChequeModal {
   private readonly overlays = inject(LazyOverlays);
   private readonly nav = inject(NavController);
   private readonly promoCodes = inject(PromoCodes);
+  protected readonly uses = new OneTap();
 
   readonly shown = signal<GiftCheque>({});
   private profile: UserProfile | null = null;
@@ -165,75 +177,90 @@ export class ChequeModal {
   }
 
   async alertChequeMagasin(): Promise<void> {
-    const lastDay = getDate(this.shown().voucher?.created_at, IN_STORE_DAYS);
-    await this.alert({
-      header: 'Utiliser le chèque pour un achat en magasin',
-      message: `Veuillez présenter votre chèque lors de votre passage en caisse dans votre magasin le plus proche avant le ${lastDay}.`,
-      buttons: [
-        {
-          text: 'Trouver un magasin',
-          handler: () => {
-            void this.dismiss().then(() => this.nav.navigateForward('/magasins'));
-          },
-        },
-        { text: 'Annuler', role: 'cancel' },
-      ],
+    await this.uses.run(async () => {
+      const lastDay = getDate(this.shown().voucher?.created_at, IN_STORE_DAYS);
+      const alert = await this.alert({
+        header: 'Utiliser le chèque pour un achat en magasin',
+        message: `Veuillez présenter votre chèque lors de votre passage en caisse dans votre magasin le plus proche avant le ${lastDay}.`,
+        buttons: [
+          { text: 'Trouver un magasin', role: FIND_STORE },
+          { text: 'Annuler', role: 'cancel' },
+        ],
+      });
+      if ((await alert.onDidDismiss()).role !== FIND_STORE) return;
+      await this.dismiss();
+      await this.nav.navigateForward('/magasins');
     });
   }
 
+  /** The online use: both confirmations, then the conversion. */
   async alertChequeEnligne(): Promise<void> {
-    await this.alert({
-      cssClass: 'cheque-alert cheque-warning',
-      message: 'Code promo valable 15 jours',
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Continuer', handler: () => void this.alertChequeEnligneStep2() },
-      ],
+    await this.uses.run(async () => {
+      if (!(await this.confirmOnline('Code promo valable 15 jours'))) return;
+      if (!(await this.alertChequeEnligneStep2())) return;
+      await this.generateCodePromo();
     });
   }
 
-  async alertChequeEnligneStep2(): Promise<void> {
-    await this.alert({
-      cssClass: 'cheque-alert cheque-warning',
-      message: 'Achat en ligne disponible à Casablanca, Mohammedia, Rabat, Salé, Témara, Kénitra et Agadir.',
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Continuer', handler: () => void this.generateCodePromo() },
-      ],
-    });
+  alertChequeEnligneStep2(): Promise<boolean> {
+    return this.confirmOnline('Achat en ligne disponible à Casablanca, Mohammedia, Rabat, Salé, Témara, Kénitra et Agadir.');
   }
 
-  /** The conversion under its overlay, which always closes: the conversion has a time limit of its own. */
+  /**
+   * The conversion under its overlay, which always closes: the conversion has a time limit of its own.
+   * "Réessayer" runs it again at once, as often as the customer wants.
+   */
   async generateCodePromo(): Promise<void> {
-    const loading = await (await this.overlays.loadings()).create({ message: 'Génération en cours...', mode: 'ios' });
-    await loading.present();
-    const outcome = await this.promoCodes.convert(this.shown(), this.profile, this.userId);
-    if (outcome.ok) {
-      this.converted.set(true);
-      const lines = ['Votre code promo est', outcome.code];
-      if (outcome.expiration) lines.push(`à utiliser en ligne avant le ${outcome.expiration}`);
-      await this.alert({ cssClass: 'cheque-alert promo-code-alert', header: 'Félicitations !', message: lines.join('\n'), buttons: ['OK'] });
+    for (;;) {
+      const loading = await (await this.overlays.loadings()).create({ message: 'Génération en cours...', mode: 'ios' });
+      await loading.present();
+      const outcome = await this.promoCodes.convert(this.shown(), this.profile, this.userId);
+      if (outcome.ok) {
+        this.converted.set(true);
+        const lines = ['Votre code promo est', outcome.code];
+        if (outcome.expiration) lines.push(`à utiliser en ligne avant le ${outcome.expiration}`);
+        await this.alert({ cssClass: 'cheque-alert promo-code-alert', header: 'Félicitations !', message: lines.join('\n'), buttons: ['OK'] });
+        await loading.dismiss();
+        return;
+      }
+      const error = await this.erreurGenaration(outcome.message, !outcome.final);
       await loading.dismiss();
-      return;
+      if ((await error.onDidDismiss()).role !== RETRY) return;
     }
-    await this.erreurGenaration(outcome.message);
-    await loading.dismiss();
   }
 
-  async erreurGenaration(message = GENERATION_FAILED): Promise<void> {
-    await this.alert({
+  /** The error alert, shown; "Réessayer" closes it with the role `RETRY` when a new attempt may help. */
+  erreurGenaration(message = GENERATION_FAILED, retry = true): Promise<HTMLIonAlertElement> {
+    return this.alert({
       cssClass: 'cheque-alert',
       header: 'Attention',
       message,
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Réessayer', handler: () => void this.generateCodePromo() },
-      ],
+      buttons: retry
+        ? [
+            { text: 'Annuler', role: 'cancel' },
+            { text: 'Réessayer', role: RETRY },
+          ]
+        : ['OK'],
     });
   }
 
-  private async alert(options: { header?: string; message: string; cssClass?: string; buttons?: unknown[] }): Promise<void> {
+  /** One confirmation of the online use; true for "Continuer". */
+  private async confirmOnline(message: string): Promise<boolean> {
+    const alert = await this.alert({
+      cssClass: 'cheque-alert cheque-warning',
+      message,
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Continuer', role: CONTINUE },
+      ],
+    });
+    return (await alert.onDidDismiss()).role === CONTINUE;
+  }
+
+  /** Shows an alert and hands it back, on screen. */
+  private async alert(options: { header?: string; message: string; cssClass?: string; buttons?: unknown[] }): Promise<HTMLIonAlertElement> {
     const alert = await (await this.overlays.alerts()).create(options as Parameters<Awaited<ReturnType<LazyOverlays['alerts']>>['create']>[0]);
     await alert.present();
+    return alert;
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackendApi } from '../../../core/backend/backend-api';
 import { MailService } from '../../../core/backend/mail-service';
 import { UserProfile } from '../../../core/profile/user-profile';
-import { GENERATION_FAILED, PromoCodes } from './promo-codes';
+import { CODES_CHECK_TIMEOUT_MS, Conversion, GENERATION_FAILED, PromoCodes } from './promo-codes';
 
 const cheque = { product: 'Chèque cadeau 50 Dh', status: 'En attente', value: 50, voucher: { voucher_code: '7710000000017', created_at: '2024-01-15 10:00:00' } };
 const user = {
@@ -53,35 +53,59 @@ describe('PromoCodes', () => {
     );
   });
 
-  it.each<[string, unknown, { ok: boolean; message?: string; expiration?: string }]>([
-    ['a refusal with its message', { code: 401, message: 'Ce chèque a déjà été converti en code promo.' }, { ok: false, message: 'Ce chèque a déjà été converti en code promo.' }],
-    ['a refusal without a message', { code: 401 }, { ok: false, message: GENERATION_FAILED }],
-    ['another code', { code: 500, message: 'Erreur interne' }, { ok: false, message: GENERATION_FAILED }],
-    ['a reply that is not JSON', '<html>502</html>', { ok: false, message: GENERATION_FAILED }],
+  it.each<[string, unknown, { ok: boolean; message?: string; expiration?: string; final?: boolean }]>([
+    ['a refusal with its message', { code: 401, message: 'Ce chèque a déjà été converti en code promo.' }, { ok: false, message: 'Ce chèque a déjà été converti en code promo.', final: true }],
+    ['a refusal without a message', { code: 401 }, { ok: false, message: GENERATION_FAILED, final: true }],
+    ['another code', { code: 500, message: 'Erreur interne' }, { ok: false, message: GENERATION_FAILED, final: false }],
     ['a success without a readable expiry', { code: 200, expiration: 'bientôt' }, { ok: true, expiration: '' }],
   ])('%s', async (_case, reply, outcome) => {
-    postData.mockResolvedValue(typeof reply === 'string' ? reply : JSON.stringify(reply));
+    postData.mockResolvedValue(JSON.stringify(reply));
     expect(await convert()).toMatchObject(outcome);
     expect(sendCustomMail).toHaveBeenCalledTimes(outcome.ok ? 1 : 0);
+    expect(postData).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed request ends in the generic text', async () => {
-    postData.mockRejectedValue(Object.assign(new Error('offline'), { name: 'ApiError', status: 0 }));
-    expect(await convert()).toEqual({ ok: false, message: GENERATION_FAILED });
+  /** "cheques/create" answers `created`; the customer's waiting codes are `waiting`. */
+  function backEnd(created: () => Promise<string>, waiting: () => Promise<string>) {
+    postData.mockImplementation((_body: unknown, path: string) => (path === 'cheques/create' ? created() : waiting()));
+  }
+  const offline = () => Promise.reject(Object.assign(new Error('offline'), { name: 'ApiError', status: 0 }));
+  const never = () => new Promise<string>(() => undefined);
+  const listing = (...codes: string[]) => () => Promise.resolve(JSON.stringify(codes.map((vocher) => ({ vocher, valeur: '50' }))));
+
+  it.each<[string, () => Promise<string>, () => Promise<string>, Conversion]>([
+    ['a failed request, the code among the waiting ones: the code', offline, listing('KT-CHQ-2026-0001', '7710000000017'), { ok: true, code: '7710000000017', expiration: '' }],
+    ['a reply that is not JSON, the code waiting: the code', () => Promise.resolve('<html>502</html>'), listing('7710000000017'), { ok: true, code: '7710000000017', expiration: '' }],
+    ['a failed request, the code not waiting: the generic text', offline, listing('KT-CHQ-2026-0001'), { ok: false, message: GENERATION_FAILED, final: false }],
+    ['a failed request, the waiting codes unreadable: the generic text', offline, () => Promise.resolve('<html>'), { ok: false, message: GENERATION_FAILED, final: false }],
+    ['a failed request, the waiting codes unreachable: the generic text', offline, offline, { ok: false, message: GENERATION_FAILED, final: false }],
+  ])('%s', async (_case, created, waiting, outcome) => {
+    backEnd(created, waiting);
+    expect(await convert()).toEqual(outcome);
+    expect(postData).toHaveBeenLastCalledWith({ email: 'demo@karvel-tromind.test' }, 'cheques/getcheques');
+    expect(sendCustomMail).not.toHaveBeenCalled();
   });
 
-  it('a request that hangs ends in the generic text once its time is up', async () => {
+  it('a conversion made after its time is up shows the code the waiting codes hold; checking them has a time limit too', async () => {
     vi.useFakeTimers();
-    postData.mockReturnValue(new Promise(() => undefined));
-    const outcome = convert(user, 20_000);
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect(await outcome).toEqual({ ok: false, message: GENERATION_FAILED });
-    vi.useRealTimers();
+    try {
+      backEnd(never, listing('7710000000017'));
+      const late = convert(user, 20_000);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(await late).toEqual({ ok: true, code: '7710000000017', expiration: '' });
+
+      backEnd(never, never);
+      const lost = convert(user, 20_000);
+      await vi.advanceTimersByTimeAsync(20_000 + CODES_CHECK_TIMEOUT_MS);
+      expect(await lost).toEqual({ ok: false, message: GENERATION_FAILED, final: false });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('sends nothing when the profile holds no link', async () => {
-    expect(await convert({ ...user, fidelite: null })).toEqual({ ok: false, message: GENERATION_FAILED });
-    expect(await convert(null)).toEqual({ ok: false, message: GENERATION_FAILED });
+  it('sends nothing when the profile holds no link, and offers no new attempt', async () => {
+    expect(await convert({ ...user, fidelite: null })).toEqual({ ok: false, message: GENERATION_FAILED, final: true });
+    expect(await convert(null)).toEqual({ ok: false, message: GENERATION_FAILED, final: true });
     expect(postData).not.toHaveBeenCalled();
   });
 });

@@ -14,8 +14,17 @@ export const GENERATION_TIMEOUT_MS = 20_000;
 export const GENERATION_FAILED =
   "une erreur s'est produite lors de la génération de votre code promo, veuillez réessayer ultérieurement";
 
-/** What a conversion came to: the code with its display expiry ("" when unreadable), or the text to show. */
-export type Conversion = { ok: true; code: string; expiration: string } | { ok: false; message: string };
+/** How long the check of the customer's promo codes after a lost conversion reply may take. */
+export const CODES_CHECK_TIMEOUT_MS = 10_000;
+
+/**
+ * What a conversion came to: the code with its display expiry ("" when not
+ * known), or the text to show; `final` when sending the same request again
+ * cannot change the answer (the back-end refused it, or there is nothing to send).
+ */
+export type Conversion = { ok: true; code: string; expiration: string } | { ok: false; message: string; final: boolean };
+
+const FAILED = { ok: false, message: GENERATION_FAILED, final: false } as const satisfies Conversion;
 
 class ConversionTimeout extends Error {
   override name = 'ConversionTimeout';
@@ -28,7 +37,11 @@ class ConversionTimeout extends Error {
  * mail. Nothing is sent without the customer's loyalty link. Every failure,
  * a request that does not end within `GENERATION_TIMEOUT_MS` included,
  * resolves with the text to show: the back-end's message of a refusal (401),
- * the generic text otherwise.
+ * the generic text otherwise. When the reply is lost (no answer in time, a
+ * failed request, an unreadable reply) the back-end may still have made the
+ * code: the customer's waiting codes ("cheques/getcheques") say so, and a code
+ * found there is a success, shown without an expiry the list does not give
+ * and not mailed.
  */
 @Injectable({ providedIn: 'root' })
 export class PromoCodes {
@@ -38,7 +51,7 @@ export class PromoCodes {
   async convert(cheque: GiftCheque, user: UserProfile | null | undefined, uid: string, timeoutMs = GENERATION_TIMEOUT_MS): Promise<Conversion> {
     const code = cheque.voucher?.voucher_code;
     const link = user?.fidelite;
-    if (!code || !user?.email || !link?.phone || !link.card_number) return { ok: false, message: GENERATION_FAILED };
+    if (!code || !user?.email || !link?.phone || !link.card_number) return { ...FAILED, final: true };
     const request = {
       uid,
       cheque: code,
@@ -53,10 +66,11 @@ export class PromoCodes {
       text = await withTimeout(this.backend.postData(request, 'cheques/create'), timeoutMs);
     } catch (error) {
       console.error('Promo code not created:', describe(error));
-      return { ok: false, message: GENERATION_FAILED };
+      return (await this.madeAnyway(code, user.email)) ?? FAILED;
     }
     const reply = parse(text);
-    if (reply?.code === 200) {
+    if (!reply) return (await this.madeAnyway(code, user.email)) ?? FAILED;
+    if (reply.code === 200) {
       const expiration = getDate(reply.expiration);
       void this.mail
         .sendCustomMail(MAIL_TEMPLATES.promoCode.subject, { id: MAIL_TEMPLATES.promoCode.id, variables: { code, expiration, nom: user.prenom } }, [
@@ -65,9 +79,28 @@ export class PromoCodes {
         .catch((error) => console.error('Promo code mail not sent:', describe(error)));
       return { ok: true, code, expiration };
     }
-    if (reply?.code === 401 && typeof reply.message === 'string' && reply.message.trim()) return { ok: false, message: reply.message };
-    return { ok: false, message: GENERATION_FAILED };
+    if (reply.code === 401) {
+      const message = typeof reply.message === 'string' && reply.message.trim() ? reply.message : GENERATION_FAILED;
+      return { ok: false, message, final: true };
+    }
+    return FAILED;
   }
+
+  /** The conversion's success when the customer's waiting codes hold `code`; null when they do not or cannot be read. */
+  private async madeAnyway(code: string, email: string): Promise<Conversion | null> {
+    try {
+      const listed: unknown = JSON.parse(await withTimeout(this.backend.postData({ email }, 'cheques/getcheques'), CODES_CHECK_TIMEOUT_MS));
+      const held = Array.isArray(listed) && listed.some((entry) => sameCode((entry as { vocher?: unknown } | null)?.vocher, code));
+      return held ? { ok: true, code, expiration: '' } : null;
+    } catch (error) {
+      console.error('The waiting promo codes could not be read:', describe(error));
+      return null;
+    }
+  }
+}
+
+function sameCode(listed: unknown, code: string): boolean {
+  return typeof listed === 'string' && listed.trim().toLowerCase() === code.trim().toLowerCase();
 }
 
 function parse(text: unknown): { code?: unknown; message?: unknown; expiration?: unknown } | null {
