@@ -66,6 +66,9 @@ async function expectEmptyBadge(page: Page): Promise<void> {
   await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveCount(0);
 }
 
+/** The channels' own colours ("delivery-primary-shade", "drive-primary-shade"). */
+const CHANNEL_COLOURS: Record<Channel, string> = { delivery: 'rgb(16, 87, 148)', drive: 'rgb(158, 33, 26)' };
+
 const paymentFrame = (page: Page) => page.frameLocator('.in-app-browser iframe');
 
 for (const channel of ['delivery', 'drive'] as const) {
@@ -75,10 +78,17 @@ for (const channel of ['delivery', 'drive'] as const) {
       expect(await violations(page)).toEqual([]);
       await completeAddress(page, channel);
       await expect(page.getByRole('radio', { name: /Paiement (à la livraison|au retrait)/ })).toBeChecked();
+      await expect(page.locator('app-checkout app-checkout-steps li.active')).toHaveCSS('background-color', CHANNEL_COLOURS[channel]);
       expect(await violations(page)).toEqual([]);
       await page.getByRole('button', { name: 'Passer la commande' }).click();
 
       const id = await orderIdOnSummary(page, channel);
+      const title = page.locator('app-order-summary ion-title');
+      await expect(title).toHaveText('Récapitulatif de la commande');
+      expect(await title.evaluate((element) => {
+        const box = element.shadowRoot!.querySelector('.toolbar-title')!;
+        return box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight;
+      })).toBe(true);
       await expectEmptyBadge(page);
       const order = await shopOrder(page, channel, id);
       expect(order).toMatchObject({ status: 'processing', payment_method: 'cod', line_items: [{ quantity: 2 }] });

@@ -1,10 +1,9 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, Injector, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons/components';
-import { checkmarkCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../auth-service';
+import { headedToast } from '../headed-toast';
 import { LazyOverlays } from '../lazy-overlays';
 import { CHANNEL, ChannelDescriptor, CHANNELS, SETTINGS, SHOP_API, WISHLIST_MODAL } from '../channel';
 import { AuthUser } from '../platform/auth-port';
@@ -12,7 +11,6 @@ import { MissingKeyError, STORAGE } from '../platform/storage-port';
 import { UserProfile } from '../profile/user-profile';
 import { UserProfiles } from '../profile/user-profiles';
 import { StorageKeys } from '../storage-keys';
-import { toastAnchor } from '../toast-anchor';
 import { DeliveryApi } from './delivery-api';
 import { DriveApi } from './drive-api';
 import { ShopClient } from './shop-client';
@@ -96,10 +94,6 @@ export abstract class Settings {
   private signingInUid: string | undefined;
   /** User checks still reading the signed-in user: each may yet start a shop sign-in. */
   private readonly checks = new Set<Promise<unknown>>();
-
-  constructor() {
-    addIcons({ checkmarkCircleOutline });
-  }
 
   /** The user check without waiting for it: signed out, it opens "/login". */
   login(): void {
@@ -290,16 +284,9 @@ export abstract class Settings {
     this.wishlist.set(marks);
   }
 
-  /** A toast of 2000 ms at the bottom, above the tab bar, with a check-mark button at its start that does nothing. */
+  /** A toast of 2000 ms at the bottom, above the tab bar, led by a mark that does nothing: a check mark unless headed "Erreur". */
   async customToast(message: string, header = 'Succès'): Promise<void> {
-    const toast = await (await this.overlays.toasts()).create({
-      header,
-      message,
-      duration: 2000,
-      positionAnchor: toastAnchor('bottom'),
-      color: this.toastColor(header),
-      buttons: [{ side: 'start', icon: 'checkmark-circle-outline', handler: () => false }],
-    });
+    const toast = await (await this.overlays.toasts()).create(headedToast(message, header, this.toastColor(header)));
     await toast.present();
   }
 
