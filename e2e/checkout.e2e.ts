@@ -69,7 +69,46 @@ async function expectEmptyBadge(page: Page): Promise<void> {
 /** The channels' own colours ("delivery-primary-shade", "drive-primary-shade"). */
 const CHANNEL_COLOURS: Record<Channel, string> = { delivery: 'rgb(16, 87, 148)', drive: 'rgb(158, 33, 26)' };
 
+/** Has the shop's checkout form carry the district the site saved for the customer, written as given. */
+async function siteSavedDistrict(page: Page, district: string): Promise<void> {
+  await page.route('**/admin-ajax.php?action=plixorama-get_checkout_form*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), billing_state: district } });
+  });
+}
+
 const paymentFrame = (page: Page) => page.frameLocator('.in-app-browser iframe');
+
+test.describe('a delivery district the site saved for the customer', () => {
+  const districtShown = (page: Page) => page.locator('ion-select[label="Quartier"] .select-text');
+
+  test('selects its choice whatever its letter case, and the order carries the choice', async ({ page }) => {
+    await siteSavedDistrict(page, 'Agdal');
+    await fromAFilledCart(page, 'delivery');
+    await expect(districtShown(page)).toHaveText('AGDAL');
+    await page.locator('ion-input', { hasText: 'Adresse' }).locator('input').fill('12, rue Oued Ziz');
+    await chooseInSheet(page, 'Date de livraison', 'Pas de préférence');
+    await chooseOption(page, 'Plage horaire de la livraison', '17h - 19h');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page).toHaveURL(/\/delivery\/tabs\/checkout\/checkout$/);
+    await page.getByRole('button', { name: 'Passer la commande' }).click();
+    const order = await shopOrder(page, 'delivery', await orderIdOnSummary(page, 'delivery'));
+    expect(order.billing).toMatchObject({ state: 'AGDAL', postcode: '10090' });
+  });
+
+  test('that no choice bears leaves the field empty, and "Continuer" asks for the district', async ({ page }) => {
+    await siteSavedDistrict(page, 'Agdal Nord');
+    await fromAFilledCart(page, 'delivery');
+    await expect(page.locator('ion-select[label="Quartier"]')).toBeVisible();
+    await expect(page.locator('ion-select[label="Quartier"]')).toHaveJSProperty('value', undefined);
+    await page.locator('ion-input', { hasText: 'Adresse' }).locator('input').fill('12, rue Oued Ziz');
+    await chooseInSheet(page, 'Date de livraison', 'Pas de préférence');
+    await chooseOption(page, 'Plage horaire de la livraison', '17h - 19h');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Le champ quartier est obligatoire');
+    await expect(page).toHaveURL(/\/delivery\/tabs\/checkout\/address$/);
+  });
+});
 
 for (const channel of ['delivery', 'drive'] as const) {
   test.describe(`checkout in the ${channel} channel`, () => {

@@ -28,6 +28,7 @@ import {
   deliveryDays,
   districtFile,
   firstFailedCheck,
+  savedDistrictIndex,
   SLOT_LABELS,
   slotClosed,
 } from '../checkout-state/checkout-rules';
@@ -106,6 +107,8 @@ export class AddressPage {
   private typed: Record<string, unknown> = {};
   private loadTicket = 0;
   private districtTicket = 0;
+  /** The city whose district file `quartiers` holds, once its read has ended. */
+  private districtsOf: string | undefined;
 
   protected readonly cardNumber = computed(() => this.userInfos()?.fidelite?.card_number || '');
   protected readonly chosenDistrict = computed(() => {
@@ -182,6 +185,7 @@ export class AddressPage {
     this.checkout.loaded.set(true);
     this.formReady.set(true);
     this.loader.set(false);
+    this.matchSavedDistrict();
   }
 
   private prefill(form: CheckoutForm): void {
@@ -210,13 +214,34 @@ export class AddressPage {
   /** Reads a city's district file; only the latest read fills the choice, a failed one leaves it empty. */
   async getQuartiers(city: string): Promise<void> {
     const ticket = ++this.districtTicket;
+    let districts: DistrictEntry[] = [];
     try {
       const list = await this.dataFiles.read<DistrictEntry[]>(districtFile(city));
-      if (ticket === this.districtTicket) this.quartiers.set(Array.isArray(list) ? list : []);
+      if (Array.isArray(list)) districts = list;
     } catch (error) {
       console.error('The district file could not be read:', errorKind(error));
-      if (ticket === this.districtTicket) this.quartiers.set([]);
     }
+    if (ticket !== this.districtTicket) return;
+    this.quartiers.set(districts);
+    this.districtsOf = city;
+    this.matchSavedDistrict();
+  }
+
+  /**
+   * The district the site saved for the customer selects its choice, letter
+   * case ignored, once both the form and its city's district file are here; a
+   * saved district that no choice bears is dropped, so that the field shows
+   * empty and the district check asks for one.
+   */
+  private matchSavedDistrict(): void {
+    const form = this.form();
+    if (!this.formReady() || !this.showDistricts() || this.districtIndex() !== undefined) return;
+    if (this.districtsOf === undefined || this.districtsOf !== form.billing_city) return;
+    const saved = form.billing_state;
+    if (typeof saved !== 'string' || !saved) return;
+    const index = savedDistrictIndex(this.quartiers(), saved, form.billing_postcode);
+    if (index === undefined) this.checkout.set('billing_state', '');
+    else this.selectedZip(index);
   }
 
   /** A field the customer changed. */
@@ -232,6 +257,7 @@ export class AddressPage {
     this.set('billing_state', '');
     this.districtIndex.set(undefined);
     this.quartiers.set([]);
+    this.districtsOf = undefined;
     void this.getQuartiers(city);
   }
 
