@@ -139,6 +139,23 @@ for (const channel of ['delivery', 'drive'] as const) {
       if (channel === 'delivery') expect(order.billing).toMatchObject({ state: 'AGDAL', postcode: '10090', city: 'Rabat' });
     });
 
+    test('after the order, back from the summary never reopens the checkout steps but leads to the cart', async ({ page }) => {
+      await fromAFilledCart(page, channel);
+      await completeAddress(page, channel);
+      await page.getByRole('button', { name: 'Passer la commande' }).click();
+      await orderIdOnSummary(page, channel);
+      await expectEmptyBadge(page);
+
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeHidden();
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/cart$`));
+      await expect(page.locator('app-cart')).toContainText('Votre panier est vide');
+      await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeHidden();
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/checkout\//);
+    });
+
     test('a card paid on the shop\'s pay page in the in-app browser goes to the order summary', async ({ page }) => {
       await fromAFilledCart(page, channel);
       await completeAddress(page, channel);

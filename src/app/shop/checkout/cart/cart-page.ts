@@ -31,6 +31,7 @@ import { htmlText } from '../../catalogue/html-text';
 import { cartLinesOf } from '../../catalogue/product-list/cart-controls';
 import { CompletableEvent, REFRESH_MS } from '../../catalogue/product-list/product-query';
 import { SkeletonRows } from '../../catalogue/product-list/skeleton-rows';
+import { CHECKOUT_DATA } from '../checkout-state/checkout-data';
 import {
   amountOrZero,
   belowMinimum,
@@ -106,6 +107,7 @@ export class CartPage {
   private readonly api = inject(SHOP_API);
   private readonly data = inject(SHOP_DATA);
   private readonly productData = inject(PRODUCT_DATA);
+  private readonly checkoutState = inject(CHECKOUT_DATA);
   private readonly backApi = inject(BackendApi);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -323,6 +325,7 @@ export class CartPage {
     }
     await this.settings.shopSignInSettled();
     if (this.settings.customer().id !== undefined) {
+      this.checkoutState.finished = false;
       await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
     } else {
       await this.nav.navigateForward('/login');

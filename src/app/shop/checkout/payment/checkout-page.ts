@@ -211,16 +211,20 @@ export class CheckoutPage {
     window.show();
   }
 
-  /** Completion, once: empties the cart and opens the order's summary as the new root. */
+  /**
+   * Completion, once: empties the cart and opens the order's summary as the new
+   * root, in this step's place in the history; the steps behind it lead to the cart.
+   */
   orderSummary(address: string): void {
     if (this.completed) return;
     this.completed = true;
+    this.checkout.finished = true;
     const id = orderIdOf(address);
     // The summary's own cart read waits for this one, so the emptied cart sets the badge.
     this.data.holdCartEmptying(this.getCart());
     this.closePlacing();
     const orders = [this.channel.root, 'tabs', 'orders'];
-    void this.nav.navigateRoot(id ? [...orders, 'order-summary', id] : orders);
+    void this.nav.navigateRoot(id ? [...orders, 'order-summary', id] : orders, { replaceUrl: true });
   }
 
   /** Empties the shop cart; the mirror (and the tab badge) follows the reply. */
