@@ -254,6 +254,24 @@ describe('address step', () => {
       expect(navigateForward).toHaveBeenCalledWith('/drive/tabs/checkout/checkout');
     });
 
+    it('takes no repeat of a double tap, and a tap once until its navigation has ended', async () => {
+      await setup('drive');
+      const { page } = await open();
+      await page.continueCheckout(new MouseEvent('click', { detail: 2 }));
+      expect(navigateForward).not.toHaveBeenCalled();
+
+      const navigation = deferred<boolean>();
+      navigateForward.mockReturnValueOnce(navigation.promise);
+      const first = page.continueCheckout();
+      await settle();
+      await page.continueCheckout();
+      expect(navigateForward).toHaveBeenCalledTimes(1);
+      navigation.resolve(true);
+      await first;
+      await page.continueCheckout();
+      expect(navigateForward).toHaveBeenCalledTimes(2);
+    });
+
     it('an empty phone stops "Continuer" with its message', async () => {
       await setup('drive');
       const { page } = await open();

@@ -17,6 +17,8 @@ import { DataFiles } from '../../../core/data-files';
 import { STORAGE } from '../../../core/platform/storage-port';
 import { ProfileCacheEntry, UserProfile } from '../../../core/profile/user-profile';
 import { StorageKeys } from '../../../core/storage-keys';
+import { OneTap } from '../../../shared/one-tap';
+import { isRepeatTap } from '../../../shared/repeat-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { CHECKOUT_DATA, CLOCK, errorKind } from '../checkout-state/checkout-data';
 import { CheckoutSteps } from '../checkout-state/checkout-steps';
@@ -102,6 +104,8 @@ export class AddressPage {
   readonly currentHour: number;
   readonly days: string[];
   protected readonly dayOptions: string[];
+
+  private readonly continueTap = new OneTap();
 
   /** The fields typed since the latest load started: its reply keeps them. */
   private typed: Record<string, unknown> = {};
@@ -287,8 +291,17 @@ export class AddressPage {
     return !message;
   }
 
-  /** Checks the form, keeps the card number on the device and goes forward to the payment step. */
-  async continueCheckout(): Promise<void> {
+  /**
+   * Checks the form, keeps the card number on the device and goes forward to the
+   * payment step. A tap is taken once until its navigation has ended, and the
+   * repeat of a double tap on the cart's "Continuer", which lands here, not at all.
+   */
+  async continueCheckout(event?: Event): Promise<void> {
+    if (isRepeatTap(event)) return;
+    await this.continueTap.run(() => this.checkAndGoOn());
+  }
+
+  private async checkAndGoOn(): Promise<void> {
     if (!this.formReady() || this.loader()) return;
     this.errorMessage.set('');
     if (!this.validateForm()) return;

@@ -110,9 +110,37 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     const f = await setup(cartReply({ a: line(7, 1) }, { sac: true, cart_totals: { subtotal: 0, total_tax: 0, total: '299.99', discount_total: '0' } }));
     f.backend.getData.mockRejectedValue(new Error('offline'));
     await f.enter();
-    await f.page.checkout();
+    const refused = f.page.checkout();
+    await flush();
     expect(f.alerts()).toEqual(["La commande ne peut-être validée qu'à partir d'un montant minimum d'achat de 300 Dh"]);
+    // A second tap while the alert is open stacks no second one.
+    await f.page.checkout();
+    await flush();
+    expect(f.alerts()).toHaveLength(1);
+    await f.overlays.alerts.last()!.press('OK');
+    await refused;
     expect(f.nav.navigateRoot).not.toHaveBeenCalled();
+    const again = f.page.checkout();
+    await flush();
+    expect(f.alerts()).toHaveLength(2);
+    await f.overlays.alerts.last()!.press('OK');
+    await again;
+  });
+
+  it('takes a second tap on "Continuer" only once the navigation of the first has ended', async () => {
+    const f = await setup(cartReply({ a: line(7, 40) }, { sac: true, cart_totals: { subtotal: 0, total_tax: 0, total: '400', discount_total: 0 } }));
+    await f.enter();
+    f.settings.customer.set({ id: 17 });
+    const navigation = deferred<boolean>();
+    f.nav.navigateRoot.mockReturnValueOnce(navigation.promise);
+    const first = f.page.checkout();
+    await flush();
+    await f.page.checkout();
+    expect(f.nav.navigateRoot).toHaveBeenCalledTimes(1);
+    navigation.resolve(true);
+    await first;
+    await f.page.checkout();
+    expect(f.nav.navigateRoot).toHaveBeenCalledTimes(2);
   });
 
   it('sends the nonce of its own last cart reply with a step, not the one the cart mirror holds', async () => {

@@ -123,6 +123,16 @@ describe('payment step', () => {
       expect(overlays.map((overlay) => overlay.dismiss.mock.calls.length)).toEqual([1, 1]);
     });
 
+    it('places no order on the repeat of a double tap, and takes the next single tap', async () => {
+      const { page } = await open();
+      await page.placeOrder(new MouseEvent('click', { detail: 2 }));
+      expect(api.ajaxCall).not.toHaveBeenCalled();
+      expect(page.disableButton()).toBe(false);
+      api.ajaxCall.mockResolvedValueOnce({ result: 'success', redirect: RECEIVED });
+      await page.placeOrder(new MouseEvent('click', { detail: 1 }));
+      expect(api.ajaxCall).toHaveBeenCalledTimes(1);
+    });
+
     it('a card payment opens hidden, then shown; only the shop\'s own order-received page completes it, once, and closes the browser', async () => {
       const { page, fixture } = await open();
       page.onChangePayment('cmi');
