@@ -63,6 +63,22 @@ async function tap(locator: Locator): Promise<void> {
   await locator.click();
 }
 
+/**
+ * The second tap of a double tap whose first one opened the page now on screen: a
+ * repeat tap (click count 2) where the page's button sits, once that button is enabled.
+ */
+async function repeatTapOn(button: Locator): Promise<void> {
+  await expect(button).toBeEnabled();
+  await button.click({ trial: true });
+  const box = (await button.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 2 };
+  // One press that the browser counts as the second of a double click, as the device does for a quick second tap.
+  const cdp = await button.page().context().newCDPSession(button.page());
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+  await cdp.detach();
+}
+
 for (const { channel, site, minimum, dattes } of channels) {
   test.describe(`${channel} cart`, () => {
     test('plus, minus and trash change the lines and the badge follows; emptying needs its confirmation', async ({ page }) => {
@@ -162,6 +178,36 @@ for (const { channel, site, minimum, dattes } of channels) {
       }
       await tap(page.getByRole('button', { name: 'Continuer' }));
       await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/address$`));
+    });
+
+    test('a double tap on "Continuer" below the minimum shows the minimum alert once', async ({ page }) => {
+      await cartWith(page, channel, site, { [DATTES]: 1 });
+      await declinePrompts(page);
+      await cartPage(page).getByRole('button', { name: 'Continuer' }).dblclick();
+      await expect(alertOf(page, 'Attention')).toBeVisible();
+      await answer(page, 'Attention', 'OK');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/cart$`));
+    });
+
+    test('the second tap of a double tap, landing on the next step\'s button, is not taken there', async ({ page }) => {
+      await cartWith(page, channel, site, { [DATTES]: Math.ceil(minimum / dattes) });
+      await declinePrompts(page);
+      await tap(cartPage(page).getByRole('button', { name: 'Continuer' }));
+      const goOn = page.locator('app-address').getByRole('button', { name: 'Continuer' });
+      await repeatTapOn(goOn);
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/address$`));
+      if (channel === 'delivery') return;
+
+      // The drive's step needs nothing more: a tap of its own goes on, and the repeat places no order,
+      // so the method chosen after it is the one the order is paid with.
+      await tap(goOn);
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/checkout$`));
+      const place = page.locator('app-checkout').getByRole('button', { name: 'Passer la commande' });
+      await repeatTapOn(place);
+      await page.getByRole('radio', { name: /Carte bancaire/ }).click();
+      await tap(place);
+      await expect(page.locator('.in-app-browser')).toBeVisible();
     });
 
     test('the bag prompt\'s "Oui" opens the bags page', async ({ page }) => {

@@ -66,7 +66,49 @@ async function expectEmptyBadge(page: Page): Promise<void> {
   await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveCount(0);
 }
 
+/** The channels' own colours ("delivery-primary-shade", "drive-primary-shade"). */
+const CHANNEL_COLOURS: Record<Channel, string> = { delivery: 'rgb(16, 87, 148)', drive: 'rgb(158, 33, 26)' };
+
+/** Has the shop's checkout form carry the district the site saved for the customer, written as given. */
+async function siteSavedDistrict(page: Page, district: string): Promise<void> {
+  await page.route('**/admin-ajax.php?action=plixorama-get_checkout_form*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), billing_state: district } });
+  });
+}
+
 const paymentFrame = (page: Page) => page.frameLocator('.in-app-browser iframe');
+
+test.describe('a delivery district the site saved for the customer', () => {
+  const districtShown = (page: Page) => page.locator('ion-select[label="Quartier"] .select-text');
+
+  test('selects its choice whatever its letter case, and the order carries the choice', async ({ page }) => {
+    await siteSavedDistrict(page, 'Agdal');
+    await fromAFilledCart(page, 'delivery');
+    await expect(districtShown(page)).toHaveText('AGDAL');
+    await page.locator('ion-input', { hasText: 'Adresse' }).locator('input').fill('12, rue Oued Ziz');
+    await chooseInSheet(page, 'Date de livraison', 'Pas de préférence');
+    await chooseOption(page, 'Plage horaire de la livraison', '17h - 19h');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page).toHaveURL(/\/delivery\/tabs\/checkout\/checkout$/);
+    await page.getByRole('button', { name: 'Passer la commande' }).click();
+    const order = await shopOrder(page, 'delivery', await orderIdOnSummary(page, 'delivery'));
+    expect(order.billing).toMatchObject({ state: 'AGDAL', postcode: '10090' });
+  });
+
+  test('that no choice bears leaves the field empty, and "Continuer" asks for the district', async ({ page }) => {
+    await siteSavedDistrict(page, 'Agdal Nord');
+    await fromAFilledCart(page, 'delivery');
+    await expect(page.locator('ion-select[label="Quartier"]')).toBeVisible();
+    await expect(page.locator('ion-select[label="Quartier"]')).toHaveJSProperty('value', undefined);
+    await page.locator('ion-input', { hasText: 'Adresse' }).locator('input').fill('12, rue Oued Ziz');
+    await chooseInSheet(page, 'Date de livraison', 'Pas de préférence');
+    await chooseOption(page, 'Plage horaire de la livraison', '17h - 19h');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Le champ quartier est obligatoire');
+    await expect(page).toHaveURL(/\/delivery\/tabs\/checkout\/address$/);
+  });
+});
 
 for (const channel of ['delivery', 'drive'] as const) {
   test.describe(`checkout in the ${channel} channel`, () => {
@@ -75,10 +117,17 @@ for (const channel of ['delivery', 'drive'] as const) {
       expect(await violations(page)).toEqual([]);
       await completeAddress(page, channel);
       await expect(page.getByRole('radio', { name: /Paiement (à la livraison|au retrait)/ })).toBeChecked();
+      await expect(page.locator('app-checkout app-checkout-steps li.active')).toHaveCSS('background-color', CHANNEL_COLOURS[channel]);
       expect(await violations(page)).toEqual([]);
       await page.getByRole('button', { name: 'Passer la commande' }).click();
 
       const id = await orderIdOnSummary(page, channel);
+      const title = page.locator('app-order-summary ion-title');
+      await expect(title).toHaveText('Récapitulatif de la commande');
+      expect(await title.evaluate((element) => {
+        const box = element.shadowRoot!.querySelector('.toolbar-title')!;
+        return box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight;
+      })).toBe(true);
       await expectEmptyBadge(page);
       const order = await shopOrder(page, channel, id);
       expect(order).toMatchObject({ status: 'processing', payment_method: 'cod', line_items: [{ quantity: 2 }] });
@@ -88,6 +137,23 @@ for (const channel of ['delivery', 'drive'] as const) {
         ...(channel === 'delivery' ? { jour_livraison: 'Pas de préférence', horaire_livraison: '17h - 19h' } : {}),
       });
       if (channel === 'delivery') expect(order.billing).toMatchObject({ state: 'AGDAL', postcode: '10090', city: 'Rabat' });
+    });
+
+    test('after the order, back from the summary never reopens the checkout steps but leads to the cart', async ({ page }) => {
+      await fromAFilledCart(page, channel);
+      await completeAddress(page, channel);
+      await page.getByRole('button', { name: 'Passer la commande' }).click();
+      await orderIdOnSummary(page, channel);
+      await expectEmptyBadge(page);
+
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeHidden();
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/cart$`));
+      await expect(page.locator('app-cart')).toContainText('Votre panier est vide');
+      await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeHidden();
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/checkout\//);
     });
 
     test('a card paid on the shop\'s pay page in the in-app browser goes to the order summary', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, productId, signedInOn, test, type Channel } from './app-test';
 import { violations } from './axe';
 import { e2eControl } from './e2e-setup';
@@ -38,6 +38,13 @@ async function nameThePrompt(page: Page, name: string, confirm: string): Promise
   await prompt.locator('input').fill(name);
   await prompt.getByRole('button', { name: confirm }).click();
   await expect(prompt).toHaveCount(0);
+}
+
+/** The toast's box ends above the tab bar of the page on screen, which stays free to tap. */
+async function expectAboveTabBar(page: Page, toast: Locator): Promise<void> {
+  const box = await toast.locator('.toast-wrapper').boundingBox();
+  const bar = await page.locator('ion-tab-bar').filter({ visible: true }).boundingBox();
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
 }
 
 /** A list's row on the lists page. */
@@ -108,7 +115,10 @@ test.describe('shopping lists', () => {
       await picnic.click();
 
       await expect(modal).toHaveCount(0);
-      await expect(page.locator('ion-toast').filter({ hasText: 'Produit ajouté à la liste' })).toBeVisible();
+      const added = page.locator('ion-toast').filter({ hasText: 'Produit ajouté à la liste' });
+      await expect(added).toBeVisible();
+      await expect(added.getByRole('button', { name: 'OK' })).toBeVisible();
+      await expectAboveTabBar(page, added);
       await expect(heart).toHaveAttribute('aria-pressed', 'true');
       const [list] = (await siteLists(page, channel, site, customerId)).filter((entry) => entry.name === PICNIC);
       expect(list.productIds).toHaveLength(1);
@@ -116,6 +126,24 @@ test.describe('shopping lists', () => {
       await page.locator('ion-tab-button[tab="wishlist"]').click();
       await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();
       await expect(listRow(page, PICNIC)).toContainText('1 Produit');
+    });
+
+    test(`${channel}: a list without a name is refused by a toast that carries no success mark`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/promos`);
+      const row = shown(page, 'app-promos').locator('app-product-row').first();
+      await expect(row).toBeVisible();
+      await shopCustomerKnown(page, channel);
+      await row.locator('.name-line app-wishlist-heart button').click();
+      const modal = page.locator('app-listes-modal');
+      await expect(modal.locator('app-list-rows ion-item').first()).toBeVisible();
+      await modal.getByRole('button', { name: 'Créer une liste de courses' }).click();
+      await nameThePrompt(page, '', 'Confirmer');
+
+      const refused = page.locator('ion-toast').filter({ hasText: 'Veuillez donner un nom à votre liste de courses.' });
+      await expect(refused).toBeVisible();
+      await expect(refused.getByRole('button', { name: 'Erreur' })).toBeVisible();
+      await expect(refused.locator('ion-icon[name="checkmark-circle-outline"]')).toHaveCount(0);
+      await expectAboveTabBar(page, refused);
     });
 
     test(`${channel}: "Transformer en panier" fills the cart once, and trashing the last product leaves the empty list`, async ({ page }) => {

@@ -23,7 +23,7 @@ import { ShopClient } from '../core/shop/shop-client';
 import { ShopConfig } from '../core/shop/shop-config';
 import { ShopData } from '../core/shop/shop-data';
 import { CartControls } from './catalogue/product-list/cart-controls';
-import { CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
+import { canEnterCheckoutStep, CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
 import { HomePage } from './catalogue/home/home-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
 
@@ -120,8 +120,8 @@ export function channelShopTree(channel: Channel): Routes {
         },
         { path: 'cart', canActivate: [canActivateAuth], loadComponent: cartPage },
         // Two whole paths, so that "checkout" alone matches nothing.
-        { path: 'checkout/address', canActivate: [canActivateAuth], loadComponent: addressPage },
-        { path: 'checkout/checkout', canActivate: [canActivateAuth], loadComponent: checkoutPage },
+        { path: 'checkout/address', canActivate: [canActivateAuth, canEnterCheckoutStep], loadComponent: addressPage },
+        { path: 'checkout/checkout', canActivate: [canActivateAuth, canEnterCheckoutStep], loadComponent: checkoutPage },
       ],
     },
   ];

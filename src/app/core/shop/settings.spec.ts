@@ -489,15 +489,15 @@ describe('Settings', () => {
 
   describe('toasts and the loading overlay', () => {
     it.each([
-      ['delivery', 'Erreur', 'dark'],
-      ['delivery', 'Succès', 'dark'],
-      ['drive', 'Erreur', 'danger'],
-      ['drive', 'Attention', 'dark'],
-    ] as const)('a %s toast headed "%s" is %s', async (channel, header, color) => {
+      ['delivery', 'Erreur', 'dark', 'alert-circle-outline'],
+      ['delivery', 'Succès', 'dark', 'checkmark-circle-outline'],
+      ['drive', 'Erreur', 'danger', 'alert-circle-outline'],
+      ['drive', 'Attention', 'dark', 'checkmark-circle-outline'],
+    ] as const)('a %s toast headed "%s" is %s and led by %s', async (channel, header, color, icon) => {
       const settings = channel === 'delivery' ? delivery() : TestBed.inject(DriveSettings);
       await settings.customToast('Profil mis à jour', header);
       expect(overlays.toasts.shown()).toEqual([
-        expect.objectContaining({ header, message: 'Profil mis à jour', duration: 2000, color }),
+        expect.objectContaining({ header, message: 'Profil mis à jour', duration: 2000, color, buttons: [expect.objectContaining({ icon })] }),
       ]);
     });
 

@@ -2,10 +2,9 @@ import { Location } from '@angular/common';
 import { inject, Injectable, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons/components';
-import { checkmarkCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../auth-service';
+import { headedToast } from '../headed-toast';
 import { LazyOverlays } from '../lazy-overlays';
 import { CHANNEL, ChannelDescriptor, CHANNELS, SETTINGS, SHOP_API, WISHLIST_MODAL } from '../channel';
 import { AuthUser } from '../platform/auth-port';
@@ -13,7 +12,6 @@ import { MissingKeyError, STORAGE } from '../platform/storage-port';
 import { UserProfile } from '../profile/user-profile';
 import { UserProfiles } from '../profile/user-profiles';
 import { StorageKeys } from '../storage-keys';
-import { toastAnchor } from '../toast-anchor';
 import { DeliveryApi } from './delivery-api';
 import { DriveApi } from './drive-api';
 import { ShopClient } from './shop-client';
@@ -109,7 +107,6 @@ export abstract class Settings {
   private readonly checks = new Set<Promise<unknown>>();
 
   constructor() {
-    addIcons({ checkmarkCircleOutline });
     // No user check need run while signed out (the landing page and the sign-in page run none), so the
     // sign-out itself ends the session here: the next sign-in, even as the same customer, signs into the shop again.
     this.authService
@@ -323,16 +320,9 @@ export abstract class Settings {
     this.wishlist.set(marks);
   }
 
-  /** A toast of 2000 ms at the bottom, above the tab bar, with a check-mark button at its start that does nothing. */
+  /** A toast of 2000 ms at the bottom, above the tab bar, led by a mark that does nothing: a check mark unless headed "Erreur". */
   async customToast(message: string, header = 'Succès'): Promise<void> {
-    const toast = await (await this.overlays.toasts()).create({
-      header,
-      message,
-      duration: 2000,
-      positionAnchor: toastAnchor('bottom'),
-      color: this.toastColor(header),
-      buttons: [{ side: 'start', icon: 'checkmark-circle-outline', handler: () => false }],
-    });
+    const toast = await (await this.overlays.toasts()).create(headedToast(message, header, this.toastColor(header)));
     await toast.present();
   }
 

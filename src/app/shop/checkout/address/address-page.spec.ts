@@ -155,6 +155,42 @@ describe('address step', () => {
       expect(checkout.form().billing_postcode).toBe('80070');
     });
 
+    describe('a district the site saved for the customer', () => {
+      async function openWithSaved(billing_state: string, billing_postcode = '', fileFails = false) {
+        await setup('delivery', { site: 'agadir', city: 'Agadir' });
+        api.postItem.mockImplementation(async () => ({ ...serverForm(), billing_state, billing_postcode }));
+        if (fileFails) read.mockRejectedValue(new Error('no file'));
+        const opened = await open();
+        opened.fixture.detectChanges();
+        const district = () => (opened.element.querySelector('ion-select[label="Quartier"]') as HTMLIonSelectElement | null)?.value;
+        return { ...opened, district };
+      }
+
+      it.each([
+        ['in another letter case', 'anza', '', 0, 'ANZA', '80000'],
+        ['named twice, by its postcode', 'Quartier Azrou', '80650', 2, 'QUARTIER AZROU', '80650'],
+        ['named twice, without a postcode', 'quartier azrou', '', 1, 'QUARTIER AZROU', '80070'],
+      ])('%s selects its choice', async (_case, saved, postcode, index, state, zip) => {
+        const { district } = await openWithSaved(saved, postcode);
+        expect(district()).toBe(index);
+        expect(checkout.form()).toMatchObject({ billing_state: state, billing_postcode: zip });
+      });
+
+      it.each([
+        ['matching no choice', false],
+        ['of a city whose district file cannot be read', true],
+      ])('%s leaves the field empty, and "Continuer" asks for the district', async (_case, fileFails) => {
+        const { page, district } = await openWithSaved('Agdal', '10090', fileFails);
+        expect(district()).toBeUndefined();
+        expect(checkout.form().billing_state).toBe('');
+        page.set('billing_address_1', '3, rue des Orangers');
+        page.set('horaire_livraison', 'Pas de préférence');
+        await page.continueCheckout();
+        expect(page.errorMessage()).toBe('Le champ quartier est obligatoire');
+        expect(navigateForward).not.toHaveBeenCalled();
+      });
+    });
+
     it('a new city empties the district, and "Continuer" then names the district although the old postcode stays', async () => {
       await setup('delivery', { city: 'Témara' });
       const { page } = await open();
@@ -216,6 +252,24 @@ describe('address step', () => {
       expect(checkout.form()).toMatchObject({ billing_city: city, civilite: 'Mme', billing_first_name: 'Site', numero_fidelite: 'from-site', billing_country: '' });
       await page.continueCheckout();
       expect(navigateForward).toHaveBeenCalledWith('/drive/tabs/checkout/checkout');
+    });
+
+    it('takes no repeat of a double tap, and a tap once until its navigation has ended', async () => {
+      await setup('drive');
+      const { page } = await open();
+      await page.continueCheckout(new MouseEvent('click', { detail: 2 }));
+      expect(navigateForward).not.toHaveBeenCalled();
+
+      const navigation = deferred<boolean>();
+      navigateForward.mockReturnValueOnce(navigation.promise);
+      const first = page.continueCheckout();
+      await settle();
+      await page.continueCheckout();
+      expect(navigateForward).toHaveBeenCalledTimes(1);
+      navigation.resolve(true);
+      await first;
+      await page.continueCheckout();
+      expect(navigateForward).toHaveBeenCalledTimes(2);
     });
 
     it('an empty phone stops "Continuer" with its message', async () => {

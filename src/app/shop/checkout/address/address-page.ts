@@ -17,6 +17,8 @@ import { DataFiles } from '../../../core/data-files';
 import { STORAGE } from '../../../core/platform/storage-port';
 import { ProfileCacheEntry, UserProfile } from '../../../core/profile/user-profile';
 import { StorageKeys } from '../../../core/storage-keys';
+import { OneTap } from '../../../shared/one-tap';
+import { isRepeatTap } from '../../../shared/repeat-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { CHECKOUT_DATA, CLOCK, errorKind } from '../checkout-state/checkout-data';
 import { CheckoutSteps } from '../checkout-state/checkout-steps';
@@ -28,6 +30,7 @@ import {
   deliveryDays,
   districtFile,
   firstFailedCheck,
+  savedDistrictIndex,
   SLOT_LABELS,
   slotClosed,
 } from '../checkout-state/checkout-rules';
@@ -102,10 +105,14 @@ export class AddressPage {
   readonly days: string[];
   protected readonly dayOptions: string[];
 
+  private readonly continueTap = new OneTap();
+
   /** The fields typed since the latest load started: its reply keeps them. */
   private typed: Record<string, unknown> = {};
   private loadTicket = 0;
   private districtTicket = 0;
+  /** The city whose district file `quartiers` holds, once its read has ended. */
+  private districtsOf: string | undefined;
 
   protected readonly cardNumber = computed(() => this.userInfos()?.fidelite?.card_number || '');
   protected readonly chosenDistrict = computed(() => {
@@ -182,6 +189,7 @@ export class AddressPage {
     this.checkout.loaded.set(true);
     this.formReady.set(true);
     this.loader.set(false);
+    this.matchSavedDistrict();
   }
 
   private prefill(form: CheckoutForm): void {
@@ -210,13 +218,34 @@ export class AddressPage {
   /** Reads a city's district file; only the latest read fills the choice, a failed one leaves it empty. */
   async getQuartiers(city: string): Promise<void> {
     const ticket = ++this.districtTicket;
+    let districts: DistrictEntry[] = [];
     try {
       const list = await this.dataFiles.read<DistrictEntry[]>(districtFile(city));
-      if (ticket === this.districtTicket) this.quartiers.set(Array.isArray(list) ? list : []);
+      if (Array.isArray(list)) districts = list;
     } catch (error) {
       console.error('The district file could not be read:', errorKind(error));
-      if (ticket === this.districtTicket) this.quartiers.set([]);
     }
+    if (ticket !== this.districtTicket) return;
+    this.quartiers.set(districts);
+    this.districtsOf = city;
+    this.matchSavedDistrict();
+  }
+
+  /**
+   * The district the site saved for the customer selects its choice, letter
+   * case ignored, once both the form and its city's district file are here; a
+   * saved district that no choice bears is dropped, so that the field shows
+   * empty and the district check asks for one.
+   */
+  private matchSavedDistrict(): void {
+    const form = this.form();
+    if (!this.formReady() || !this.showDistricts() || this.districtIndex() !== undefined) return;
+    if (this.districtsOf === undefined || this.districtsOf !== form.billing_city) return;
+    const saved = form.billing_state;
+    if (typeof saved !== 'string' || !saved) return;
+    const index = savedDistrictIndex(this.quartiers(), saved, form.billing_postcode);
+    if (index === undefined) this.checkout.set('billing_state', '');
+    else this.selectedZip(index);
   }
 
   /** A field the customer changed. */
@@ -232,6 +261,7 @@ export class AddressPage {
     this.set('billing_state', '');
     this.districtIndex.set(undefined);
     this.quartiers.set([]);
+    this.districtsOf = undefined;
     void this.getQuartiers(city);
   }
 
@@ -261,8 +291,17 @@ export class AddressPage {
     return !message;
   }
 
-  /** Checks the form, keeps the card number on the device and goes forward to the payment step. */
-  async continueCheckout(): Promise<void> {
+  /**
+   * Checks the form, keeps the card number on the device and goes forward to the
+   * payment step. A tap is taken once until its navigation has ended, and the
+   * repeat of a double tap on the cart's "Continuer", which lands here, not at all.
+   */
+  async continueCheckout(event?: Event): Promise<void> {
+    if (isRepeatTap(event)) return;
+    await this.continueTap.run(() => this.checkAndGoOn());
+  }
+
+  private async checkAndGoOn(): Promise<void> {
     if (!this.formReady() || this.loader()) return;
     this.errorMessage.set('');
     if (!this.validateForm()) return;

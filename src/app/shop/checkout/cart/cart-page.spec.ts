@@ -5,6 +5,7 @@ import { cataloguePageFixture, deferred, pullToRefresh, settle } from '../../../
 import { BackendApi } from '../../../core/backend/backend-api';
 import { Channel, PRODUCT_DATA } from '../../../core/channel';
 import { CartLine, CartReply } from '../../../core/shop/shop-records';
+import { CHECKOUT_DATA, CheckoutData } from '../checkout-state/checkout-data';
 import { CartPage, STEP_FAILED } from './cart-page';
 
 const line = (product_id: number, quantity: number, extra: Partial<CartLine> = {}): CartLine => ({
@@ -55,11 +56,13 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
       navigateRoot: vi.fn().mockResolvedValue(true),
       navigateBack: vi.fn().mockResolvedValue(true),
     };
+    const checkoutState = new CheckoutData();
     const settings = Object.assign(f.settings, { userInfos: signal<{ email?: string } | null>({ email: 'demo@karvel-tromind.test' }) });
     TestBed.configureTestingModule({
       providers: [
         { provide: BackendApi, useValue: backend },
         { provide: NavController, useValue: nav },
+        { provide: CHECKOUT_DATA, useValue: checkoutState },
       ],
     });
     f.shop.on('cart', typeof reply === 'function' ? reply : () => reply);
@@ -70,7 +73,7 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
       fixture.detectChanges();
     };
     const alertHeaders = () => f.overlays.alerts.shown().map((alert) => alert.header as string);
-    return { ...f, backend, nav, settings, page, fixture, element, enter, alertHeaders };
+    return { ...f, backend, nav, settings, checkoutState, page, fixture, element, enter, alertHeaders };
   }
 
   it('reads its channel\'s minimum and the cart at entry, and shows the lines with the badge', async () => {
@@ -107,9 +110,37 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     const f = await setup(cartReply({ a: line(7, 1) }, { sac: true, cart_totals: { subtotal: 0, total_tax: 0, total: '299.99', discount_total: '0' } }));
     f.backend.getData.mockRejectedValue(new Error('offline'));
     await f.enter();
-    await f.page.checkout();
+    const refused = f.page.checkout();
+    await flush();
     expect(f.alerts()).toEqual(["La commande ne peut-être validée qu'à partir d'un montant minimum d'achat de 300 Dh"]);
+    // A second tap while the alert is open stacks no second one.
+    await f.page.checkout();
+    await flush();
+    expect(f.alerts()).toHaveLength(1);
+    await f.overlays.alerts.last()!.press('OK');
+    await refused;
     expect(f.nav.navigateRoot).not.toHaveBeenCalled();
+    const again = f.page.checkout();
+    await flush();
+    expect(f.alerts()).toHaveLength(2);
+    await f.overlays.alerts.last()!.press('OK');
+    await again;
+  });
+
+  it('takes a second tap on "Continuer" only once the navigation of the first has ended', async () => {
+    const f = await setup(cartReply({ a: line(7, 40) }, { sac: true, cart_totals: { subtotal: 0, total_tax: 0, total: '400', discount_total: 0 } }));
+    await f.enter();
+    f.settings.customer.set({ id: 17 });
+    const navigation = deferred<boolean>();
+    f.nav.navigateRoot.mockReturnValueOnce(navigation.promise);
+    const first = f.page.checkout();
+    await flush();
+    await f.page.checkout();
+    expect(f.nav.navigateRoot).toHaveBeenCalledTimes(1);
+    navigation.resolve(true);
+    await first;
+    await f.page.checkout();
+    expect(f.nav.navigateRoot).toHaveBeenCalledTimes(2);
   });
 
   it('sends the nonce of its own last cart reply with a step, not the one the cart mirror holds', async () => {
@@ -290,6 +321,8 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     const signIn = deferred<undefined>();
     f.settings.customer.set({});
     f.settings.shopSignInSettled.mockReturnValue(signIn.promise);
+    // A checkout whose order was placed before: this one opens its steps again.
+    f.checkoutState.finished = true;
     const going = f.page.checkout();
     await settle();
     expect(f.navigateForward).not.toHaveBeenCalled();
@@ -297,6 +330,7 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     signIn.resolve(undefined);
     await going;
     expect(f.nav.navigateRoot).toHaveBeenCalledWith(`/${channel}/tabs/checkout/address`);
+    expect(f.checkoutState.finished).toBe(false);
     expect(f.navigateForward).not.toHaveBeenCalledWith('/login');
 
     f.settings.customer.set({});

@@ -26,11 +26,13 @@ import {
   ShopNumber,
   ShopProduct,
 } from '../../../core/shop/shop-records';
+import { OneTap } from '../../../shared/one-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { htmlText } from '../../catalogue/html-text';
 import { cartLinesOf } from '../../catalogue/product-list/cart-controls';
 import { CompletableEvent, REFRESH_MS } from '../../catalogue/product-list/product-query';
 import { SkeletonRows } from '../../catalogue/product-list/skeleton-rows';
+import { CHECKOUT_DATA } from '../checkout-state/checkout-data';
 import {
   amountOrZero,
   belowMinimum,
@@ -106,6 +108,7 @@ export class CartPage {
   private readonly api = inject(SHOP_API);
   private readonly data = inject(SHOP_DATA);
   private readonly productData = inject(PRODUCT_DATA);
+  private readonly checkoutState = inject(CHECKOUT_DATA);
   private readonly backApi = inject(BackendApi);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -121,6 +124,7 @@ export class CartPage {
   private readonly lineCalls = signal(0);
   readonly disabled = computed(() => this.lineCalls() > 0);
   private readonly calls = signal(new Map<CartLine, LineCall>(), alwaysChanged);
+  private readonly continueTap = new OneTap();
   sacAlerted = false;
   chequeAlerted = false;
   lowQuantity = STOCK_MESSAGE;
@@ -312,17 +316,25 @@ export class CartPage {
   /**
    * The minimum test, then the address step as the new root. Who the shop
    * customer is is known only once the sign-in under way has answered: a
-   * signed-in customer is never sent to the login page meanwhile.
+   * signed-in customer is never sent to the login page meanwhile. A tap is
+   * taken once until its alert is closed or its navigation has ended, so a
+   * double tap neither stacks two alerts nor reaches the next step's button.
    */
   async checkout(): Promise<void> {
+    await this.continueTap.run(() => this.continueToCheckout());
+  }
+
+  private async continueToCheckout(): Promise<void> {
     const cart = this.cart();
     if (!cart || this.disabled()) return;
     if (belowMinimum(cart.cart_totals, this.minCart)) {
-      await this.service.presentAlert('Attention', minimumMessage(this.minCart));
+      const alert = await this.present({ header: 'Attention', message: minimumMessage(this.minCart), buttons: ['OK'] });
+      await alert?.onDidDismiss();
       return;
     }
     await this.settings.shopSignInSettled();
     if (this.settings.customer().id !== undefined) {
+      this.checkoutState.finished = false;
       await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
     } else {
       await this.nav.navigateForward('/login');
@@ -458,12 +470,15 @@ export class CartPage {
     }
   }
 
-  private async present(options: Parameters<AlertController['create']>[0]): Promise<void> {
+  /** Shows an alert and hands it back once on screen; undefined when it could not be shown. */
+  private async present(options: Parameters<AlertController['create']>[0]): Promise<HTMLIonAlertElement | undefined> {
     try {
       const alert = await this.alerts.create(options);
       await alert.present();
+      return alert;
     } catch (error) {
       console.error('The alert could not be shown:', error);
+      return undefined;
     }
   }
 

@@ -1,4 +1,6 @@
-import { InjectionToken, signal } from '@angular/core';
+import { inject, InjectionToken, signal } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import { CHANNEL } from '../../../core/channel';
 import { CheckoutCountry, CheckoutForm } from './checkout-records';
 
 /**
@@ -13,6 +15,11 @@ export class CheckoutData {
   billingStates: CheckoutCountry | undefined;
   /** Whether a form has loaded since the app started: the payment step needs one. */
   readonly loaded = signal(false);
+  /**
+   * An order of this checkout was placed and its summary replaced the steps: until the
+   * cart starts another checkout, going back in the history never reopens them.
+   */
+  finished = false;
 
   /** Changes one field of the form. */
   set(field: string, value: unknown): void {
@@ -37,3 +44,11 @@ export const CLOCK = new InjectionToken<() => Date>('clock', { factory: () => ()
 export function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
+
+/**
+ * The checkout steps of a checkout whose order was placed lead to the cart: the
+ * history's way back from the order summary (browser or hardware back) passes
+ * them, and placing that order a second time would meet an emptied cart.
+ */
+export const canEnterCheckoutStep: CanActivateFn = () =>
+  inject(CHECKOUT_DATA).finished ? inject(Router).parseUrl(`${inject(CHANNEL).root}/tabs/cart`) : true;

@@ -1,5 +1,5 @@
 import type { Channel } from '../../../core/channel';
-import { CheckoutCountry, CheckoutForm } from './checkout-records';
+import { CheckoutCountry, CheckoutForm, DistrictEntry } from './checkout-records';
 
 export const NO_PREFERENCE = 'Pas de préférence';
 export const TODAY = "Aujourd'hui";
@@ -60,6 +60,18 @@ const ACCENTED_FILES: Record<string, string> = { salé: 'sale', kénitra: 'kenit
 export function districtFile(city: string): string {
   const name = city.trim().toLowerCase();
   return `${ACCENTED_FILES[name] ?? name.replace(/\s/g, '-')}.json`;
+}
+
+/**
+ * The district entry a saved district names, letter case ignored (the site may
+ * keep "Agdal" where the file writes "AGDAL"); of a name listed twice, the entry
+ * with the saved postcode. Undefined when no entry bears the name.
+ */
+export function savedDistrictIndex(districts: DistrictEntry[], saved: string, postcode: unknown): number | undefined {
+  const name = saved.trim().toLocaleLowerCase('fr');
+  const named = districts.flatMap((entry, index) => (String(entry.Quartiers ?? '').trim().toLocaleLowerCase('fr') === name ? [index] : []));
+  if (!named.length) return undefined;
+  return named.find((index) => districts[index].zip === postcode) ?? named[0];
 }
 
 /**

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { checkmarkOutline, locationOutline, walletOutline } from 'ionicons/icons';
+import { CHANNEL } from '../../../core/channel';
 
 const STEPS = [
   { icon: 'location-outline', label: 'Adresse' },
@@ -9,11 +10,12 @@ const STEPS = [
   { icon: 'checkmark-outline', label: 'Confirmation' },
 ];
 
-/** The checkout's steps bar: the address pin, the wallet and the check mark, one of them active. */
+/** The checkout's steps bar: the address pin, the wallet and the check mark, one of them active in the channel's colour. */
 @Component({
   selector: 'app-checkout-steps',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
+  host: { '[class]': 'colourClass' },
   template: `
     <ol aria-label="Étapes de la commande">
       @for (step of steps; track step.icon) {
@@ -43,8 +45,8 @@ const STEPS = [
       font-size: 22px;
     }
     li.active {
-      background: var(--ion-color-primary-shade);
-      color: var(--ion-color-primary-contrast);
+      background: var(--ion-color-shade);
+      color: var(--ion-color-contrast);
     }
   `,
 })
@@ -52,6 +54,7 @@ export class CheckoutSteps {
   /** The active step: 0 the address, 1 the payment, 2 the end. */
   readonly active = input(0);
   protected readonly steps = STEPS;
+  protected readonly colourClass = `ion-color-${inject(CHANNEL).color}`;
 
   constructor() {
     addIcons({ locationOutline, walletOutline, checkmarkOutline });

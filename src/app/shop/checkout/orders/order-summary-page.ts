@@ -52,7 +52,7 @@ const titleCase = (text: unknown) =>
     <ion-header [class.drive]="drive">
       <ion-toolbar [color]="channel.color">
         <ion-buttons slot="start"><ion-back-button [defaultHref]="backAddress" text="" icon="chevron-back" /></ion-buttons>
-        <ion-title>{{ titleKey | translate }}</ion-title>
+        <ion-title><span class="title">{{ titleKey | translate }}</span></ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -111,6 +111,12 @@ const titleCase = (text: unknown) =>
     </ion-content>
   `,
   styles: `
+    /* The title is longer than a phone's bar: it takes a second line rather than being cut. */
+    ion-title .title {
+      display: block;
+      white-space: normal;
+      line-height: 1.25;
+    }
     .band {
       background: var(--ion-color-delivery-primary, #1263a8);
       color: var(--ion-color-delivery-primary-contrast, #fff);

@@ -116,10 +116,21 @@ describe('payment step', () => {
       expect(api.postItem).toHaveBeenCalledWith('empty_cart');
       expect(data.count()).toBe(0);
       expect(data.cartNonce()).toBe('cart-nonce-2');
-      expect(navigateRoot).toHaveBeenCalledWith([root, 'tabs', 'orders', 'order-summary', '1234']);
+      expect(navigateRoot).toHaveBeenCalledWith([root, 'tabs', 'orders', 'order-summary', '1234'], { replaceUrl: true });
       expect(held.mock.invocationCallOrder[0]).toBeLessThan(navigateRoot.mock.invocationCallOrder[0]);
+      expect(checkout.finished).toBe(true);
       expect(overlays).toHaveLength(2);
       expect(overlays.map((overlay) => overlay.dismiss.mock.calls.length)).toEqual([1, 1]);
+    });
+
+    it('places no order on the repeat of a double tap, and takes the next single tap', async () => {
+      const { page } = await open();
+      await page.placeOrder(new MouseEvent('click', { detail: 2 }));
+      expect(api.ajaxCall).not.toHaveBeenCalled();
+      expect(page.disableButton()).toBe(false);
+      api.ajaxCall.mockResolvedValueOnce({ result: 'success', redirect: RECEIVED });
+      await page.placeOrder(new MouseEvent('click', { detail: 1 }));
+      expect(api.ajaxCall).toHaveBeenCalledTimes(1);
     });
 
     it('a card payment opens hidden, then shown; only the shop\'s own order-received page completes it, once, and closes the browser', async () => {
@@ -140,7 +151,7 @@ describe('payment step', () => {
       await settle();
       expect(browser.opened[0].closed).toBe(true);
       expect(navigateRoot).toHaveBeenCalledTimes(1);
-      expect(navigateRoot).toHaveBeenCalledWith([root, 'tabs', 'orders', 'order-summary', '1234']);
+      expect(navigateRoot).toHaveBeenCalledWith([root, 'tabs', 'orders', 'order-summary', '1234'], { replaceUrl: true });
       expect(api.postItem.mock.calls.filter(([action]) => action === 'empty_cart')).toHaveLength(1);
       expect(page.disableButton()).toBe(true);
     });
@@ -203,7 +214,7 @@ describe('payment step', () => {
       const { page, fixture } = await open();
       await place(page, fixture, { result: 'success', redirect: `${SHOP}/rabat/checkout/merci/` });
       expect(api.postItem).toHaveBeenCalledWith('empty_cart');
-      expect(navigateRoot).toHaveBeenCalledWith([root, 'tabs', 'orders']);
+      expect(navigateRoot).toHaveBeenCalledWith([root, 'tabs', 'orders'], { replaceUrl: true });
     });
 
     it('a failed review says so with "Réessayer" instead of spinning', async () => {

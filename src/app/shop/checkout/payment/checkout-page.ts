@@ -14,6 +14,8 @@ import {
   webAddress,
 } from '../../../core/platform/in-app-browser-port';
 import { CartReply } from '../../../core/shop/shop-records';
+import { OneTap } from '../../../shared/one-tap';
+import { isRepeatTap } from '../../../shared/repeat-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { CHECKOUT_DATA, errorKind } from '../checkout-state/checkout-data';
 import { CheckoutResult, OrderReview, PaymentGateway } from '../checkout-state/checkout-records';
@@ -92,6 +94,8 @@ export class CheckoutPage {
   });
   protected readonly chosen = computed(() => this.gateways().find((gateway) => gateway.id === this.paymentMethod()));
 
+  /** The way out of a dead end: one navigation at a time. */
+  private readonly leaving = new OneTap();
   private completed = false;
   /** The overlay of the order being placed. */
   private placing: Overlay | undefined;
@@ -147,9 +151,12 @@ export class CheckoutPage {
     this.disableButton.set(false);
   }
 
-  /** Posts the form to the site's checkout. */
-  async placeOrder(): Promise<void> {
-    if (this.disableButton()) return;
+  /**
+   * Posts the form to the site's checkout. The repeat of a double tap on the
+   * address step's "Continuer", which lands here, places no order.
+   */
+  async placeOrder(event?: Event): Promise<void> {
+    if (this.disableButton() || isRepeatTap(event)) return;
     this.disableButton.set(true);
     this.errorMessage.set(undefined);
     this.trouble.set(undefined);
@@ -211,16 +218,20 @@ export class CheckoutPage {
     window.show();
   }
 
-  /** Completion, once: empties the cart and opens the order's summary as the new root. */
+  /**
+   * Completion, once: empties the cart and opens the order's summary as the new
+   * root, in this step's place in the history; the steps behind it lead to the cart.
+   */
   orderSummary(address: string): void {
     if (this.completed) return;
     this.completed = true;
+    this.checkout.finished = true;
     const id = orderIdOf(address);
     // The summary's own cart read waits for this one, so the emptied cart sets the badge.
     this.data.holdCartEmptying(this.getCart());
     this.closePlacing();
     const orders = [this.channel.root, 'tabs', 'orders'];
-    void this.nav.navigateRoot(id ? [...orders, 'order-summary', id] : orders);
+    void this.nav.navigateRoot(id ? [...orders, 'order-summary', id] : orders, { replaceUrl: true });
   }
 
   /** Empties the shop cart; the mirror (and the tab badge) follows the reply. */
@@ -243,11 +254,11 @@ export class CheckoutPage {
   }
 
   protected goToOrders(): void {
-    void this.nav.navigateRoot([this.channel.root, 'tabs', 'orders']);
+    void this.leaving.run(() => this.nav.navigateRoot([this.channel.root, 'tabs', 'orders']));
   }
 
   protected backToAddress(): void {
-    void this.nav.navigateBack([this.channel.root, 'tabs', 'checkout', 'address']);
+    void this.leaving.run(() => this.nav.navigateBack([this.channel.root, 'tabs', 'checkout', 'address']));
   }
 
   /**

@@ -12,8 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons/components';
-import { add, checkmarkCircleOutline, close } from 'ionicons/icons';
+import { add, close } from 'ionicons/icons';
 import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
+import { ERROR_HEADER, headedToast } from '../../../core/headed-toast';
 import { LazyOverlays } from '../../../core/lazy-overlays';
 import { ListRows } from './list-rows';
 import { askListName, LatestRead, listAction, listsOf, refusalOf, ShoppingList, underOverlay, WishlistReply } from './shopping-lists';
@@ -91,7 +92,7 @@ export class ListesModal {
   protected readonly adding = signal(false);
 
   constructor() {
-    addIcons({ add, close, checkmarkCircleOutline });
+    addIcons({ add, close });
   }
 
   get productId(): number {
@@ -180,16 +181,10 @@ export class ListesModal {
     }
   }
 
-  /** The toast answering an add: red when headed "Erreur", with a check-mark button that does nothing. */
+  /** The toast answering an add, above the tab bar like the channel's others: red when headed "Erreur". */
   async confirmToast(message: string, header = 'Succès'): Promise<void> {
     try {
-      const toast = await this.toasts.create({
-        header,
-        message,
-        duration: 2000,
-        color: header === 'Erreur' ? 'danger' : 'dark',
-        buttons: [{ side: 'start', icon: 'checkmark-circle-outline', htmlAttributes: { 'aria-label': 'OK' }, handler: () => false }],
-      });
+      const toast = await this.toasts.create(headedToast(message, header, header === ERROR_HEADER ? 'danger' : 'dark'));
       await toast.present();
     } catch (error) {
       console.error('The toast could not be shown:', error);
