@@ -10,9 +10,9 @@ import { FidService } from '../core/backend/fid-service';
 import { linkKey, LoyaltyMembers, sameLink } from '../core/backend/loyalty-members';
 import { CheckConnection } from '../core/check-connection';
 import { GlobalService } from '../core/global-service';
+import { LoadingOverlay } from '../core/loading-overlays';
 import { UserProfile } from '../core/profile/user-profile';
 import { UserProfiles } from '../core/profile/user-profiles';
-import { closeLoading } from './close-loading';
 import { CARD_CHOICES, LoyaltyChoices } from '../shared/loyalty-choices';
 import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
 
@@ -75,6 +75,8 @@ export class FidelitePage {
   readonly userInfos = signal<UserProfile | null>(null);
   readonly loading = signal(true);
   private readonly starts = new Subject<void>();
+  /** The overlay of the latest start, closed once the page knows what to show. */
+  private overlay?: LoadingOverlay;
 
   constructor() {
     this.starts
@@ -82,7 +84,8 @@ export class FidelitePage {
         startWith(undefined),
         tap(() => {
           void this.checkConnection.check();
-          void this.functions.presentLoading().catch(() => undefined);
+          void this.overlay?.dismiss();
+          this.overlay = this.functions.presentLoading();
         }),
         switchMap(() => this.authService.userDetails()),
         switchMap((user) => {
@@ -109,14 +112,14 @@ export class FidelitePage {
     const link = linkKey(profile);
     if (!link) {
       this.loading.set(false);
-      void closeLoading(this.functions);
+      void this.overlay?.dismiss();
       return;
     }
     this.loading.set(true);
     await this.fidService.platform.ready();
     if (await this.members.check(link)) void this.nav.navigateForward('/fidelite/compte');
     else {
-      await closeLoading(this.functions);
+      await this.overlay?.dismiss();
       await this.showAlert();
     }
   }

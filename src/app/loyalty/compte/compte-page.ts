@@ -125,7 +125,7 @@ export class ComptePage {
     inject(CheckConnection)
       .check()
       .catch(() => undefined);
-    void this.global.presentLoading();
+    const opening = this.global.presentLoading();
     followProfile((uid, profile) => {
       this.userID = uid;
       this.key = memberKey(profile);
@@ -137,7 +137,7 @@ export class ComptePage {
       }
       if (!this.overlayClosed) {
         this.overlayClosed = true;
-        void this.global.loading?.dismiss().catch(() => undefined);
+        void opening.dismiss();
       }
     });
   }

@@ -119,7 +119,7 @@ export class OrderPage {
   /** Loads the order, copy first; settles once the shop has answered or the request has failed. */
   async getOrder(userCheck: Promise<unknown> = Promise.resolve()): Promise<void> {
     const ticket = this.loads.start();
-    const overlay = this.settings.presentLoading().catch(() => undefined);
+    const overlay = this.settings.presentLoading();
     const id = this.filter.id;
     try {
       await userCheck;
@@ -146,8 +146,7 @@ export class OrderPage {
       if (owner) await this.copies.storeOrder(owner, id, reply);
       this.loads.live(ticket, reply);
     } finally {
-      await overlay;
-      void this.settings.loading?.dismiss();
+      void overlay.dismiss();
     }
   }
 
@@ -162,7 +161,7 @@ export class OrderPage {
     const order = this.order();
     if (!order || this.reordering()) return;
     this.reordering.set(true);
-    const overlay = this.settings.presentLoading(REORDER_OVERLAY_MS).catch(() => undefined);
+    const overlay = this.settings.presentLoading(REORDER_OVERLAY_MS);
     const refusals: string[] = [];
     try {
       await this.settings.shopSignInSettled();
@@ -172,8 +171,7 @@ export class OrderPage {
         if (refusal !== null) refusals.push(refusal);
       }
     } finally {
-      await overlay;
-      void this.settings.loading?.dismiss();
+      await overlay.dismiss();
       this.reordering.set(false);
     }
     if (refusals.length) await this.service.presentAlert('Message', refusals.join('\n'));

@@ -177,15 +177,14 @@ export class OrdersPage {
   /** Page 1, copy first, then the shop's reply; settles when the reply has been shown or the request has failed. */
   async getOrders(): Promise<void> {
     const ticket = this.query.start();
-    const overlay = this.settings.presentLoading().catch(() => undefined);
+    const overlay = this.settings.presentLoading();
     let failure: unknown;
     try {
       await this.showOrders(ticket);
     } catch (error) {
       failure = error;
     }
-    await overlay;
-    void this.settings.loading?.dismiss();
+    await overlay.dismiss();
     if (failure === undefined || !this.query.isLatest(ticket)) return;
     console.error('The orders could not be read:', failure);
     this.answered.set(true);
@@ -215,7 +214,7 @@ export class OrdersPage {
 
   /** The cart mirror from the shop (the channel service alerts on failure). */
   async getCart(): Promise<void> {
-    const overlay = this.settings.presentLoading().catch(() => undefined);
+    const overlay = this.settings.presentLoading();
     try {
       await this.settings.shopSignInSettled();
       const reply = await this.service.getCart();
@@ -224,8 +223,7 @@ export class OrdersPage {
     } catch {
       // The channel service has shown its alert.
     } finally {
-      await overlay;
-      void this.settings.loading?.dismiss();
+      void overlay.dismiss();
     }
   }
 
