@@ -32,6 +32,7 @@ async function noOverlayAfter(page: Page, actions: string[], act: () => Promise<
     page.off('requestfinished', listener);
   }
   await expect.soft(page.locator('ion-loading'), `no overlay left after ${actions.join(', ')}`).toHaveCount(0, { timeout: 1000 });
+  await expect.soft(page.locator('ion-router-outlet[aria-hidden]'), `the page is not hidden after ${actions.join(', ')}`).toHaveCount(0, { timeout: 1000 });
 }
 
 /** A list of the demo customer's holding `products`, made through the app's own client. */
@@ -53,13 +54,15 @@ const listRow = (page: Page, name: string) => shown(page, 'app-listes').locator(
 
 test.describe('loading overlays', () => {
   for (const { channel, site } of channels) {
-    test(`${channel}: "Commandes" leaves no overlay once the orders and the cart have come`, async ({ page }) => {
+    test(`${channel}: "Commandes" leaves no overlay and the page readable once the orders, the cart and an order have come`, async ({ page }) => {
       await signedInOn(page, site, `/${channel}/tabs/home`);
       await noOverlayAfter(page, ['orders', 'cart'], () => page.locator('ion-tab-button[tab="orders"]').click());
       await expect(shown(page, 'app-orders').locator('ion-card.order').first()).toBeVisible();
+      await noOverlayAfter(page, ['order'], () => shown(page, 'app-orders').locator('ion-card.order').first().click());
+      await expect(shown(page, 'app-order').getByRole('button', { name: 'Repasser la commande' })).toBeVisible();
     });
 
-    test(`${channel}: creating and deleting a list, a product's trash and "Transformer en panier" each leave no overlay`, async ({ page }) => {
+    test(`${channel}: creating and deleting a list, a product's trash and "Transformer en panier" each leave no overlay and the page readable`, async ({ page }) => {
       await signedInOn(page, site, `/${channel}/tabs/wishlist`);
       await listWith(page, channel, 'Goûter du mercredi', ['Couscous moyen', 'Dattes Mejhoul']);
       await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();

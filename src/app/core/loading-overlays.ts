@@ -19,6 +19,33 @@ export interface LoadingOverlay {
   dismiss(): Promise<void>;
 }
 
+type OverlayElement = HTMLElement & { presented?: boolean; overlayIndex?: number; onDidDismiss?: () => Promise<unknown> };
+
+/** The overlays that hide the page from assistive technology while they show (toasts do not). */
+const PAGE_HIDING = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+
+/**
+ * Ionic gives the page back to assistive technology (and to taps) when the
+ * last overlay starts to leave, and it counts overlays still fading out: two
+ * overlays leaving together each leave that to the other, and the page stays
+ * hidden. Once an overlay has gone, this waits for the others still leaving;
+ * when none is left showing, the page is given back.
+ */
+async function givePageBack(): Promise<void> {
+  if (typeof document === 'undefined') return;
+  for (;;) {
+    const overlays = [...document.querySelectorAll<OverlayElement>(PAGE_HIDING)].filter(
+      (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+    );
+    // One still showing gives the page back itself when it leaves.
+    if (overlays.some((overlay) => overlay.presented)) return;
+    if (!overlays.length) break;
+    await Promise.all(overlays.map((leaving) => leaving.onDidDismiss?.()));
+  }
+  document.querySelector('ion-app')?.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+  document.body.classList.remove('backdrop-no-scroll');
+}
+
 class OpenedLoading implements LoadingOverlay {
   readonly shown: Promise<void>;
   private element?: HTMLIonLoadingElement;
@@ -38,6 +65,7 @@ class OpenedLoading implements LoadingOverlay {
         () => undefined,
         () => undefined,
       )
+      .then(givePageBack)
       .finally(() => this.ended(this));
     return this.closing;
   }
