@@ -98,6 +98,24 @@ for (const { channel, site, newest, units } of channels) {
     expect(cart?.lines).toHaveLength(lines);
   });
 
+  test(`${channel}: a first load that fails says the orders could not be loaded, and "Réessayer" loads them`, async ({ page }) => {
+    await page.route(/action=plixorama-orders/, (route) => route.abort());
+    await signedInOn(page, site, `/${channel}/tabs/orders`);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Une erreur est survenue lors de la récupération des commandes');
+    await alert.getByRole('button', { name: 'Annuler' }).click();
+    await expect(alert).toHaveCount(0);
+    const list = page.locator('app-orders');
+    await expect(list.getByRole('alert')).toHaveText(/Vos commandes n'ont pas pu être chargées\./);
+    await expect(list.locator('.empty')).toHaveCount(0);
+    expect(await violations(page)).toEqual([]);
+
+    await page.unroute(/action=plixorama-orders/);
+    await list.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(orderCards(page)).toHaveCount(10);
+    await expect(list.getByRole('alert')).toHaveCount(0);
+  });
+
   test(`${channel}: a second account on the device sees none of the demo customer's orders`, async ({ page }) => {
     await signedInOn(page, site, `/${channel}/tabs/orders`);
     await expect(orderCards(page)).toHaveCount(10);
