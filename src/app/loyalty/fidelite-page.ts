@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { distinctUntilChanged, EMPTY, filter, from, startWith, Subject, switchMap, tap } from 'rxjs';
 import { AuthService } from '../core/auth-service';
@@ -14,6 +12,7 @@ import { LoadingOverlay } from '../core/loading-overlays';
 import { UserProfile } from '../core/profile/user-profile';
 import { UserProfiles } from '../core/profile/user-profiles';
 import { CARD_CHOICES, LoyaltyChoices } from '../shared/loyalty-choices';
+import { PullEvent, PullToRefresh } from '../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
 
 /**
@@ -29,7 +28,7 @@ import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
 @Component({
   selector: 'app-fidelite',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TOOLBAR_PAGE_FRAME, IonRefresher, IonRefresherContent, LoyaltyChoices],
+  imports: [TOOLBAR_PAGE_FRAME, PullToRefresh, LoyaltyChoices],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -40,9 +39,7 @@ import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
     </ion-header>
     <ion-content class="ion-padding">
       @if (userInfos()) {
-        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-          <ion-refresher-content pullingText="Tirer pour rafraîchir" refreshingText="Actualisation..." />
-        </ion-refresher>
+        <app-pull-to-refresh pullingText="Tirer pour rafraîchir" (refresh)="doRefresh($event)" />
         @if (!userInfos()?.fidelite && !loading()) {
           <div class="choice-card ion-text-center">
             <img src="assets/newicons/confirmation.svg" alt="" width="120" height="120" />
@@ -150,9 +147,9 @@ export class FidelitePage {
     await alert.present();
   }
 
-  doRefresh(event: Event): void {
+  doRefresh(event: PullEvent): void {
     this.starts.next();
-    void (event.target as HTMLIonRefresherElement | null)?.complete();
+    void event.target.complete();
   }
 
   private async clearLink(): Promise<void> {

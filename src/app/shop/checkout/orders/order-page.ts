@@ -46,14 +46,7 @@ export const REORDER_OVERLAY_MS = 15000;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          pullingText="Tirer pour actualiser"
-          refreshingSpinner="circles"
-          refreshingText="Actualisation..."
-        />
-      </ion-refresher>
+      <app-pull-to-refresh [pullingIcon]="pullingIcon" refreshingSpinner="circles" (refresh)="doRefresh($event)" />
       @if (order(); as shown) {
         <app-order-cards [order]="shown" [withPickUpCode]="true">
           <div class="ion-padding">

@@ -77,14 +77,7 @@ export interface OrdersFilter {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          pullingText="Tirer pour actualiser"
-          refreshingSpinner="circles"
-          refreshingText="Actualisation..."
-        />
-      </ion-refresher>
+      <app-pull-to-refresh [pullingIcon]="pullingIcon" refreshingSpinner="circles" (refresh)="doRefresh($event)" />
       @if (!answered()) {
         <div class="centred loading"><ion-spinner aria-label="Chargement" /></div>
       } @else if (!orders().length && failed()) {
