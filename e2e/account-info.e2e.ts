@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenu, signedInOn, test } from './app-test';
+import { expect, openMenu, pullToRefresh, signedInOn, test } from './app-test';
 import { violations } from './axe';
 import { e2eControl, e2ePorts } from './e2e-setup';
 
@@ -116,6 +116,15 @@ test.describe('information pages', () => {
 
     await page.route(`${corporate}/**`, (route) => route.abort());
     await page.reload();
+    await expect(shown(page, 'app-cgv').locator('.terms')).toContainText('Article 1 – Objet');
+  });
+
+  test('pulling the terms of sale down reads them again from the site', async ({ page }) => {
+    await page.goto('/cgv');
+    await expect(shown(page, 'app-cgv').locator('.terms')).toContainText('Article 1 – Objet');
+    const again = page.waitForRequest(/conditions-generales-de-vente/);
+    await pullToRefresh(page, shown(page, 'app-cgv').locator('ion-content'));
+    await again;
     await expect(shown(page, 'app-cgv').locator('.terms')).toContainText('Article 1 – Objet');
   });
 

@@ -1,4 +1,4 @@
-import { expect, Page, test as base } from '@playwright/test';
+import { expect, Locator, Page, test as base } from '@playwright/test';
 import type { Channel } from '../src/app/core/channel';
 import type { KarvelTestHook } from '../src/app/core/test-hook';
 import { demoCustomer, e2eControl } from './e2e-setup';
@@ -126,4 +126,15 @@ export async function fillSignUp(page: Page, account: { email: string; password:
   await expect(page.locator('app-ville-picker')).toContainText('Rabat');
   await page.getByLabel('Email *').fill(` ${account.email} `);
   await page.getByLabel('Mot de passe *').fill(account.password);
+}
+
+/** Pulls `content` (an `ion-content`) down from its top with the mouse and lets go, as a customer pulls to refresh. */
+export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('The content to pull is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 20 });
+  await page.mouse.up();
 }

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expect, leaveConfirmationFor, signedInOn, submitSignIn, test } from './app-test';
+import { expect, leaveConfirmationFor, pullToRefresh, signedInOn, submitSignIn, test } from './app-test';
 import { violations } from './axe';
 import { e2eControl } from './e2e-setup';
 
@@ -96,6 +96,34 @@ for (const { channel, site, newest, units } of channels) {
     const cart = carts.find((entry) => entry.site === site && entry.customerId !== null);
     expect(cart?.lines.reduce((sum, line) => sum + line.quantity, 0)).toBe(Number(units));
     expect(cart?.lines).toHaveLength(lines);
+  });
+
+  test(`${channel}: pulling the orders list down asks the shop for its first page again`, async ({ page }) => {
+    await signedInOn(page, site, `/${channel}/tabs/orders`);
+    await expect(orderCards(page)).toHaveCount(10);
+    const again = page.waitForRequest((request) => /action=plixorama-orders/.test(request.url()) && /page=1/.test(request.postData() ?? ''));
+    await pullToRefresh(page, page.locator('app-orders ion-content'));
+    await again;
+    await expect(orderCards(page)).toHaveCount(10);
+    await expect(page.locator('app-orders ion-refresher.refresher-refreshing')).toHaveCount(0);
+  });
+
+  test(`${channel}: a first load that fails says the orders could not be loaded, and "Réessayer" loads them`, async ({ page }) => {
+    await page.route(/action=plixorama-orders/, (route) => route.abort());
+    await signedInOn(page, site, `/${channel}/tabs/orders`);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Une erreur est survenue lors de la récupération des commandes');
+    await alert.getByRole('button', { name: 'Annuler' }).click();
+    await expect(alert).toHaveCount(0);
+    const list = page.locator('app-orders');
+    await expect(list.getByRole('alert')).toHaveText(/Vos commandes n'ont pas pu être chargées\./);
+    await expect(list.locator('.empty')).toHaveCount(0);
+    expect(await violations(page)).toEqual([]);
+
+    await page.unroute(/action=plixorama-orders/);
+    await list.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(orderCards(page)).toHaveCount(10);
+    await expect(list.getByRole('alert')).toHaveCount(0);
   });
 
   test(`${channel}: a second account on the device sees none of the demo customer's orders`, async ({ page }) => {

@@ -21,7 +21,7 @@ import { CartControls } from '../app/shop/catalogue/product-list/cart-controls';
 import { CompletableEvent, REFRESH_MS } from '../app/shop/catalogue/product-list/product-query';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeHttp } from './fake-http';
-import { fakeOverlays } from './fake-overlays';
+import { fakeLoading, fakeOverlays } from './fake-overlays';
 import { FakeStorage } from './fake-storage';
 export { shopProduct } from './shop-products';
 
@@ -120,10 +120,8 @@ export async function cataloguePageFixture(channel: Channel, params: Record<stri
     shopSignInSettled: vi.fn().mockResolvedValue(undefined),
     login: vi.fn(),
     customer: signal<{ id?: number }>({ id: 41 }),
-    loading: undefined as { dismiss(): Promise<boolean> } | undefined,
-    async presentLoading() {
-      settings.loading = { dismiss: async () => (overlay.dismissed++, true) };
-    },
+    presentLoading: () => fakeLoading(overlay),
+    dismissLoading: () => void overlay.dismissed++,
     isMarked: () => false,
     theme: { button: channel === 'delivery' ? 'primary' : 'drive-primary' },
     addToWishlist: vi.fn(),

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type { LoadingOverlay } from '../app/core/loading-overlays';
 
 interface OverlayButton {
   text?: string;
@@ -15,6 +16,8 @@ interface OverlayButton {
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  /** Taken out of the page without being shown or closed. */
+  removed = false;
   private closed!: (detail: { data?: unknown; role?: string }) => void;
   private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((done) => (this.closed = done));
 
@@ -28,6 +31,10 @@ export class FakeOverlay {
     this.dismissed = true;
     this.closed({ data, role });
     return true;
+  }
+
+  remove(): void {
+    this.removed = true;
   }
 
   /** Settles once the overlay is closed, by `dismiss` or by a pressed button. */
@@ -80,6 +87,16 @@ export class FakeOverlayController {
   last(): FakeOverlay | undefined {
     return this.created[this.created.length - 1];
   }
+}
+
+/** A loading overlay as a page's stand-in session hands it out: shown at once, counting its closings. */
+export function fakeLoading(closings: { dismissed: number } = { dismissed: 0 }): LoadingOverlay {
+  return {
+    shown: Promise.resolve(),
+    dismiss: async () => {
+      closings.dismissed++;
+    },
+  };
 }
 
 /** Alerts, toasts, loading overlays, modals and action sheets in memory, with the providers that put them in place. */

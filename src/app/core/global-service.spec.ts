@@ -130,10 +130,10 @@ describe('GlobalService', () => {
     });
   });
 
-  it('presentLoading never rejects when its overlay cannot be shown: it logs the failure', async () => {
+  it('presentLoading never throws when its overlay cannot be shown: it logs the failure', async () => {
     TestBed.overrideProvider(LazyOverlays, { useValue: { loadings: () => Promise.reject(new Error('chunk failed to load')) } });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(service().presentLoading()).resolves.toBeUndefined();
+    await expect(service().presentLoading().shown).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledWith('The loading overlay could not be shown:', expect.any(Error));
     errors.mockRestore();
   });

@@ -8,6 +8,7 @@ import { FidService } from './backend/fid-service';
 import { LinkKey, linkKey, LoyaltyMembers, sameLink } from './backend/loyalty-members';
 import { keepFollowing } from './keep-following';
 import { LazyOverlays } from './lazy-overlays';
+import { LoadingOverlay, LoadingOverlays } from './loading-overlays';
 import { AuthUser } from './platform/auth-port';
 import { DEVICE } from './platform/device-port';
 import { STORAGE } from './platform/storage-port';
@@ -23,6 +24,7 @@ import { StorageKeys } from './storage-keys';
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
   private readonly overlays = inject(LazyOverlays);
+  private readonly loadings = new LoadingOverlays(() => this.overlays.loadings());
   private readonly nav = inject(NavController);
   private readonly device = inject(DEVICE);
   private readonly auth = inject(AuthService);
@@ -37,8 +39,6 @@ export class GlobalService {
   get storeLinks(): AppEnvironment['storeLinks'] {
     return this.installation.storeLinks;
   }
-  /** The overlay shown last; closing it when it has already closed does nothing. */
-  loading?: HTMLIonLoadingElement;
   /** The profile last delivered here, with the uid it belongs to. */
   userInfos?: { uid: string; profile: UserProfile };
   private fideliteFollowing?: Subscription;
@@ -47,22 +47,12 @@ export class GlobalService {
   private followedUid?: string;
 
   /**
-   * Shows "Chargement..." for 2000 ms at most; an earlier overlay runs on until
-   * its own end. Never rejects: an overlay that cannot be shown is logged.
+   * Shows "Chargement..." for 2000 ms at most, or until the caller closes the
+   * overlay it is handed; overlays opened meanwhile by others run beside it.
+   * Never throws: an overlay that cannot be shown is logged.
    */
-  async presentLoading(): Promise<void> {
-    try {
-      const loading = await (await this.overlays.loadings()).create({
-        message: 'Chargement...',
-        mode: 'ios',
-        cssClass: 'my-custom-class',
-        duration: 2000,
-      });
-      this.loading = loading;
-      await loading.present();
-    } catch (error) {
-      console.error('The loading overlay could not be shown:', error);
-    }
+  presentLoading(): LoadingOverlay {
+    return this.loadings.present({ message: 'Chargement...', mode: 'ios', cssClass: 'my-custom-class', duration: 2000 });
   }
 
   async presentCustomAlert(message: string, header: string): Promise<void> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../testing/fake-auth';
-import { fakeOverlays } from '../../testing/fake-overlays';
+import { fakeLoading, fakeOverlays } from '../../testing/fake-overlays';
 import { FakeProfileDb } from '../../testing/fake-profile-db';
 import { AuthService } from '../core/auth-service';
 import { ApiError } from '../core/backend/api-error';
@@ -40,7 +40,7 @@ describe('FidelitePage', () => {
         { provide: CheckConnection, useValue: { check: vi.fn().mockResolvedValue(true) } },
         { provide: NavController, useValue: { navigateForward, navigateBack } },
         { provide: AlertController, useValue: overlays.alerts },
-        { provide: GlobalService, useValue: { presentLoading: vi.fn().mockResolvedValue(undefined), presentCustomAlert: vi.fn() } },
+        { provide: GlobalService, useValue: { presentLoading: vi.fn(() => fakeLoading()), presentCustomAlert: vi.fn() } },
       ],
     });
   });

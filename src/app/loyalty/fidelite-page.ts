@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { distinctUntilChanged, EMPTY, filter, from, startWith, Subject, switchMap, tap } from 'rxjs';
 import { AuthService } from '../core/auth-service';
@@ -10,10 +8,11 @@ import { FidService } from '../core/backend/fid-service';
 import { linkKey, LoyaltyMembers, sameLink } from '../core/backend/loyalty-members';
 import { CheckConnection } from '../core/check-connection';
 import { GlobalService } from '../core/global-service';
+import { LoadingOverlay } from '../core/loading-overlays';
 import { UserProfile } from '../core/profile/user-profile';
 import { UserProfiles } from '../core/profile/user-profiles';
-import { closeLoading } from './close-loading';
 import { CARD_CHOICES, LoyaltyChoices } from '../shared/loyalty-choices';
+import { PullEvent, PullToRefresh } from '../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
 
 /**
@@ -29,7 +28,7 @@ import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
 @Component({
   selector: 'app-fidelite',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TOOLBAR_PAGE_FRAME, IonRefresher, IonRefresherContent, LoyaltyChoices],
+  imports: [TOOLBAR_PAGE_FRAME, PullToRefresh, LoyaltyChoices],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -40,9 +39,7 @@ import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
     </ion-header>
     <ion-content class="ion-padding">
       @if (userInfos()) {
-        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-          <ion-refresher-content pullingText="Tirer pour rafraîchir" refreshingText="Actualisation..." />
-        </ion-refresher>
+        <app-pull-to-refresh pullingText="Tirer pour rafraîchir" (refresh)="doRefresh($event)" />
         @if (!userInfos()?.fidelite && !loading()) {
           <div class="choice-card ion-text-center">
             <img src="assets/newicons/confirmation.svg" alt="" width="120" height="120" />
@@ -75,6 +72,8 @@ export class FidelitePage {
   readonly userInfos = signal<UserProfile | null>(null);
   readonly loading = signal(true);
   private readonly starts = new Subject<void>();
+  /** The overlay of the latest start, closed once the page knows what to show. */
+  private overlay?: LoadingOverlay;
 
   constructor() {
     this.starts
@@ -82,7 +81,8 @@ export class FidelitePage {
         startWith(undefined),
         tap(() => {
           void this.checkConnection.check();
-          void this.functions.presentLoading().catch(() => undefined);
+          void this.overlay?.dismiss();
+          this.overlay = this.functions.presentLoading();
         }),
         switchMap(() => this.authService.userDetails()),
         switchMap((user) => {
@@ -109,14 +109,14 @@ export class FidelitePage {
     const link = linkKey(profile);
     if (!link) {
       this.loading.set(false);
-      void closeLoading(this.functions);
+      void this.overlay?.dismiss();
       return;
     }
     this.loading.set(true);
     await this.fidService.platform.ready();
     if (await this.members.check(link)) void this.nav.navigateForward('/fidelite/compte');
     else {
-      await closeLoading(this.functions);
+      await this.overlay?.dismiss();
       await this.showAlert();
     }
   }
@@ -147,9 +147,9 @@ export class FidelitePage {
     await alert.present();
   }
 
-  doRefresh(event: Event): void {
+  doRefresh(event: PullEvent): void {
     this.starts.next();
-    void (event.target as HTMLIonRefresherElement | null)?.complete();
+    void event.target.complete();
   }
 
   private async clearLink(): Promise<void> {

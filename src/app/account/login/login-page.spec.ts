@@ -88,8 +88,7 @@ describe('LoginPage', () => {
         {
           provide: GlobalService,
           useValue: {
-            presentLoading: vi.fn().mockResolvedValue(undefined),
-            loading: { dismiss },
+            presentLoading: vi.fn(() => ({ shown: Promise.resolve(), dismiss })),
             isIpad: () => ipad,
             presentCustomAlert: vi.fn(async (message: string, header: string) => void customAlerts.push([header, message])),
           },

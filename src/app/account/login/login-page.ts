@@ -12,6 +12,7 @@ import { BackendApi } from '../../core/backend/backend-api';
 import { MailService } from '../../core/backend/mail-service';
 import { CheckConnection } from '../../core/check-connection';
 import { GlobalService } from '../../core/global-service';
+import { LoadingOverlay } from '../../core/loading-overlays';
 import { AuthCredential } from '../../core/platform/auth-port';
 import { DEVICE } from '../../core/platform/device-port';
 import { PUSH } from '../../core/platform/push-port';
@@ -120,6 +121,8 @@ export class LoginPage {
   cardID = '';
   /** A submission runs: the button is disabled and another submission is ignored. */
   readonly submitting = signal(false);
+  /** The overlay of the sign-in under way. */
+  private overlay?: LoadingOverlay;
 
   constructor() {
     addIcons({ close, mailOutline, lockClosedOutline });
@@ -148,7 +151,9 @@ export class LoginPage {
 
   private async submit(value: SignInForm): Promise<void> {
     void this.checkConnection.check();
-    await this.functions.presentLoading();
+    void this.overlay?.dismiss();
+    this.overlay = this.functions.presentLoading();
+    await this.overlay.shown;
     if (this.functions.isIpad()) {
       await this.loginOnTablet(value);
       return;
@@ -275,6 +280,6 @@ export class LoginPage {
   }
 
   private dismissLoading(): void {
-    void this.functions.loading?.dismiss().catch(() => undefined);
+    void this.overlay?.dismiss();
   }
 }

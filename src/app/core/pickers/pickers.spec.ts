@@ -8,6 +8,7 @@ import { GlobalService } from '../global-service';
 import { STORAGE } from '../platform/storage-port';
 import { DeliveryPage } from './delivery-page';
 import { DriveSelectPage } from './drive-select-page';
+import { fakeLoading } from '../../../testing/fake-overlays';
 
 describe('site pickers', () => {
   let storage: FakeStorage;
@@ -17,7 +18,7 @@ describe('site pickers', () => {
   beforeEach(() => {
     storage = new FakeStorage();
     navigateForward = vi.fn().mockResolvedValue(true);
-    presentLoading = vi.fn().mockResolvedValue(undefined);
+    presentLoading = vi.fn(() => fakeLoading());
     TestBed.configureTestingModule({
       providers: [
         { provide: STORAGE, useValue: storage },

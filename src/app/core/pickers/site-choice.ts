@@ -21,7 +21,7 @@ export class SiteChoice {
 
   /** Shows the short overlay; with a site, stores it and then opens `shop`. A failed store keeps the page. */
   async open(site: string | null, shop: '/delivery' | '/drive'): Promise<void> {
-    void this.global.presentLoading();
+    this.global.presentLoading();
     if (!site) return;
     try {
       await this.storage.set(StorageKeys.magasin, site);

@@ -510,20 +510,25 @@ describe('Settings', () => {
       expect(button.handler()).toBe(false);
     });
 
-    it('shows "Chargement..." for 5000 ms unless told otherwise, and keeps only the latest overlay', async () => {
+    it('shows "Chargement..." for 5000 ms unless told otherwise, and closes for each caller its own overlay', async () => {
       const settings = delivery();
-      await settings.presentLoading();
-      await settings.presentLoading(800);
+      const first = settings.presentLoading();
+      const second = settings.presentLoading(800);
+      await Promise.all([first.shown, second.shown]);
       expect(overlays.loadings.shown()).toEqual([
         { message: 'Chargement...', duration: 5000 },
         { message: 'Chargement...', duration: 800 },
       ]);
-      expect(settings.loading).toBe(overlays.loadings.created[1]);
+      await second.dismiss();
+      expect(overlays.loadings.created.map((overlay) => overlay.dismissed)).toEqual([false, true]);
+      settings.presentLoading();
+      settings.dismissLoading();
+      await vi.waitFor(() => expect(overlays.loadings.created.map((overlay) => overlay.dismissed || overlay.removed)).toEqual([true, true, true]));
     });
 
-    it('never rejects when the overlay cannot be made: the failure is logged', async () => {
+    it('never throws when the overlay cannot be made: the failure is logged', async () => {
       vi.spyOn(overlays.loadings, 'create').mockRejectedValueOnce(new Error('chunk failed to load'));
-      await expect(delivery().presentLoading()).resolves.toBeUndefined();
+      await expect(delivery().presentLoading().shown).resolves.toBeUndefined();
       expect(console.error).toHaveBeenCalledWith('The loading overlay could not be shown:', expect.any(Error));
     });
   });

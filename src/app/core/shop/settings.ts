@@ -6,6 +6,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../auth-service';
 import { headedToast } from '../headed-toast';
 import { LazyOverlays } from '../lazy-overlays';
+import { LoadingOverlay, LoadingOverlays } from '../loading-overlays';
 import { CHANNEL, ChannelDescriptor, CHANNELS, SETTINGS, SHOP_API, WISHLIST_MODAL } from '../channel';
 import { AuthUser } from '../platform/auth-port';
 import { MissingKeyError, STORAGE } from '../platform/storage-port';
@@ -82,8 +83,6 @@ export abstract class Settings {
   readonly wishlist = signal<WishlistMarks>({}, alwaysChanged);
   /** The signed-in customer's profile: the device copy first, then each live value. */
   readonly userInfos = signal<UserProfile | null>(null);
-  /** The overlay `presentLoading` created last; callers close it. */
-  loading?: HTMLIonLoadingElement;
 
   private readonly authService = inject(AuthService);
   private readonly profiles = inject(UserProfiles);
@@ -91,6 +90,7 @@ export abstract class Settings {
   private readonly nav = inject(NavController);
   private readonly location = inject(Location);
   private readonly overlays = inject(LazyOverlays);
+  private readonly loadings = new LoadingOverlays(() => this.overlays.loadings());
   private readonly injector = inject(Injector);
   /** The Firebase user the shop sign-ins below belong to. */
   private sessionUid: string | undefined;
@@ -327,18 +327,17 @@ export abstract class Settings {
   }
 
   /**
-   * Shows "Chargement..." until `duration` ms have passed or a caller closes
-   * `loading`; an overlay replaced in `loading` runs on until its own end.
-   * Never rejects: an overlay that cannot be shown is logged.
+   * Shows "Chargement..." until `duration` ms have passed or the caller
+   * closes the overlay it is handed; overlays opened meanwhile by others run
+   * beside it. Never throws: an overlay that cannot be shown is logged.
    */
-  async presentLoading(duration = 5000): Promise<void> {
-    try {
-      const loading = await (await this.overlays.loadings()).create({ message: 'Chargement...', duration });
-      this.loading = loading;
-      await loading.present();
-    } catch (error) {
-      console.error('The loading overlay could not be shown:', error);
-    }
+  presentLoading(duration = 5000): LoadingOverlay {
+    return this.loadings.present({ message: 'Chargement...', duration });
+  }
+
+  /** Closes every overlay `presentLoading` has open: the pages that leave call it. */
+  dismissLoading(): void {
+    void this.loadings.dismissAll();
   }
 
   /**

@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons/components';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 import { IN_APP_BROWSER, IN_APP_BROWSER_OPTIONS, webAddress } from '../../core/platform/in-app-browser-port';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
 import { shownTermsHtml, TermsOfSale, WordPressPage } from './terms-of-sale';
 
@@ -25,7 +24,7 @@ const SKELETON_WIDTHS = [100, 96, 88, 100, 72, 94, 100, 84, 60, 98, 90, 100, 76,
 @Component({
   selector: 'app-cgv',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TOOLBAR_PAGE_FRAME, IonCard, IonCardContent, IonRefresher, IonRefresherContent, IonSkeletonText],
+  imports: [TOOLBAR_PAGE_FRAME, IonCard, IonCardContent, PullToRefresh, IonSkeletonText],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -35,14 +34,7 @@ const SKELETON_WIDTHS = [100, 96, 88, 100, 72, 94, 100, 84, 60, 98, 90, 100, 76,
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          pullingIcon="chevron-down-circle-outline"
-          pullingText="Actualiser"
-          refreshingSpinner="circles"
-          refreshingText="Actualisation..."
-        />
-      </ion-refresher>
+      <app-pull-to-refresh pullingIcon="chevron-down-circle-outline" pullingText="Actualiser" refreshingSpinner="circles" (refresh)="doRefresh($event)" />
       <ion-card tabindex="0">
         <ion-card-content>
           @if (html(); as shown) {

@@ -8,6 +8,7 @@ import { GlobalService } from '../../core/global-service';
 import { BARCODE_SCANNER } from '../../core/platform/barcode-port';
 import { PROFILE_DB } from '../../core/platform/profile-db-port';
 import { AttacherPage } from './attacher-page';
+import { fakeLoading } from '../../../testing/fake-overlays';
 
 const CHECK_FAILED = 'Attention!!: Une erreur est survenue lors de la vérification de votre carte, veuillez réessayer plus tard';
 
@@ -28,7 +29,7 @@ describe('AttacherPage', () => {
         { provide: PROFILE_DB, useValue: new FakeProfileDb() },
         { provide: BARCODE_SCANNER, useValue: scanner },
         { provide: ModalController, useValue: modals },
-        { provide: GlobalService, useValue: { presentLoading: vi.fn().mockResolvedValue(undefined), presentCustomAlert } },
+        { provide: GlobalService, useValue: { presentLoading: vi.fn(() => fakeLoading()), presentCustomAlert } },
       ],
     });
   });

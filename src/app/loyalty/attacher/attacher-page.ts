@@ -8,7 +8,6 @@ import { GlobalService } from '../../core/global-service';
 import { BARCODE_SCANNER } from '../../core/platform/barcode-port';
 import { OneTap } from '../../shared/one-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
-import { closeLoading } from '../close-loading';
 import { openPhoneVerification } from '../phone-verification/phone-verification-modal';
 
 /** Card numbers as customers type them. */
@@ -92,9 +91,10 @@ export class AttacherPage {
   }
 
   private async lookUpCard(): Promise<void> {
-    await this.functions.presentLoading().catch(() => undefined);
+    const overlay = this.functions.presentLoading();
+    await overlay.shown;
     const found = await this.members.lookUp('', this.cardNumber());
-    await closeLoading(this.functions);
+    await overlay.dismiss();
     if (found.outcome === 'none') {
       await this.functions.presentCustomAlert("Le numéro de la carte n'existe pas", HEADER);
       return;

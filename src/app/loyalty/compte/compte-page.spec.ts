@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
-import { fakeOverlays } from '../../../testing/fake-overlays';
+import { fakeLoading, fakeOverlays } from '../../../testing/fake-overlays';
 import { FakeProfileDb } from '../../../testing/fake-profile-db';
 import { AuthService } from '../../core/auth-service';
 import { FidService } from '../../core/backend/fid-service';
@@ -33,7 +33,7 @@ describe('loyalty account page', () => {
         { provide: AuthService, useFactory: () => ({ userDetails: () => auth.user$ }) },
         { provide: FidService, useValue: { postData, platform: { ready: async () => 'dom' } } },
         { provide: CheckConnection, useValue: { check: async () => true } },
-        { provide: GlobalService, useValue: { presentLoading: vi.fn().mockResolvedValue(undefined), getCardNumber: () => '2900000000011' } },
+        { provide: GlobalService, useValue: { presentLoading: vi.fn(() => fakeLoading()), getCardNumber: () => '2900000000011' } },
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateBack: vi.fn() } },
       ],
     });

@@ -6,8 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { helpCircleOutline } from 'ionicons/icons';
@@ -15,6 +13,7 @@ import { CheckConnection } from '../../core/check-connection';
 import { GlobalService } from '../../core/global-service';
 import { LazyOverlays } from '../../core/lazy-overlays';
 import { UserProfiles } from '../../core/profile/user-profiles';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
 import { CardPreviewModal } from './card-preview-modal';
 import { followProfile } from './history/follow-profile';
@@ -38,8 +37,7 @@ import { TableauModal } from './tableau-modal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TOOLBAR_PAGE_FRAME,
-    IonRefresher,
-    IonRefresherContent,
+    PullToRefresh,
     IonCard,
     IonCardContent,
     IonList,
@@ -58,9 +56,7 @@ import { TableauModal } from './tableau-modal';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content pullingText="Tirer pour rafraîchir" refreshingText="Actualisation..." />
-      </ion-refresher>
+      <app-pull-to-refresh pullingText="Tirer pour rafraîchir" (refresh)="doRefresh($event)" />
       @if (unreadable()) {
         <ion-card>
           <ion-card-content role="alert">Vos données de fidélité ne sont pas disponibles pour le moment. Tirez pour réessayer.</ion-card-content>
@@ -125,7 +121,7 @@ export class ComptePage {
     inject(CheckConnection)
       .check()
       .catch(() => undefined);
-    void this.global.presentLoading();
+    const opening = this.global.presentLoading();
     followProfile((uid, profile) => {
       this.userID = uid;
       this.key = memberKey(profile);
@@ -137,7 +133,7 @@ export class ComptePage {
       }
       if (!this.overlayClosed) {
         this.overlayClosed = true;
-        void this.global.loading?.dismiss().catch(() => undefined);
+        void opening.dismiss();
       }
     });
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
-import { fakeOverlays } from '../../../testing/fake-overlays';
+import { fakeLoading, fakeOverlays } from '../../../testing/fake-overlays';
 import { FakeProfileDb } from '../../../testing/fake-profile-db';
 import { APP_ENVIRONMENT } from '../../core/app-environment-token';
 import { AuthService } from '../../core/auth-service';
@@ -35,7 +35,7 @@ describe('CreerPage', () => {
     overlays = fakeOverlays();
     sendNotification = vi.fn();
     navigateForward = vi.fn();
-    functions = { presentLoading: vi.fn().mockResolvedValue(undefined), presentCustomAlert: vi.fn(), userData: vi.fn() };
+    functions = { presentLoading: vi.fn(() => fakeLoading()), presentCustomAlert: vi.fn(), userData: vi.fn() };
     const auth = new FakeAuth().restore(fakeUser('u20', 'carte@karvel-tromind.test', 'Omar'));
     TestBed.configureTestingModule({
       providers: [

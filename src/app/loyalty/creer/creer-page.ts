@@ -15,7 +15,6 @@ import { GlobalService } from '../../core/global-service';
 import { AuthUser } from '../../core/platform/auth-port';
 import { OneTap } from '../../shared/one-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
-import { closeLoading } from '../close-loading';
 import { openPhoneVerification } from '../phone-verification/phone-verification-modal';
 import { displayPhone } from './display-phone';
 
@@ -124,9 +123,10 @@ export class CreerPage {
   }
 
   async checkPhoneNumber(phone: string): Promise<void> {
-    await this.functions.presentLoading().catch(() => undefined);
+    const overlay = this.functions.presentLoading();
+    await overlay.shown;
     const inUse = await this.members.phoneInUse(phone);
-    await closeLoading(this.functions);
+    await overlay.dismiss();
     if (inUse === true) await this.phoneAlert();
     else if (inUse === false) await this.phoneVerification(phone);
     else {

@@ -10,6 +10,7 @@ import { GlobalService } from '../../core/global-service';
 import { PROFILE_DB } from '../../core/platform/profile-db-port';
 import { maskedPhone } from './masked-phone';
 import { PhoneVerificationModal } from './phone-verification-modal';
+import { fakeLoading } from '../../../testing/fake-overlays';
 
 const profile = {
   civilite: 'M.',
@@ -60,7 +61,7 @@ describe('PhoneVerificationModal', () => {
     backend = { postData: vi.fn().mockResolvedValue('{"code":200}'), getData: vi.fn().mockResolvedValue('{"code":200}') };
     fid = vi.fn();
     functions = {
-      presentLoading: vi.fn().mockResolvedValue(undefined),
+      presentLoading: vi.fn(() => fakeLoading()),
       presentCustomAlert: vi.fn().mockResolvedValue(undefined),
       userData: vi.fn().mockResolvedValue(undefined),
       goToFidelite: vi.fn(),

@@ -23,7 +23,6 @@ import { GlobalService } from '../../core/global-service';
 import { LoyaltyLink, UserProfile } from '../../core/profile/user-profile';
 import { UserProfiles } from '../../core/profile/user-profiles';
 import { OneTap } from '../../shared/one-tap';
-import { closeLoading } from '../close-loading';
 import { maskedPhone } from './masked-phone';
 
 /** Seconds before another code may be asked for. */
@@ -195,17 +194,18 @@ export class PhoneVerificationModal implements OnInit {
   }
 
   private async requestCode(): Promise<void> {
-    await this.functions.presentLoading().catch(() => undefined);
+    const overlay = this.functions.presentLoading();
+    await overlay.shown;
     const request = this.backApi.postData({ phone: this.phoneNumber }, 'phone/create');
     this.timerCounter();
     let reply: string;
     try {
       reply = await request;
     } catch {
-      await closeLoading(this.functions);
+      await overlay.dismiss();
       return;
     }
-    await closeLoading(this.functions);
+    await overlay.dismiss();
     const parsed = jsonObject(reply);
     if (parsed && parsed['code'] !== 200) {
       void this.functions.presentCustomAlert(
@@ -233,15 +233,16 @@ export class PhoneVerificationModal implements OnInit {
   }
 
   private async verifyCode(): Promise<boolean> {
-    await this.functions.presentLoading().catch(() => undefined);
+    const overlay = this.functions.presentLoading();
+    await overlay.shown;
     let reply: string;
     try {
       reply = await this.backApi.getData({ phone: this.phoneNumber, code: this.code() }, 'phone/check');
     } catch {
-      await closeLoading(this.functions);
+      await overlay.dismiss();
       return false;
     }
-    await closeLoading(this.functions);
+    await overlay.dismiss();
     const code = jsonObject(reply)?.['code'];
     if (code === 404 && !this.closed) {
       void this.functions.presentCustomAlert('Saisir le code de vérification reçu par SMS', 'Le code de validation est incorrect');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../../../testing/fake-auth';
-import { fakeOverlays } from '../../../../testing/fake-overlays';
+import { fakeLoading, fakeOverlays } from '../../../../testing/fake-overlays';
 import { FakeProfileDb } from '../../../../testing/fake-profile-db';
 import { AuthService } from '../../../core/auth-service';
 import { GlobalService } from '../../../core/global-service';
@@ -30,7 +30,7 @@ describe('gift cheques page: the status and the query of each request', () => {
         ...fakeOverlays().providers,
         { provide: PROFILE_DB, useValue: db },
         { provide: AuthService, useFactory: () => ({ userDetails: () => auth.user$ }) },
-        { provide: GlobalService, useValue: { presentLoading: vi.fn().mockResolvedValue(undefined) } },
+        { provide: GlobalService, useValue: { presentLoading: vi.fn(() => fakeLoading()) } },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
         {
           provide: LoyaltyLists,

@@ -111,7 +111,7 @@ export class ChequesPage {
   private userInfos: UserProfile | null = null;
 
   constructor() {
-    void this.global.presentLoading();
+    const opening = this.global.presentLoading();
     followProfile((uid, profile) => {
       this.userID = uid;
       this.userInfos = profile;
@@ -119,7 +119,7 @@ export class ChequesPage {
       if (!this.key) return;
       // A later profile value reloads the segment on screen, never the other segment's list.
       void this.chequesData('', FIRST_PAGE_STATUS[this.segment()]);
-      void this.global.loading?.dismiss().catch(() => undefined);
+      void opening.dismiss();
     });
   }
 
@@ -150,13 +150,14 @@ export class ChequesPage {
   async chequesData(filter: string, status: string): Promise<void> {
     const key = this.key;
     if (!key) return;
-    await this.global.presentLoading();
+    const overlay = this.global.presentLoading();
+    await overlay.shown;
     await this.list.load(
       filter,
       (query) => this.lists.cheques(key, status, query),
       (query) => this.lists.cheques(key, nextPageStatus(this.segment()), query),
     );
-    void this.global.loading?.dismiss().catch(() => undefined);
+    void overlay.dismiss();
   }
 
   async openCheque(cheque: GiftCheque): Promise<void> {

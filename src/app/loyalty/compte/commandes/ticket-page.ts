@@ -6,6 +6,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalService } from '../../../core/global-service';
+import { LoadingOverlay } from '../../../core/loading-overlays';
 import { followProfile } from '../history/follow-profile';
 import { describe } from '../history/history-list';
 import { HISTORY_PAGE_IMPORTS } from '../history/history-page-imports';
@@ -150,10 +151,11 @@ export class TicketPage {
   readonly products = signal<TicketLine[]>([]);
   private key: MemberKey | null = null;
   private request = 0;
+  private readonly opening: LoadingOverlay;
 
   constructor() {
     const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-    void this.global.presentLoading();
+    this.opening = this.global.presentLoading();
     void this.tickets.ticket(id).then((ticket) => {
       this.order.set(ticket);
       this.ticketData();
@@ -185,6 +187,6 @@ export class TicketPage {
         if (request === this.request) this.products.set(entriesOf<TicketLine>(data, 'transactions'));
       })
       .catch((error) => console.error('Ticket lines not loaded:', describe(error)))
-      .finally(() => void this.global.loading?.dismiss().catch(() => undefined));
+      .finally(() => void this.opening.dismiss());
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalService } from '../../../core/global-service';
+import { LoadingOverlay } from '../../../core/loading-overlays';
 import { followProfile } from '../history/follow-profile';
 import { getDate, HISTORY_START } from '../history/history-dates';
 import { HistoryFilter, PERIOD_FILTERS } from '../history/history-filter';
@@ -83,10 +84,12 @@ export class HistoriquePage {
   protected readonly choices = PERIOD_FILTERS;
   private key: MemberKey | null = null;
   private lookup = 0;
+  /** The overlay of the latest first-page load. */
+  private overlay?: LoadingOverlay;
 
   constructor() {
     followProfile((_uid, profile) => {
-      void this.global.loading?.dismiss().catch(() => undefined);
+      void this.overlay?.dismiss();
       this.key = memberKey(profile);
       if (!this.key) return;
       void this.getFidData(this.key);
@@ -116,9 +119,10 @@ export class HistoriquePage {
   async earnsData(filter: string): Promise<void> {
     const key = this.key;
     if (!key) return;
-    void this.global.presentLoading();
+    const overlay = this.global.presentLoading();
+    this.overlay = overlay;
     const ask = (query: string) => this.lists.gains(key, query);
     await this.list.load(filter, ask);
-    void this.global.loading?.dismiss().catch(() => undefined);
+    void overlay.dismiss();
   }
 }

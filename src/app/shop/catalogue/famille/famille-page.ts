@@ -81,7 +81,7 @@ export class FamillePage extends ShopSearchPage {
     this.familles.set(kept);
     const parentName = kept[0]?.parent_name;
     if (parentName) this.catName.set(parentName);
-    void this.settings.loading?.dismiss();
+    this.settings.dismissLoading();
   }
 
   goToSousFamille(rayon: Rayon): void {

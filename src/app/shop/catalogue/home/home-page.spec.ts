@@ -11,6 +11,7 @@ import { DeliveryShopData } from '../../../core/shop/shop-data';
 import { ProductFilter, Rayon } from '../../../core/shop/shop-records';
 import { CartControls } from '../product-list/cart-controls';
 import { HomePage } from './home-page';
+import { fakeLoading } from '../../../../testing/fake-overlays';
 
 const product = (id: number, name = `Produit ${id}`) => shopProduct(id, { name });
 
@@ -58,7 +59,7 @@ describe('channel home page', () => {
         { provide: CHANNEL_SERVICE, useValue: service },
         {
           provide: SETTINGS,
-          useValue: { loggedin: vi.fn().mockResolvedValue(true), presentLoading: async () => undefined, isMarked: () => false, theme: { button: 'primary' } },
+          useValue: { loggedin: vi.fn().mockResolvedValue(true), presentLoading: () => fakeLoading(), isMarked: () => false, theme: { button: 'primary' } },
         },
         { provide: BARCODE_SCANNER, useValue: scanner },
         { provide: NavController, useValue: { navigateForward } },

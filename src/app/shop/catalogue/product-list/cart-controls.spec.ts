@@ -73,9 +73,7 @@ describe('CartControls', () => {
           useValue: {
             loggedin,
             shopSignInSettled: async () => undefined,
-            presentLoading: async function (this: { loading?: unknown }) {
-              this.loading = { dismiss: async () => (dismissed++, true) };
-            },
+            presentLoading: () => ({ shown: Promise.resolve(), dismiss: async () => void dismissed++ }),
           },
         },
         { provide: CHANNEL_SERVICE, useExisting: DeliveryService },

@@ -87,7 +87,7 @@ export class CartControls {
    */
   async updateToCart(product: ShopProduct, mode: StepMode): Promise<void> {
     if (!this.claim(product)) return;
-    const overlay = this.settings.presentLoading().catch(() => undefined);
+    const overlay = this.settings.presentLoading();
     let updated = false;
     try {
       const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode);
@@ -100,8 +100,7 @@ export class CartControls {
       // The channel service has shown its alert; the mirror waits for the next cart read.
     } finally {
       this.release(product);
-      await overlay;
-      void this.settings.loading?.dismiss();
+      void overlay.dismiss();
     }
     // The overlay leaves with the reply, not after the toast's entrance.
     if (updated) await this.service.presentToast(UPDATED);
@@ -135,7 +134,7 @@ export class CartControls {
    * service has shown its alert).
    */
   async getCart(): Promise<boolean> {
-    const overlay = this.settings.presentLoading().catch(() => undefined);
+    const overlay = this.settings.presentLoading();
     try {
       const reply = await this.service.getCart();
       const lines = cartLinesOf(reply?.cart_contents);
@@ -144,8 +143,7 @@ export class CartControls {
     } catch {
       return false;
     } finally {
-      await overlay;
-      void this.settings.loading?.dismiss();
+      void overlay.dismiss();
     }
   }
 

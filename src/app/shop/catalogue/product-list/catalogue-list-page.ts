@@ -41,7 +41,7 @@ export abstract class CatalogueListPage {
   abstract updateToCart(product: ShopProduct, mode: StepMode): Promise<void>;
 
   ionViewWillLeave(): void {
-    void this.settings.loading?.dismiss();
+    this.settings.dismissLoading();
   }
 
   addToCart(product: ShopProduct): Promise<void> {

@@ -19,6 +19,7 @@ import { md5Hex } from '../../../shared/md5';
 import { CartControls } from '../product-list/cart-controls';
 import { BAD_ADDRESS_MESSAGE, LOAD_FAILED_MESSAGE, ProductPage } from './product-page';
 import { settle } from '../../../../testing/catalogue-page-fixture';
+import { fakeLoading } from '../../../../testing/fake-overlays';
 
 /** A promise the test settles when it likes. */
 function deferred<T>() {
@@ -79,7 +80,7 @@ describe('product page', () => {
       shopSignInSettled: vi.fn(async () => undefined),
       readyForCart: vi.fn(async () => true),
       customToast: vi.fn(async () => undefined),
-      presentLoading: async () => undefined,
+      presentLoading: () => fakeLoading(),
       isMarked: () => false,
       theme: { button: 'primary' },
     };

@@ -182,7 +182,7 @@ export class ProductPage {
   }
 
   ionViewWillLeave(): void {
-    void this.settings.loading?.dismiss();
+    this.settings.dismissLoading();
   }
 
   /** Reads the product of the route's id; "Réessayer" of the failed state runs it again. */

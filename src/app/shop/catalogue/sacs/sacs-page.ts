@@ -127,7 +127,7 @@ export class SacsPage extends PreparedOnEntry {
   }
 
   ionViewWillLeave(): void {
-    void this.settings.loading?.dismiss();
+    this.settings.dismissLoading();
   }
 
   /** The list from page 1, replacing what it showed; paging starts over. */

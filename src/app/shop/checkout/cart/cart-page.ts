@@ -15,6 +15,7 @@ import { add, arrowForward, remove, trash, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { BackendApi, PromoCode } from '../../../core/backend/backend-api';
 import { CHANNEL, CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
+import { LoadingOverlay } from '../../../core/loading-overlays';
 import { STOCK_MESSAGE } from '../../../core/shop/channel-shop-service';
 import {
   CartLine,
@@ -164,7 +165,7 @@ export class CartPage {
   }
 
   ionViewWillLeave(): void {
-    void this.settings.loading?.dismiss();
+    this.settings.dismissLoading();
   }
 
   /**
@@ -181,7 +182,7 @@ export class CartPage {
     } catch {
       // The channel service has shown its alert.
     }
-    void (await overlay)?.dismiss();
+    void (await overlay).dismiss();
     if (!reply || typeof reply !== 'object' || cartLinesOf(reply.cart_contents) === null) {
       this.cart.set(null);
       this.service.showAlert('Erreur', 'Erreur lors de la récupération du panier', 'Réessayer');
@@ -285,7 +286,7 @@ export class CartPage {
       notice = { header: 'Attention', text: COUPON_FAILED };
     }
     const reload = this.getCart();
-    void overlay?.dismiss();
+    void overlay.dismiss();
     await reload;
     if (notice) await this.service.presentAlert(notice.header, notice.text);
   }
@@ -427,7 +428,7 @@ export class CartPage {
       console.error('The cart could not be emptied:', error);
       void this.service.presentAlert('Attention', EMPTY_FAILED);
     } finally {
-      void overlay?.dismiss();
+      void overlay.dismiss();
     }
   }
 
@@ -459,15 +460,11 @@ export class CartPage {
     this.lineCalls.update((count) => Math.max(0, count - 1));
   }
 
-  /** Opens the channel's loading overlay and hands back that very overlay, for this step to close. */
-  private async openOverlay(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      await this.settings.presentLoading();
-      return this.settings.loading;
-    } catch (error) {
-      console.error('The loading overlay could not open:', error);
-      return undefined;
-    }
+  /** Opens a loading overlay of this step's own and hands it back once it shows, for this step to close. */
+  private async openOverlay(): Promise<LoadingOverlay> {
+    const overlay = this.settings.presentLoading();
+    await overlay.shown;
+    return overlay;
   }
 
   /** Shows an alert and hands it back once on screen; undefined when it could not be shown. */

@@ -46,14 +46,7 @@ export const REORDER_OVERLAY_MS = 15000;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          pullingText="Tirer pour actualiser"
-          refreshingSpinner="circles"
-          refreshingText="Actualisation..."
-        />
-      </ion-refresher>
+      <app-pull-to-refresh [pullingIcon]="pullingIcon" refreshingSpinner="circles" (refresh)="doRefresh($event)" />
       @if (order(); as shown) {
         <app-order-cards [order]="shown" [withPickUpCode]="true">
           <div class="ion-padding">
@@ -119,7 +112,7 @@ export class OrderPage {
   /** Loads the order, copy first; settles once the shop has answered or the request has failed. */
   async getOrder(userCheck: Promise<unknown> = Promise.resolve()): Promise<void> {
     const ticket = this.loads.start();
-    const overlay = this.settings.presentLoading().catch(() => undefined);
+    const overlay = this.settings.presentLoading();
     const id = this.filter.id;
     try {
       await userCheck;
@@ -146,8 +139,7 @@ export class OrderPage {
       if (owner) await this.copies.storeOrder(owner, id, reply);
       this.loads.live(ticket, reply);
     } finally {
-      await overlay;
-      void this.settings.loading?.dismiss();
+      void overlay.dismiss();
     }
   }
 
@@ -162,7 +154,7 @@ export class OrderPage {
     const order = this.order();
     if (!order || this.reordering()) return;
     this.reordering.set(true);
-    const overlay = this.settings.presentLoading(REORDER_OVERLAY_MS).catch(() => undefined);
+    const overlay = this.settings.presentLoading(REORDER_OVERLAY_MS);
     const refusals: string[] = [];
     try {
       await this.settings.shopSignInSettled();
@@ -172,8 +164,7 @@ export class OrderPage {
         if (refusal !== null) refusals.push(refusal);
       }
     } finally {
-      await overlay;
-      void this.settings.loading?.dismiss();
+      await overlay.dismiss();
       this.reordering.set(false);
     }
     if (refusals.length) await this.service.presentAlert('Message', refusals.join('\n'));

@@ -57,14 +57,7 @@ const titleCase = (text: unknown) =>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          pullingText="Tirer pour actualiser"
-          refreshingSpinner="circles"
-          refreshingText="Actualisation..."
-        />
-      </ion-refresher>
+      <app-pull-to-refresh [pullingIcon]="pullingIcon" refreshingSpinner="circles" (refresh)="doRefresh($event)" />
       @if (order(); as o) {
         @if (drive) {
           <app-order-cards [order]="o">

@@ -148,6 +148,29 @@ describe.each(['delivery', 'drive'] as const)('%s orders list', (channel) => {
     expect(f.overlays.alerts.shown().map(({ header, message }) => [header, message])).toEqual([['Erreur', ORDERS_FAILED]]);
     expect(f.overlays.alerts.last()!.buttonTexts()).toEqual(['Annuler', 'Réessayer']);
     expect(f.overlay.dismissed).toBeGreaterThan(0);
+    expect(f.element.querySelector('.load-failed')).toBeNull();
+  });
+
+  it('says the orders could not be loaded when a failed first page leaves nothing to show, never that there are none', async () => {
+    const f = await open(() => {
+      throw new Error('down');
+    });
+    await enter(f);
+    const failure = () => f.element.querySelector('.load-failed');
+    expect(failure()?.textContent).toContain("Vos commandes n'ont pas pu être chargées.");
+    expect(f.element.querySelector('.empty')).toBeNull();
+
+    const reply = deferred<unknown>();
+    f.shop.on('orders', () => reply.promise);
+    (failure()!.querySelector('ion-button') as HTMLElement).click();
+    await settle();
+    await f.fixture.whenStable();
+    expect([!!failure(), !!f.element.querySelector('.empty'), !!f.element.querySelector('.loading')]).toEqual([false, false, true]);
+    reply.resolve([order(5)]);
+    await settle();
+    await f.fixture.whenStable();
+    expect(numbers(f.element)).toEqual(['5']);
+    expect(f.shop.forms('orders')).toHaveLength(2);
   });
 
   it(`pull to refresh reloads page 1${channel === 'drive' ? ' and the cart' : ''} and ends at once`, async () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -40,8 +41,10 @@ export interface OrdersFilter {
  * request carries the id of the signed-in account: it waits for a shop
  * sign-in under way, and without an id it is not sent.
  *
- * A failed first page shows the retry alert over what is shown; a failed next
- * page shows nothing and is asked again by the next scroll. A page without
+ * A failed first page shows the retry alert over what is shown and, when
+ * nothing is shown, says the orders could not be loaded, with "Réessayer"
+ * (a failure is no empty history); a failed next page shows nothing and is
+ * asked again by the next scroll. A page without
  * entries ("[]" or "{}") ends paging; a customer without orders gets a line
  * saying so instead of a spinner that never ends.
  */
@@ -50,6 +53,7 @@ export interface OrdersFilter {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ORDER_PAGE_FRAME,
+    IonButton,
     IonSpinner,
     IonCard,
     IonCardHeader,
@@ -73,16 +77,14 @@ export interface OrdersFilter {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          pullingText="Tirer pour actualiser"
-          refreshingSpinner="circles"
-          refreshingText="Actualisation..."
-        />
-      </ion-refresher>
+      <app-pull-to-refresh [pullingIcon]="pullingIcon" refreshingSpinner="circles" (refresh)="doRefresh($event)" />
       @if (!answered()) {
         <div class="centred loading"><ion-spinner aria-label="Chargement" /></div>
+      } @else if (!orders().length && failed()) {
+        <div class="centred load-failed" role="alert">
+          <p>{{ 'Your orders could not be loaded.' | translate }}</p>
+          <ion-button fill="outline" [color]="channel.color" (click)="retry()">{{ 'Try again' | translate }}</ion-button>
+        </div>
       } @else if (!orders().length) {
         <p class="centred empty">Vous n'avez pas encore passé de commande.</p>
       }
@@ -157,6 +159,8 @@ export class OrdersPage {
   protected readonly orders = this.query.products;
   /** Something has come for the latest first page: a copy, a reply or a failure. */
   protected readonly answered = signal(false);
+  /** The latest first page failed. */
+  protected readonly failed = signal(false);
   protected readonly date = (order: ShopOrder) => orderDate(order.date_created);
   protected readonly payment = (order: ShopOrder) => htmlText(order.payment_method_title);
   protected readonly total = (order: ShopOrder) => amountText(order.total);
@@ -177,17 +181,22 @@ export class OrdersPage {
   /** Page 1, copy first, then the shop's reply; settles when the reply has been shown or the request has failed. */
   async getOrders(): Promise<void> {
     const ticket = this.query.start();
-    const overlay = this.settings.presentLoading().catch(() => undefined);
+    if (this.failed()) {
+      // The spinner, not the empty history, while the failed page is asked again.
+      this.failed.set(false);
+      this.answered.set(false);
+    }
+    const overlay = this.settings.presentLoading();
     let failure: unknown;
     try {
       await this.showOrders(ticket);
     } catch (error) {
       failure = error;
     }
-    await overlay;
-    void this.settings.loading?.dismiss();
+    await overlay.dismiss();
     if (failure === undefined || !this.query.isLatest(ticket)) return;
     console.error('The orders could not be read:', failure);
+    this.failed.set(true);
     this.answered.set(true);
     this.service.showAlert('Erreur', ORDERS_FAILED, 'Réessayer');
   }
@@ -215,7 +224,7 @@ export class OrdersPage {
 
   /** The cart mirror from the shop (the channel service alerts on failure). */
   async getCart(): Promise<void> {
-    const overlay = this.settings.presentLoading().catch(() => undefined);
+    const overlay = this.settings.presentLoading();
     try {
       await this.settings.shopSignInSettled();
       const reply = await this.service.getCart();
@@ -224,8 +233,7 @@ export class OrdersPage {
     } catch {
       // The channel service has shown its alert.
     } finally {
-      await overlay;
-      void this.settings.loading?.dismiss();
+      void overlay.dismiss();
     }
   }
 
@@ -249,6 +257,11 @@ export class OrdersPage {
     void this.getOrders();
     if (this.drive) void this.getCart();
     void event.target.complete();
+  }
+
+  /** "Réessayer" of a first page that failed with nothing on screen. */
+  protected retry(): void {
+    void this.getOrders();
   }
 
   getDetail(order: ShopOrder): void {

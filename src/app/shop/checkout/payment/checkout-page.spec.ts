@@ -47,12 +47,10 @@ describe('payment step', () => {
     const settings = {
       loggedin: vi.fn().mockResolvedValue(true),
       shopSignInSettled: vi.fn().mockResolvedValue(undefined),
-      loading: undefined as unknown,
-      // Each overlay is its own, as the session service keeps only the last one made.
-      presentLoading: vi.fn(async () => {
-        const overlay = { dismiss: vi.fn().mockResolvedValue(true) };
+      presentLoading: vi.fn(() => {
+        const overlay = { shown: Promise.resolve(), dismiss: vi.fn().mockResolvedValue(undefined) };
         overlays.push(overlay);
-        settings.loading = overlay;
+        return overlay;
       }),
     };
     TestBed.configureTestingModule({

@@ -7,6 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CHANNEL, SETTINGS, SHOP_API, SHOP_CONFIG, SHOP_DATA } from '../../../core/channel';
+import { LoadingOverlay } from '../../../core/loading-overlays';
 import {
   IN_APP_BROWSER,
   IN_APP_BROWSER_OPTIONS,
@@ -30,8 +31,6 @@ export const PAYMENT_TROUBLE = {
   payment: 'La page de paiement n’a pas pu s’ouvrir. Retrouvez votre commande dans vos commandes.',
 } as const;
 type Trouble = keyof typeof PAYMENT_TROUBLE;
-
-type Overlay = Pick<HTMLIonLoadingElement, 'dismiss'>;
 
 const MARKS: Record<string, string> = { cod: 'assets/newicons/cash.svg', cmi: 'assets/newicons/card.svg' };
 const CHECKOUT_PATH = '/checkout?wc-ajax=checkout';
@@ -98,7 +97,7 @@ export class CheckoutPage {
   private readonly leaving = new OneTap();
   private completed = false;
   /** The overlay of the order being placed. */
-  private placing: Overlay | undefined;
+  private placing: LoadingOverlay | undefined;
   private entered = false;
   private payment: InAppBrowserWindow | undefined;
 
@@ -244,7 +243,7 @@ export class CheckoutPage {
     } catch (error) {
       console.error('Emptying the cart failed:', errorKind(error));
     } finally {
-      void overlay?.dismiss().catch(() => undefined);
+      void overlay.dismiss();
     }
   }
 
@@ -261,18 +260,11 @@ export class CheckoutPage {
     void this.leaving.run(() => this.nav.navigateBack([this.channel.root, 'tabs', 'checkout', 'address']));
   }
 
-  /**
-   * Shows "Chargement..." and hands back that very overlay, so that closing it
-   * never closes another one made meanwhile.
-   */
-  private async overlay(): Promise<Overlay | undefined> {
-    try {
-      await this.settings.presentLoading();
-      return this.settings.loading;
-    } catch (error) {
-      console.error('The loading overlay could not show:', errorKind(error));
-      return undefined;
-    }
+  /** Shows "Chargement..." and hands back, once it shows, that overlay alone for this step to close. */
+  private async overlay(): Promise<LoadingOverlay> {
+    const overlay = this.settings.presentLoading();
+    await overlay.shown;
+    return overlay;
   }
 
   private closePlacing(): void {

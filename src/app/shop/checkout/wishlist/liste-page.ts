@@ -152,7 +152,7 @@ export class ListePage {
   }
 
   ionViewWillLeave(): void {
-    void this.settings.loading?.dismiss();
+    this.settings.dismissLoading();
   }
 
   async entry(): Promise<void> {

@@ -112,8 +112,10 @@ describe('shopping-list choice', () => {
 
     expect(markWhilePosting).toBe(true);
     expect(postItem).toHaveBeenLastCalledWith('add_wishlist', { product_id: 2401, liste_id: 7 });
-    expect(overlays.loadings.shown()).toEqual([{ message: 'Chargement...', duration: 5000 }]);
-    expect(overlays.loadings.created[0].dismissed).toBe(true);
+    // The reply came before the overlay was made: it is closed unseen.
+    expect(overlays.loadings.created.map(({ options, presented, removed }) => ({ options, presented, removed }))).toEqual([
+      { options: { message: 'Chargement...', duration: 5000 }, presented: false, removed: true },
+    ]);
     expect(settings.wishlist()).toEqual({ 2401: 2401, 30: 30 });
     expect(overlays.modals.dismissals).toBe(1);
     expect(overlays.toasts.shown()).toEqual([
@@ -132,7 +134,7 @@ describe('shopping-list choice', () => {
     await settle();
     expect(settings.isMarked(2401)).toBe(before !== undefined);
     expect(overlays.modals.dismissals).toBe(0);
-    expect(overlays.loadings.created[0].dismissed).toBe(true);
+    expect(overlays.loadings.created[0].removed).toBe(true);
     expect(overlays.toasts.shown()).toEqual([expect.objectContaining({ header: 'Erreur', color: 'danger' })]);
   });
 
@@ -167,8 +169,8 @@ describe('shopping-list choice', () => {
 
   it('leaving closes the session service\'s overlay', async () => {
     const { modal } = await entered([]);
-    await settings.presentLoading();
+    await settings.presentLoading().shown;
     modal.ionViewWillLeave();
-    expect(overlays.loadings.created[0].dismissed).toBe(true);
+    await vi.waitFor(() => expect(overlays.loadings.created[0].dismissed).toBe(true));
   });
 });

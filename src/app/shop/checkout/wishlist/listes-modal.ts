@@ -109,7 +109,7 @@ export class ListesModal {
   }
 
   ionViewWillLeave(): void {
-    void this.settings.loading?.dismiss();
+    this.settings.dismissLoading();
   }
 
   /** Reads the lists; only the latest read lands, and a failure says so. */

@@ -99,7 +99,7 @@ export class ListesPage {
   }
 
   ionViewWillLeave(): void {
-    void this.settings.loading?.dismiss();
+    this.settings.dismissLoading();
   }
 
   /** The user check, then the lists once the shop customer is known. */

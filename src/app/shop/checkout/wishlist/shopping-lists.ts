@@ -77,19 +77,13 @@ export function listRoute(channel: ChannelDescriptor, list: Pick<ShoppingList, '
   return [channel.root, 'tabs', 'wishlist', 'listes', 'liste', String(list.id), htmlText(list.name)];
 }
 
-/**
- * Runs `work` under the session's loading overlay and closes that very
- * overlay when the work ends, even when another one has taken the slot since.
- */
+/** Runs `work` under a loading overlay of its own, closed when the work ends. */
 export async function underOverlay<T>(settings: Settings, work: () => Promise<T>, duration?: number): Promise<T> {
-  const shown = settings.presentLoading(duration).then(
-    () => settings.loading,
-    () => undefined,
-  );
+  const overlay = settings.presentLoading(duration);
   try {
     return await work();
   } finally {
-    void shown.then((overlay) => overlay?.dismiss());
+    void overlay.dismiss();
   }
 }
 

@@ -66,7 +66,7 @@ export class WishlistPage {
   }
 
   ionViewWillLeave(): void {
-    void this.settings.loading?.dismiss();
+    this.settings.dismissLoading();
   }
 
   /** The lists for a signed-in customer; the user check sends anyone else to the sign-in page. */
