@@ -56,6 +56,12 @@ export class Cart {
   readonly coupons: string[] = [];
   /** Applied promo codes, with the e-mail of the customer who applied them. */
   private readonly promoApplied = new Map<string, { coupon: Coupon; email: string }>();
+  /**
+   * Promo codes that an order of this cart has spent. While that order is
+   * still to be paid, each new checkout of the cart fills it again: the code it
+   * spent stays on it, as a shop keeps the discount of the order it finishes.
+   */
+  private readonly spentHere = new Set<string>();
 
   constructor(
     private readonly catalogue: Catalogue,
@@ -140,6 +146,7 @@ export class Cart {
     this.entries.clear();
     this.coupons.length = 0;
     this.promoApplied.clear();
+    this.spentHere.clear();
   }
 
   /** The shop's notice for the code (HTML); the coupon is kept only when it applies. `email` is the signed-in customer's. */
@@ -169,12 +176,13 @@ export class Cart {
     const index = this.coupons.indexOf(code.trim().toLowerCase());
     if (index >= 0) this.coupons.splice(index, 1);
     this.promoApplied.delete(code.trim().toLowerCase());
+    this.spentHere.delete(code.trim().toLowerCase());
   }
 
-  /** An order was placed from this cart: the promo codes it used are spent. */
+  /** An order was placed from this cart: the promo codes it used are spent, by this cart. */
   redeemPromoCodes(): void {
     for (const code of this.promoApplied.keys()) {
-      if (this.coupons.includes(code)) this.promoCodes?.markUsed(code);
+      if (this.coupons.includes(code) && this.promoCodes?.markUsed(code)) this.spentHere.add(code);
     }
   }
 
@@ -278,12 +286,15 @@ export class Cart {
     return this.couponBook.get(code) ?? this.promoApplied.get(code)?.coupon;
   }
 
-  /** Coupons below their minimum, and promo codes spent or expired since they were applied, leave the cart. */
+  /**
+   * Coupons below their minimum, and promo codes spent elsewhere or expired
+   * since they were applied, leave the cart; a code this cart's own order spent stays.
+   */
   private dropCouponsBelowMinimum(): void {
     const items = this.itemsTotal();
     for (const code of [...this.coupons]) {
       const promo = this.promoApplied.get(code);
-      const spent = !!promo && typeof this.promoCodes?.redeemable(code, promo.email) !== 'object';
+      const spent = !!promo && !this.spentHere.has(code) && typeof this.promoCodes?.redeemable(code, promo.email) !== 'object';
       if (spent || items < (this.couponOf(code)?.minimum ?? 0)) this.removeCoupon(code);
     }
   }

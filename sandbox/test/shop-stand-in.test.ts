@@ -390,6 +390,36 @@ describe('shop stand-ins', () => {
         expect((await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' })).body.notice).toContain('déjà été utilisé');
       });
 
+      it('stays on a card order paid at its second checkout: the order filled again keeps its discount', async () => {
+        await signIn(delivery, 'rabat');
+        await cartWithDattes(delivery);
+        await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' });
+        const full = Number((await delivery.post('rabat', 'cart')).body.cart_totals.total) + 50;
+        const form = (await delivery.post('rabat', 'get_checkout_form')).body;
+        const checkout = async () =>
+          (
+            await delivery.send('/rabat/checkout?wc-ajax=checkout', {
+              ...demoBilling,
+              _wpnonce: form._wpnonce,
+              'woocommerce-process-checkout-nonce': form._wpnonce,
+              payment_method: 'cmi',
+            })
+          ).body;
+        const first = await checkout();
+        expect(await stored('KT-CHQ-2026-0001')).toMatchObject({ usedAt: expect.any(String) });
+        // The customer closed the pay page and places the same order again.
+        const second = await checkout();
+        expect(second).toMatchObject({ result: 'success', order_id: first.order_id });
+        const payPage = new URL(second.redirect);
+        await delivery.send(payPage.pathname + payPage.search, { choice: 'pay' });
+
+        const order = (await delivery.post('rabat', 'order', { id: first.order_id })).body;
+        expect(order).toMatchObject({ status: 'processing', discount_total: '50.00', coupon_lines: [{ code: 'kt-chq-2026-0001', discount: '50.00' }] });
+        expect(Number(order.total)).toBeCloseTo(full - 50, 2);
+        await cartWithDattes(delivery);
+        expect((await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' })).body.notice).toContain('déjà été utilisé');
+      });
+
       it('makes a waiting code for an e-mail on the control port, and changes or removes a setting there', async () => {
         const made = await makeCode({ email: 'attente@karvel-tromind.test', valeur: '20' });
         expect(made).toMatchObject({ vocher: expect.stringMatching(/^KT-CHQ-\d{6}$/), valeur: '20', email: 'attente@karvel-tromind.test' });
