@@ -124,7 +124,10 @@ export class Cart {
     }
   }
 
-  /** A line's new total quantity; 0 removes it. A quantity beyond the managed stock is refused. */
+  /**
+   * A line's new total quantity; 0 removes it. A quantity beyond the managed
+   * stock is refused (CartRefusal) and the line keeps its quantity.
+   */
   setQuantity(key: string, quantity: number): void {
     const entry = this.entries.get(key);
     if (!entry || !Number.isInteger(quantity) || quantity < 0) return;
@@ -134,7 +137,11 @@ export class Cart {
     }
     const product = this.catalogue.product(entry.productId)!;
     const available = this.catalogue.available(product, this.catalogue.variation(product, entry.variationId));
-    if (available !== null && quantity > available) return;
+    if (available !== null && quantity > available) {
+      throw new CartRefusal(
+        `Désolé, nous n&rsquo;avons pas assez de &laquo;&nbsp;${htmlTitle(product.name)}&nbsp;&raquo; en stock pour traiter votre commande (${available} disponible(s)). Veuillez nous excuser pour la gêne occasionnée.`,
+      );
+    }
     entry.quantity = quantity;
   }
 

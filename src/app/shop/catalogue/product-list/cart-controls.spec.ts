@@ -85,6 +85,8 @@ describe('CartControls', () => {
       ],
     });
     data = TestBed.inject(DeliveryShopData);
+    // A cart reply has handed out the nonce the steps send.
+    data.cartNonce.set('n0nce');
   });
 
   const controls = () => TestBed.inject(CartControls);
