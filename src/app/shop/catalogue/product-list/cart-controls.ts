@@ -22,6 +22,12 @@ export interface StockAlertTexts {
   message: string;
 }
 
+/** The error notice of a quantity reply (the shop kept the line as it was), as plain text; null without one. */
+function shopRefusal(reply: unknown): string | null {
+  const notice = (reply as { notice?: unknown } | null)?.notice;
+  return typeof notice === 'string' && notice.includes('woocommerce-error') ? addRefusal({ notice } as AddToCartReply) : null;
+}
+
 /** The lines a reply carries (the empty list of an empty cart included), or null when it carries none. */
 export function cartLinesOf(lines: unknown): CartLines | [] | null {
   return lines !== null && typeof lines === 'object' ? (lines as CartLines | []) : null;
@@ -95,13 +101,15 @@ export class CartControls {
     if (!this.claim(product)) return;
     const overlay = this.settings.presentLoading().catch(() => undefined);
     let updated = false;
+    let refusal: string | null = null;
     try {
       const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode);
       this.data.cart.set(result.cart);
       this.data.cartItem.set(result.cartItem);
       const lines = cartLinesOf(result.res?.cart_contents);
       if (lines) this.data.updateCart(lines);
-      updated = true;
+      refusal = shopRefusal(result.res);
+      updated = refusal === null;
     } catch {
       // The channel service has shown its alert; the mirror waits for the next cart read.
     } finally {
@@ -111,6 +119,7 @@ export class CartControls {
     }
     // The overlay leaves with the reply, not after the toast's entrance.
     if (updated) await this.service.presentToast(UPDATED);
+    else if (refusal !== null) await this.service.presentAlert('Message', refusal);
   }
 
   /**
