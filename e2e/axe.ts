@@ -2,8 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 /**
- * Waits until no page transition or overlay animation is under way: a scan
- * taken mid-fade would judge half-transparent text. Endless animations
+ * Waits until no page transition, overlay animation or press ripple is under
+ * way: a scan taken mid-fade would judge half-transparent text, and a button
+ * still under the ripple of the tap that pressed it reads as paler than it is.
+ * Ionic components animate inside their own shadow roots, which
+ * `document.getAnimations()` leaves out, so every open shadow root is looked
+ * into as well; a ripple also stays drawn, still, between its spread and its
+ * fade, so one that is drawn at all counts as movement. Endless animations
  * (spinners, skeleton shimmer) never finish and are left out. The screen must
  * stay still for a few frames running, so that the moment between two
  * animations in a row (a modal presented while a page transition ends) does
@@ -12,9 +17,17 @@ import { Page } from '@playwright/test';
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
-      const still = document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity);
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const still = roots.every(
+        (root) =>
+          !root.querySelector('.ripple-effect') &&
+          root
+            .getAnimations()
+            .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+      );
       const counter = window as unknown as { __stillFrames?: number };
       counter.__stillFrames = still ? (counter.__stillFrames ?? 0) + 1 : 0;
       return counter.__stillFrames >= 5;

@@ -172,6 +172,38 @@ for (const channel of ['delivery', 'drive'] as const) {
       expect(await shopOrder(page, channel, id)).toMatchObject({ status: 'processing', payment_method: 'cmi' });
     });
 
+    test('a card paid after the first pay page was closed keeps the promo code\'s discount on the order', async ({ page }) => {
+      await fromAFilledCart(page, channel);
+      // Dates, so that the code's 50 Dh stay below what the cart is worth.
+      const dattes = await productId(page, channel, 'Dattes Mejhoul');
+      const notice = await page.evaluate(
+        async ({ name, dattes }) => {
+          const { api } = window.__karvel!.shop[name];
+          await api.postItem('add_to_cart', { product_id: dattes });
+          return api.postItem<{ notice: string }>('apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' });
+        },
+        { name: channel, dattes },
+      );
+      expect(notice.notice).toContain('succès');
+      await completeAddress(page, channel);
+      await page.getByRole('radio', { name: /Carte bancaire/ }).click();
+      await page.getByRole('button', { name: 'Passer la commande' }).click();
+      await expect(page.locator('.in-app-browser')).toBeVisible();
+      await page.locator('.in-app-browser').getByRole('button', { name: 'Fermer' }).click();
+      await expect(page.locator('.in-app-browser')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Passer la commande' }).click();
+      await paymentFrame(page).getByRole('button', { name: 'Payer' }).click();
+      const id = await orderIdOnSummary(page, channel);
+      const order = await shopOrder(page, channel, id);
+      const items = order.line_items.reduce((sum: number, line: { total: string }) => sum + Number(line.total), 0);
+      expect(order).toMatchObject({ status: 'processing', discount_total: '50.00' });
+      expect(Number(order.total)).toBeCloseTo(items - 50, 2);
+      const totals = page.locator('app-order-summary app-order-totals');
+      await expect(totals.locator('.discount')).toContainText('50.00 Dh');
+      await expect(totals.locator('.total')).toContainText(`${(items - 50).toFixed(2)} Dh`);
+    });
+
     test('a card payment cancelled on the pay page comes back to the payment step with the order cancelled', async ({ page, request }) => {
       await fromAFilledCart(page, channel);
       await completeAddress(page, channel);

@@ -189,5 +189,41 @@ test.describe('shopping lists', () => {
       await expect(list.getByRole('button', { name: 'Transformer en panier' })).toHaveCount(0);
       expect((await siteLists(page, channel, site, customerId)).find((entry) => entry.name === 'Goûter du mercredi')?.productIds).toEqual([]);
     });
+
+    test(`${channel}: a row's plus and minus reach the shop's cart; plus says "Produit ajouté au panier"`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/wishlist`);
+      await shopCustomerKnown(page, channel);
+      const id = await productId(page, channel, 'Dattes Mejhoul');
+      await page.evaluate(
+        async ({ channel, id, name }) => {
+          const { api } = window.__karvel!.shop[channel];
+          const created = await api.postItem<{ id: number }>('create_wishlist', { name });
+          await api.postItem('add_wishlist', { product_id: id, liste_id: created.id });
+        },
+        { channel, id, name: 'Dattes à offrir' },
+      );
+      const inShopCart = async () => {
+        const carts: { customerId: number | null; lines: { product_id: number; quantity: number }[] }[] = await (
+          await page.request.get(`${e2eControl}/${channel}-shop/carts`)
+        ).json();
+        return carts.find((cart) => cart.customerId === customerId)?.lines.find((line) => line.product_id === id)?.quantity ?? 0;
+      };
+      await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();
+      await consult(page, 'Dattes à offrir');
+      const row = shown(page, 'app-liste').locator('.row');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await row.getByRole('button', { name: 'Ajouter', exact: true }).click();
+      await expect(row.locator('app-cart-control .quantity')).toHaveText('1');
+      await row.getByRole('button', { name: 'Ajouter un' }).click();
+      await expect(page.locator('ion-toast').filter({ hasText: 'Produit ajouté au panier' })).toBeVisible();
+      await expect(row.locator('app-cart-control .quantity')).toHaveText('2');
+      expect(await inShopCart()).toBe(2);
+
+      await row.getByRole('button', { name: 'Retirer un' }).click();
+      await expect(row.locator('app-cart-control .quantity')).toHaveText('1');
+      await expect.poll(inShopCart).toBe(1);
+      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('1');
+    });
   }
 });

@@ -5,7 +5,7 @@ import { SMOKE_RESULTS } from './bench-pages';
 /**
  * `npm test`: lint, unit tests (ng test), the stand-ins' tests, the browser tests,
  * the per-area script budgets, then one smoke run of the bench.
- * Ends with one line "N passed, N failed" over the whole run.
+ * Ends with one line "N passed, N failed, N skipped" over the whole run.
  */
 interface Count {
   passed: number;

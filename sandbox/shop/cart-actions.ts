@@ -7,8 +7,10 @@ const refusal = (message: string) => `<ul class="woocommerce-error" role="alert"
 /**
  * The cart's plug-in actions. The cart lives in the visitor's session; a
  * session starts with the first add. The cart nonce is handed out with each
- * cart, but the quantity action does not ask for it: the catalogue pages send
- * an empty one until an order has been placed.
+ * cart, and the quantity action holds to it as WooCommerce's cart form does:
+ * a nonce of another session (one from before a sign-in, say) or none at all
+ * gets -1 and changes nothing. A quantity beyond the managed stock keeps the
+ * line as it was, and the cart comes back with the shop's notice.
  */
 export const cartActions: Record<string, Action> = {
   cart: (x) => cartReply(x),
@@ -26,7 +28,14 @@ export const cartActions: Record<string, Action> = {
     return x.reply(200, { cart: cart.contents(), cart_hash: cart.entries.size ? x.nonce('cart-hash') : '' });
   },
   'update-cart-item-qty': (x) => {
-    x.session()?.cart.setQuantity(x.form['key'] ?? '', Number(x.form['quantity']));
+    const session = x.session();
+    if (!session || !x.shop.sessions.nonceHolds(session, 'woocommerce-cart', x.form['_wpnonce'])) return x.reply(403, -1);
+    try {
+      session.cart.setQuantity(x.form['key'] ?? '', Number(x.form['quantity']));
+    } catch (error) {
+      if (!(error instanceof CartRefusal)) throw error;
+      return x.reply(200, { ...x.cart().reply(x.nonce('woocommerce-cart')), notice: refusal(error.message) });
+    }
     return cartReply(x);
   },
   remove_cart_item: (x) => {

@@ -56,6 +56,12 @@ export class Cart {
   readonly coupons: string[] = [];
   /** Applied promo codes, with the e-mail of the customer who applied them. */
   private readonly promoApplied = new Map<string, { coupon: Coupon; email: string }>();
+  /**
+   * Promo codes that an order of this cart has spent. While that order is
+   * still to be paid, each new checkout of the cart fills it again: the code it
+   * spent stays on it, as a shop keeps the discount of the order it finishes.
+   */
+  private readonly spentHere = new Set<string>();
 
   constructor(
     private readonly catalogue: Catalogue,
@@ -118,7 +124,10 @@ export class Cart {
     }
   }
 
-  /** A line's new total quantity; 0 removes it. A quantity beyond the managed stock is refused. */
+  /**
+   * A line's new total quantity; 0 removes it. A quantity beyond the managed
+   * stock is refused (CartRefusal) and the line keeps its quantity.
+   */
   setQuantity(key: string, quantity: number): void {
     const entry = this.entries.get(key);
     if (!entry || !Number.isInteger(quantity) || quantity < 0) return;
@@ -128,7 +137,11 @@ export class Cart {
     }
     const product = this.catalogue.product(entry.productId)!;
     const available = this.catalogue.available(product, this.catalogue.variation(product, entry.variationId));
-    if (available !== null && quantity > available) return;
+    if (available !== null && quantity > available) {
+      throw new CartRefusal(
+        `Désolé, nous n&rsquo;avons pas assez de &laquo;&nbsp;${htmlTitle(product.name)}&nbsp;&raquo; en stock pour traiter votre commande (${available} disponible(s)). Veuillez nous excuser pour la gêne occasionnée.`,
+      );
+    }
     entry.quantity = quantity;
   }
 
@@ -140,6 +153,7 @@ export class Cart {
     this.entries.clear();
     this.coupons.length = 0;
     this.promoApplied.clear();
+    this.spentHere.clear();
   }
 
   /** The shop's notice for the code (HTML); the coupon is kept only when it applies. `email` is the signed-in customer's. */
@@ -169,12 +183,13 @@ export class Cart {
     const index = this.coupons.indexOf(code.trim().toLowerCase());
     if (index >= 0) this.coupons.splice(index, 1);
     this.promoApplied.delete(code.trim().toLowerCase());
+    this.spentHere.delete(code.trim().toLowerCase());
   }
 
-  /** An order was placed from this cart: the promo codes it used are spent. */
+  /** An order was placed from this cart: the promo codes it used are spent, by this cart. */
   redeemPromoCodes(): void {
     for (const code of this.promoApplied.keys()) {
-      if (this.coupons.includes(code)) this.promoCodes?.markUsed(code);
+      if (this.coupons.includes(code) && this.promoCodes?.markUsed(code)) this.spentHere.add(code);
     }
   }
 
@@ -278,12 +293,15 @@ export class Cart {
     return this.couponBook.get(code) ?? this.promoApplied.get(code)?.coupon;
   }
 
-  /** Coupons below their minimum, and promo codes spent or expired since they were applied, leave the cart. */
+  /**
+   * Coupons below their minimum, and promo codes spent elsewhere or expired
+   * since they were applied, leave the cart; a code this cart's own order spent stays.
+   */
   private dropCouponsBelowMinimum(): void {
     const items = this.itemsTotal();
     for (const code of [...this.coupons]) {
       const promo = this.promoApplied.get(code);
-      const spent = !!promo && typeof this.promoCodes?.redeemable(code, promo.email) !== 'object';
+      const spent = !!promo && !this.spentHere.has(code) && typeof this.promoCodes?.redeemable(code, promo.email) !== 'object';
       if (spent || items < (this.couponOf(code)?.minimum ?? 0)) this.removeCoupon(code);
     }
   }

@@ -236,22 +236,45 @@ describe('shop stand-ins', () => {
       expect((await elsewhere.json()).cart_contents).toEqual([]);
     });
 
-    it('changes quantities by cart item key, removes lines and empties the cart', async () => {
+    it('changes quantities by cart item key under the cart nonce, removes lines and empties the cart', async () => {
       const sardines = await product(delivery, 'rabat', 'sardines');
       const tomate = await product(delivery, 'rabat', 'concentre');
       await delivery.post('rabat', 'add_to_cart', { product_id: sardines.id });
       const both = (await delivery.post('rabat', 'add_to_cart', { product_id: tomate.id, quantity: 3 })).body;
+      const nonce = (await delivery.post('rabat', 'cart')).body.cart_nonce;
       const keyOf = (cart: any, id: number) => Object.keys(cart.cart).find((k) => cart.cart[k].product_id === id)!;
-      const changed = (
-        await delivery.post('rabat', 'update-cart-item-qty', { key: keyOf(both, sardines.id), quantity: 4, update_cart: 'Update Cart', _wpnonce: '' })
-      ).body;
+      const step = (key: string, quantity: number) => delivery.post('rabat', 'update-cart-item-qty', { key, quantity, update_cart: 'Update Cart', _wpnonce: nonce });
+      const changed = (await step(keyOf(both, sardines.id), 4)).body;
       expect(lines(changed).map((l) => [l.product_id, l.quantity])).toEqual([[sardines.id, 4], [tomate.id, 3]]);
       const removed = (await delivery.post('rabat', `remove_cart_item&item_key=${keyOf(both, tomate.id)}`)).body;
       expect(lines(removed).map((l) => l.product_id)).toEqual([sardines.id]);
-      const zero = (await delivery.post('rabat', 'update-cart-item-qty', { key: keyOf(both, sardines.id), quantity: 0 })).body;
+      const zero = (await step(keyOf(both, sardines.id), 0)).body;
       expect(zero.cart_contents).toEqual([]);
       await delivery.post('rabat', 'add_to_cart', { product_id: tomate.id });
       expect((await delivery.post('rabat', 'empty_cart')).body).toMatchObject({ cart_contents: [], cartContents: [] });
+    });
+
+    it('changes a quantity only under this session\'s cart nonce, and answers one beyond the stock with its notice', async () => {
+      const couscous = await product(delivery, 'rabat', 'couscous fin');
+      const added = (await delivery.post('rabat', 'add_to_cart', { product_id: couscous.id })).body;
+      const key = Object.keys(added.cart)[0];
+      const guestNonce = (await delivery.post('rabat', 'cart')).body.cart_nonce;
+      const step = (quantity: number, nonce: string) => delivery.post('rabat', 'update-cart-item-qty', { key, quantity, update_cart: 'Update Cart', _wpnonce: nonce });
+      const quantity = async () => lines((await delivery.post('rabat', 'cart')).body)[0].quantity;
+
+      for (const nonce of ['', 'abcdef0123']) expect(await step(2, nonce)).toEqual({ status: 403, body: -1 });
+      expect(await quantity()).toBe(1);
+      // A sign-in renews the session: the nonce handed out before it is worth nothing after.
+      await signIn(delivery, 'rabat');
+      expect((await step(2, guestNonce)).status).toBe(403);
+      const nonce = (await delivery.post('rabat', 'cart')).body.cart_nonce;
+      expect(lines((await step(3, nonce)).body)[0].quantity).toBe(3);
+
+      const beyond = (await step(4, nonce)).body;
+      expect(lines(beyond)[0].quantity).toBe(3);
+      expect(beyond.notice).toContain('woocommerce-error');
+      expect(beyond.notice).toContain('(3 disponible(s))');
+      expect(await quantity()).toBe(3);
     });
 
     it.each([
@@ -386,6 +409,36 @@ describe('shop stand-ins', () => {
         expect(order.coupon_lines).toEqual([{ code: 'kt-chq-2026-0001', discount: '50.00' }]);
         expect(await stored('KT-CHQ-2026-0001')).toMatchObject({ usedAt: expect.any(String) });
 
+        await cartWithDattes(delivery);
+        expect((await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' })).body.notice).toContain('déjà été utilisé');
+      });
+
+      it('stays on a card order paid at its second checkout: the order filled again keeps its discount', async () => {
+        await signIn(delivery, 'rabat');
+        await cartWithDattes(delivery);
+        await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' });
+        const full = Number((await delivery.post('rabat', 'cart')).body.cart_totals.total) + 50;
+        const form = (await delivery.post('rabat', 'get_checkout_form')).body;
+        const checkout = async () =>
+          (
+            await delivery.send('/rabat/checkout?wc-ajax=checkout', {
+              ...demoBilling,
+              _wpnonce: form._wpnonce,
+              'woocommerce-process-checkout-nonce': form._wpnonce,
+              payment_method: 'cmi',
+            })
+          ).body;
+        const first = await checkout();
+        expect(await stored('KT-CHQ-2026-0001')).toMatchObject({ usedAt: expect.any(String) });
+        // The customer closed the pay page and places the same order again.
+        const second = await checkout();
+        expect(second).toMatchObject({ result: 'success', order_id: first.order_id });
+        const payPage = new URL(second.redirect);
+        await delivery.send(payPage.pathname + payPage.search, { choice: 'pay' });
+
+        const order = (await delivery.post('rabat', 'order', { id: first.order_id })).body;
+        expect(order).toMatchObject({ status: 'processing', discount_total: '50.00', coupon_lines: [{ code: 'kt-chq-2026-0001', discount: '50.00' }] });
+        expect(Number(order.total)).toBeCloseTo(full - 50, 2);
         await cartWithDattes(delivery);
         expect((await delivery.post('rabat', 'apply_coupon', { coupon_code: 'KT-CHQ-2026-0001' })).body.notice).toContain('déjà été utilisé');
       });

@@ -261,6 +261,33 @@ describe('channel shop services', () => {
       expect(data().cart()).toBe(cart);
     });
 
+    it('sends a nonce the shop holds to: without one it reads the cart for one, a refused one is replaced once, the last is kept', async () => {
+      let reads = 0;
+      let holds = '';
+      const posted: unknown[] = [];
+      http.otherwise((request) => {
+        const reply = (status: number, body: unknown) => ({ status, text: JSON.stringify(body), headers: {} });
+        if (new URL(request.url).searchParams.get('action') === 'plixorama-cart') {
+          holds = `n${++reads}`;
+          return reply(200, { cart_contents: [], cart_nonce: holds });
+        }
+        posted.push(request.form?.['_wpnonce']);
+        return request.form?.['_wpnonce'] === holds ? reply(200, { cart_contents: [], cart_nonce: holds }) : reply(403, -1);
+      });
+      const step = (nonce: string) => delivery().updateCart(product({ id: 5 }), { a: line(5, 2) }, { 5: 2 }, nonce, 'plus');
+
+      await step('');
+      expect([posted, data().cartNonce()]).toEqual([['n1'], 'n1']);
+      // A shop sign-in has renewed the session since: the kept nonce is refused, a fresh one goes.
+      holds = 'n-after-sign-in';
+      await step(data().cartNonce());
+      expect([posted, data().cartNonce()]).toEqual([['n1', 'n1', 'n2'], 'n2']);
+
+      http.otherwise(() => ({ status: 403, text: '-1', headers: {} }));
+      await expect(step('n2')).rejects.toBe(-1);
+      expect(overlays.alerts.shown()).toHaveLength(1);
+    });
+
     it('a failed step puts back the counts it set, unless they changed meanwhile', async () => {
       const lines = { a: line(5, 2), b: line(5, 4) } as CartLines;
       const cart: Record<string, number> = { 5: 4 };

@@ -99,7 +99,7 @@ export abstract class ChannelShopService {
 
   async getCart(): Promise<CartReply> {
     try {
-      return await this.api.postItem<CartReply>('cart');
+      return this.keepNonce(await this.api.postItem<CartReply>('cart'));
     } catch (error) {
       return this.failed('getCart', error);
     }
@@ -177,10 +177,9 @@ export abstract class ChannelShopService {
       body.quantity = quantity;
     }
     body.update_cart = 'Update Cart';
-    body._wpnonce = cartNonce;
     this.notifyInPlace(cart, cartItem);
     try {
-      const res = await this.api.postItem<CartReply>('update-cart-item-qty', body);
+      const res = await this.postStep(body, cartNonce);
       return { res, cart, cartItem };
     } catch (error) {
       for (const change of changes.reverse()) change.undo();
@@ -191,6 +190,35 @@ export abstract class ChannelShopService {
       }
       return this.failed('updateCart', error);
     }
+  }
+
+  /**
+   * Posts a quantity change under a cart nonce the shop holds to: the one
+   * given, else that of a fresh cart read (`cartNonce` of `ShopData` stays
+   * empty until some cart reply has set it); a nonce the shop refuses with its
+   * -1 (one from before a shop sign-in renewed the session, say) is replaced by
+   * a fresh one, once.
+   */
+  private async postStep(body: Partial<CartQuantityUpdate>, nonce: string): Promise<CartReply> {
+    body._wpnonce = nonce || (await this.freshCartNonce());
+    try {
+      return this.keepNonce(await this.api.postItem<CartReply>('update-cart-item-qty', body));
+    } catch (error) {
+      if (error !== -1) throw error;
+      body._wpnonce = await this.freshCartNonce();
+      return this.keepNonce(await this.api.postItem<CartReply>('update-cart-item-qty', body));
+    }
+  }
+
+  private async freshCartNonce(): Promise<string> {
+    return this.keepNonce(await this.api.postItem<CartReply>('cart'))?.cart_nonce ?? '';
+  }
+
+  /** The pages that change quantities outside the cart page send `cartNonce` of `ShopData`: it follows every cart reply that carries one. */
+  private keepNonce(reply: CartReply): CartReply {
+    const nonce = (reply as Partial<CartReply> | null)?.cart_nonce;
+    if (typeof nonce === 'string' && nonce !== '') this.data.cartNonce.set(nonce);
+    return reply;
   }
 
   /** A search in the caller's own filter: from page 1 when it had none, without `ean`, sorted by name. */

@@ -83,6 +83,8 @@ describe('CartControls', () => {
       ],
     });
     data = TestBed.inject(DeliveryShopData);
+    // A cart reply has handed out the nonce the steps send.
+    data.cartNonce.set('n0nce');
   });
 
   const controls = () => TestBed.inject(CartControls);
@@ -213,6 +215,16 @@ describe('CartControls', () => {
       expect(data.cart()).toEqual({ 12: 2 });
       expect(data.count()).toBe(2);
       expect(toasts).toEqual(['Panier mis à jour']);
+      expect(dismissed).toBe(1);
+    });
+
+    it('as the products list does, refused by the shop beyond its stock: its notice as text, not "Panier mis à jour"', async () => {
+      const notice = '<ul class="woocommerce-error" role="alert"><li>Désolé, nous n&rsquo;avons pas assez de &laquo;&nbsp;Eau&nbsp;&raquo; en stock (1 disponible(s)).</li></ul>';
+      http.reply(200, { cart_contents: { k1: line(3148, 1), k2: line(12, 2) }, notice });
+      await controls().updateToCart(product(), 'plus');
+      expect(toasts).toEqual([]);
+      expect(alerts).toEqual([expect.objectContaining({ header: 'Message', message: 'Désolé, nous n’avons pas assez de « Eau » en stock (1 disponible(s)).' })]);
+      expect(data.cart()).toEqual({ 3148: 1, 12: 2 });
       expect(dismissed).toBe(1);
     });
 

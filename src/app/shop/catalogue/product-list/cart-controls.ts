@@ -1,9 +1,9 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_DATA } from '../../../core/channel';
-import { CartStepDirection } from '../../../core/shop/channel-shop-service';
+import { CartStepDirection, STOCK_MESSAGE } from '../../../core/shop/channel-shop-service';
 import { addRefusal } from '../../../core/shop/add-refusal';
-import { AddToCartReply, CartLines, ShopProduct } from '../../../core/shop/shop-records';
+import { AddToCartReply, CartLines, shopNumber, ShopProduct } from '../../../core/shop/shop-records';
 
 export type StepMode = CartStepDirection;
 
@@ -15,6 +15,18 @@ export interface QuantityStep {
 
 const ADDED = 'Produit ajouté au panier';
 const UPDATED = 'Panier mis à jour';
+
+/** The stock alert's header and message, as a page words them. */
+export interface StockAlertTexts {
+  header: string;
+  message: string;
+}
+
+/** The error notice of a quantity reply (the shop kept the line as it was), as plain text; null without one. */
+function shopRefusal(reply: unknown): string | null {
+  const notice = (reply as { notice?: unknown } | null)?.notice;
+  return typeof notice === 'string' && notice.includes('woocommerce-error') ? addRefusal({ notice } as AddToCartReply) : null;
+}
 
 /** The lines a reply carries (the empty list of an empty cart included), or null when it carries none. */
 export function cartLinesOf(lines: unknown): CartLines | [] | null {
@@ -60,9 +72,9 @@ export class CartControls {
    * itself opens the product page, refuses on stock or shows the shop's
    * refusal, resolving with nothing in each case.
    */
-  async addToCart(product: ShopProduct): Promise<void> {
+  async addToCart(product: ShopProduct, { tell = true }: { tell?: boolean } = {}): Promise<void> {
     if (!this.claim(product)) return;
-    await this.addThenTell(product, async () => (await this.settings.loggedin()) && (await this.addOne(product)));
+    await this.addThenTell(product, async () => (await this.settings.loggedin()) && (await this.addOne(product)), tell);
   }
 
   /**
@@ -89,13 +101,15 @@ export class CartControls {
     if (!this.claim(product)) return;
     const overlay = this.settings.presentLoading();
     let updated = false;
+    let refusal: string | null = null;
     try {
       const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode);
       this.data.cart.set(result.cart);
       this.data.cartItem.set(result.cartItem);
       const lines = cartLinesOf(result.res?.cart_contents);
       if (lines) this.data.updateCart(lines);
-      updated = true;
+      refusal = shopRefusal(result.res);
+      updated = refusal === null;
     } catch {
       // The channel service has shown its alert; the mirror waits for the next cart read.
     } finally {
@@ -104,6 +118,7 @@ export class CartControls {
     }
     // The overlay leaves with the reply, not after the toast's entrance.
     if (updated) await this.service.presentToast(UPDATED);
+    else if (refusal !== null) await this.service.presentAlert('Message', refusal);
   }
 
   /**
@@ -129,6 +144,38 @@ export class CartControls {
   }
 
   /**
+   * One more unit of a product the cart holds, as the shopping lists and the
+   * bags page do it, with no overlay: refused with the stock alert while a
+   * managed stock is below what the cart holds, otherwise busy until the shop
+   * answers. "Produit ajouté au panier" shows only when the shop's cart holds
+   * more of it than before; a shop that kept the quantity gets the stock alert
+   * instead, and a failed request says nothing (the counts are put back).
+   */
+  async plusOne(product: ShopProduct, stock: StockAlertTexts = { header: 'Message', message: STOCK_MESSAGE }): Promise<void> {
+    if (!this.claim(product)) return;
+    try {
+      await this.signInCheck();
+      if (this.beyondStock(product)) {
+        await this.service.presentAlert(stock.header, stock.message);
+        return;
+      }
+      const before = this.data.cart()[product.id] ?? 0;
+      if (!(await this.quietStep(product, 'plus'))) return;
+      if ((this.data.cart()[product.id] ?? 0) > before) {
+        this.settings.customToast(ADDED).catch((error) => console.error('The toast could not be shown:', error));
+      } else await this.service.presentAlert(stock.header, stock.message);
+    } finally {
+      this.release(product);
+    }
+  }
+
+  /** One unit less, as the shopping lists and the bags page do it: no busy mark, no overlay, no message; quick taps each send the next lower quantity. */
+  async minusOne(product: ShopProduct): Promise<void> {
+    await this.signInCheck();
+    await this.quietStep(product, 'minus');
+  }
+
+  /**
    * Reads the shop cart under the loading overlay into the mirror; a failed read
    * leaves the mirror as it was. Resolves false when the read failed (the channel
    * service has shown its alert).
@@ -151,15 +198,49 @@ export class CartControls {
    * Runs `add` for a claimed product and frees it with the shop's answer, so the row shows its quantity at
    * once; then "Produit ajouté au panier", whose entrance the row does not wait for. Resolves whether it added.
    */
-  private async addThenTell(product: ShopProduct, add: () => Promise<boolean>): Promise<boolean> {
+  private async addThenTell(product: ShopProduct, add: () => Promise<boolean>, tell = true): Promise<boolean> {
     let added = false;
     try {
       added = await add();
     } finally {
       this.release(product);
     }
-    if (added) await this.service.presentToast(ADDED);
+    if (added && tell) await this.service.presentToast(ADDED);
     return added;
+  }
+
+  /**
+   * The sign-in check, whose outcome does not stop the step (a signed-out
+   * customer is on his way to the login page), then the end of a shop sign-in
+   * under way, so that the cart stays in the session the sign-in keeps.
+   */
+  private async signInCheck(): Promise<void> {
+    await this.settings.loggedin();
+    await this.settings.shopSignInSettled();
+  }
+
+  /** A managed stock below what the cart already holds; a product not in the cart passes. */
+  beyondStock(product: ShopProduct): boolean {
+    const inCart = this.data.cart()[product.id];
+    return product.manage_stock === true && inCart !== undefined && shopNumber(product.stock_quantity) < inCart;
+  }
+
+  /**
+   * Steps the product's cart lines and count by one and takes the shop's cart,
+   * without the error alert. True when the shop answered with cart lines; on a
+   * failure the channel service has put the counts back.
+   */
+  private async quietStep(product: ShopProduct, mode: StepMode): Promise<boolean> {
+    try {
+      const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode, {
+        alert: false,
+      });
+      const lines = cartLinesOf(result.res?.cart_contents);
+      if (lines) this.data.updateCart(lines);
+      return lines !== null;
+    } catch {
+      return false;
+    }
   }
 
   /** The channel service's quick add and the mirror; true when the shop's reply put the product in the cart (its toast is the caller's). */

@@ -67,6 +67,8 @@ describe('bags page', () => {
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
     data = TestBed.inject(SHOP_DATA);
+    // A cart reply has handed out the nonce the steps send.
+    data.cartNonce.set('n0nce');
   }
 
   /** The page created (drive loads now) and, in delivery, entered; `list` answers its first "products". */

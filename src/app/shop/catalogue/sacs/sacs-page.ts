@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { CHANNEL_SERVICE, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
 import { addRefusal } from '../../../core/shop/add-refusal';
 import { STOCK_MESSAGE } from '../../../core/shop/channel-shop-service';
-import { AddToCartOptions, AddToCartReply, ProductFilter, shopNumber, ShopProduct } from '../../../core/shop/shop-records';
+import { AddToCartOptions, AddToCartReply, ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { checkConnectionOnEntry } from '../check-connection-on-entry';
 import { PreparedOnEntry } from '../prepared-on-entry';
@@ -173,7 +173,7 @@ export class SacsPage extends PreparedOnEntry {
     if (!this.controls.claim(product)) return;
     try {
       await this.signInCheck();
-      if (this.beyondStock(product)) {
+      if (this.controls.beyondStock(product)) {
         await this.service.presentAlert('Attention !', this.texts.unavailable);
         return;
       }
@@ -207,27 +207,13 @@ export class SacsPage extends PreparedOnEntry {
   }
 
   /** One more unit of a bag already in the cart. */
-  async updateToCart(product: ShopProduct): Promise<void> {
-    if (!this.controls.claim(product)) return;
-    try {
-      await this.signInCheck();
-      if (this.beyondStock(product)) {
-        await this.service.presentAlert(this.texts.message, this.texts.unavailable);
-        return;
-      }
-      const before = this.data.cart()[product.id] ?? 0;
-      if (!(await this.step(product, 'plus'))) return;
-      if ((this.data.cart()[product.id] ?? 0) > before) this.toast();
-      else await this.service.presentAlert(this.texts.message, this.texts.unavailable);
-    } finally {
-      this.controls.release(product);
-    }
+  updateToCart(product: ShopProduct): Promise<void> {
+    return this.controls.plusOne(product, { header: this.texts.message, message: this.texts.unavailable });
   }
 
   /** One unit less, without a busy mark: quick taps each send the next lower quantity. */
-  async deleteFromCart(product: ShopProduct): Promise<void> {
-    await this.signInCheck();
-    await this.step(product, 'minus');
+  deleteFromCart(product: ShopProduct): Promise<void> {
+    return this.controls.minusOne(product);
   }
 
   protected stepped({ product, mode }: QuantityStep): void {
@@ -267,30 +253,6 @@ export class SacsPage extends PreparedOnEntry {
       this.texts = { message: String(message), unavailable: String(unavailable) };
     } catch (error) {
       console.error('The bags page texts could not be read:', error);
-    }
-  }
-
-  /** A managed stock below what the cart already holds; a product not in the cart passes. */
-  private beyondStock(product: ShopProduct): boolean {
-    const inCart = this.data.cart()[product.id];
-    return product.manage_stock === true && inCart !== undefined && shopNumber(product.stock_quantity) < inCart;
-  }
-
-  /**
-   * Steps the bag's cart lines and count by one and takes the shop's cart.
-   * True when the shop answered with cart lines; a failure shows nothing and
-   * the channel service has put the counts back.
-   */
-  private async step(product: ShopProduct, mode: QuantityStep['mode']): Promise<boolean> {
-    try {
-      const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode, {
-        alert: false,
-      });
-      const lines = cartLinesOf(result.res?.cart_contents);
-      if (lines) this.data.updateCart(lines);
-      return lines !== null;
-    } catch {
-      return false;
     }
   }
 }

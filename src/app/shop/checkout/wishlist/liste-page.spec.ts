@@ -158,4 +158,84 @@ describe('one shopping list', () => {
     expect(await shown()).toContain('Couscous moyen');
     pullToRefresh((event) => page.doRefresh(event));
   });
+
+  describe('row controls', () => {
+    const stocked = shopProduct(21, { name: 'Huile d’olive Karvel 1 L', manage_stock: true, stock_quantity: 5 });
+    // Ionic moves a button's label into its shadow root: the controls are told apart by their place.
+    const buttons = { Ajouter: 'app-cart-control > ion-button', 'Retirer un': '.stepper ion-button:first-of-type', 'Ajouter un': '.stepper ion-button:last-of-type' };
+    const tap = (element: HTMLElement, label: keyof typeof buttons) => (element.querySelector(buttons[label]) as HTMLElement).click();
+    const quantityReply = (form: Record<string, unknown>) => ({ cart_contents: Number(form['quantity']) ? { k: line(21, Number(form['quantity'])) } : [] });
+
+    it('plus checks the stock, with no overlay: 5 in stock and 5 in the cart goes to 6 with "Produit ajouté au panier", 6 is refused', async () => {
+      const { page, shop, data, overlay, customToast, alerts, shown, element } = await listPage('delivery', 'Liste', [stocked]);
+      data().updateCart({ k: line(21, 5) } as never);
+      shop.on('update-cart-item-qty', quantityReply);
+      await page.entry();
+      await shown();
+      const overlays = overlay.dismissed;
+
+      tap(element, 'Ajouter un');
+      await vi.waitFor(() => expect(customToast).toHaveBeenCalledWith('Produit ajouté au panier'));
+      expect(shop.forms('update-cart-item-qty')).toEqual([expect.objectContaining({ key: 'k', quantity: 6, update_cart: 'Update Cart' })]);
+      expect(data().cart()).toEqual({ 21: 6 });
+      await shown();
+
+      tap(element, 'Ajouter un');
+      await vi.waitFor(() => expect(alerts()).toEqual(["La quantité demandée n'est pas disponible"]));
+      expect(shop.forms('update-cart-item-qty')).toHaveLength(1);
+      expect(customToast).toHaveBeenCalledTimes(1);
+      expect(overlay.dismissed).toBe(overlays);
+    });
+
+    it('a plus that the shop kept at the stock says so, not "Produit ajouté au panier"', async () => {
+      const { page, shop, data, customToast, alerts, shown, element } = await listPage('drive', 'Liste', [stocked]);
+      data().updateCart({ k: line(21, 3) } as never);
+      shop.on('update-cart-item-qty', () => ({ cart_contents: { k: line(21, 3) } }));
+      await page.entry();
+      await shown();
+      tap(element, 'Ajouter un');
+      await vi.waitFor(() => expect(alerts()).toEqual(["La quantité demandée n'est pas disponible"]));
+      expect(customToast).not.toHaveBeenCalledWith('Produit ajouté au panier');
+    });
+
+    it('minus runs without the spinner and says nothing; at 1 it posts 0 and the add button returns', async () => {
+      const { page, shop, data, customToast, alerts, shown, element } = await listPage('delivery', 'Liste', [stocked]);
+      data().updateCart({ k: line(21, 1) } as never);
+      const answer = deferred<unknown>();
+      shop.on('update-cart-item-qty', () => answer.promise);
+      await page.entry();
+      await shown();
+
+      tap(element, 'Retirer un');
+      await settle();
+      await shown();
+      expect(element.querySelector('app-cart-control ion-spinner')).toBeNull();
+      answer.resolve({ cart_contents: [] });
+      await vi.waitFor(() => expect(data().count()).toBe(0));
+      await shown();
+      expect(shop.forms('update-cart-item-qty')).toEqual([expect.objectContaining({ key: 'k', quantity: 0 })]);
+      expect(element.querySelector(buttons.Ajouter)).not.toBeNull();
+      expect([customToast.mock.calls, alerts()]).toEqual([[], []]);
+    });
+
+    it('the add shows no toast; a failed add takes back the count it raised', async () => {
+      const { page, shop, data, customToast, overlays, shown, element } = await listPage('delivery', 'Liste', [stocked]);
+      shop.on('add_to_cart', () => ({ cart: { k: line(21, 1) } }));
+      await page.entry();
+      await shown();
+      tap(element, 'Ajouter');
+      await vi.waitFor(() => expect(data().cart()).toEqual({ 21: 1 }));
+      await settle();
+      expect(customToast).not.toHaveBeenCalled();
+      expect(overlays.toasts.shown()).toEqual([]);
+
+      data().updateCart([] as never);
+      shop.on('add_to_cart', () => {
+        throw new Error('down');
+      });
+      await page.addToCart(stocked);
+      expect(data().cart()).toEqual({});
+      expect(customToast).not.toHaveBeenCalled();
+    });
+  });
 });

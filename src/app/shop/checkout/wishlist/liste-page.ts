@@ -36,8 +36,9 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
  * Every entry and every pull reads the list again once the user check and a
  * shop sign-in under way have ended; on the drive the list page's own check
  * (`LoginService`) must know the shop customer too. Adds and quantity steps
- * go through the channel's cart helper; "Transformer en panier" says which
- * products it could not add, and a failed add puts its count back.
+ * go through the channel's cart helper, as the bags page has them (no
+ * overlay); "Transformer en panier" says which products it could not add,
+ * and a failed add puts its count back.
  */
 @Component({
   selector: 'app-liste',
@@ -204,13 +205,18 @@ export class ListePage {
     });
   }
 
-  /** One product into the cart through the channel's quick add (variable products open their page). */
+  /**
+   * One product into the cart through the channel's quick add (variable
+   * products open their page), with no toast: the row's count says it. A
+   * failed add takes back the count it raised.
+   */
   addToCart(product: ShopProduct): Promise<void> {
-    return this.controls.addToCart(product);
+    return this.controls.addToCart(product, { tell: false });
   }
 
+  /** Plus checks the stock and says "Produit ajouté au panier"; minus runs without the busy mark and says nothing. */
   protected stepped(product: ShopProduct, mode: StepMode): void {
-    void this.controls.updateToCart(product, mode);
+    void (mode === 'plus' ? this.controls.plusOne(product) : this.controls.minusOne(product));
   }
 
   /** Every listed product the cart does not hold yet, one after another, each under its own overlay. */
