@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAuth, fakeUser } from '../../testing/fake-auth';
 import { fakeOverlays } from '../../testing/fake-overlays';
 import { FakeProfileDb } from '../../testing/fake-profile-db';
@@ -34,6 +35,7 @@ describe('FidelitePage', () => {
     overlays = fakeOverlays();
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: PROFILE_DB, useValue: db },
         { provide: AuthService, useValue: { userDetails: () => auth.user$ } },
         { provide: FidService, useValue: { postData: check, platform: { ready: async () => 'dom' } } },
