@@ -71,6 +71,9 @@ describe('FidelitePage', () => {
     const fixture = await open();
     expect(paths()).toEqual(['/fidelite/compte']);
     expect(fixture.nativeElement.querySelector('app-loyalty-choices')).toBeNull();
+    // The landing stays under the account: reached again by the device's back, it leads there again.
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain('Your loyalty card is linked to your account.');
     await db.update('users/u1', { nom: 'Bennani' });
     await settle();
     expect(paths()).toEqual(['/fidelite/compte']);
@@ -99,6 +102,8 @@ describe('FidelitePage', () => {
     const fixture = await open();
     const refused = overlays.alerts.last()!;
     expect(refused.options).toMatchObject({ header: 'Erreur', mode: 'ios' });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[role=alert]').textContent).toContain('Veuillez réinitialiser votre compte fidélité.');
     expect(refused.buttonTexts()).toEqual(['Retour', 'Réinitialiser mon compte']);
     await refused.press('Réinitialiser mon compte');
     await settle();
