@@ -16,7 +16,7 @@ const samples: { [name in keyof Builders]: (channel: Channel) => string } = {
   orderListCopy: (channel) => StorageKeys.orderListCopy(channel, 'rabat', 17),
   orderCopy: (channel) => StorageKeys.orderCopy(channel, 'rabat', 17, 9),
   cartCopy: (channel) => StorageKeys.cartCopy(channel),
-  purchaseTicket: () => StorageKeys.purchaseTicket('T-31'),
+  purchaseTicket: () => StorageKeys.purchaseTicket('demo0customer0000000000001', 'T-31'),
   preferedCard: () => StorageKeys.preferedCard,
   cgv: () => StorageKeys.cgv,
   magasins: () => StorageKeys.magasins,
@@ -37,7 +37,7 @@ describe('device storage keys', () => {
     ['drive orders list copy, of one shop customer', StorageKeys.orderListCopy('drive', 'dezovurozuv', 9), '/drive/orders/dezovurozuv/9'],
     ['delivery order copy, of one shop customer', StorageKeys.orderCopy('delivery', 'rabat', 17, 4), '/delivery/order/rabat/17/4'],
     ['drive cart copy', StorageKeys.cartCopy('drive'), 'driveCart'],
-    ['purchase ticket', StorageKeys.purchaseTicket(31), 'fidelite/commande/31'],
+    ['purchase ticket, of one customer', StorageKeys.purchaseTicket('u1', 31), 'fidelite/ticket/u1/31'],
   ])('builds the %s key as the index gives it', (_what, key, expected) => {
     expect(key).toBe(expected);
   });

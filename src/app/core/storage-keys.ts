@@ -42,8 +42,12 @@ export const StorageKeys = {
     `/${channel}/order/${site}/${customerId}/${orderId}`,
   /** The order summary's copy of the last cart reply, "deliveryCart" or "driveCart"; nothing reads it back. */
   cartCopy: (channel: Channel) => `${channel}Cart`,
-  /** One purchase ticket of the loyalty programme, kept by the tickets list for the ticket page. */
-  purchaseTicket: (ticketId: string | number) => `fidelite/commande/${ticketId}`,
+  /**
+   * One purchase ticket of the loyalty programme, kept by the tickets list for
+   * the ticket page. It names the signed-in customer, so that the next customer
+   * on the device never reads it (it holds the delivery address).
+   */
+  purchaseTicket: (uid: string, ticketId: string | number) => `fidelite/ticket/${uid}/${ticketId}`,
   /** The loyalty card number the last checkout carried (the empty text without a card). Rewritten at each checkout. */
   preferedCard: '/user/prefered/card',
   /** The terms-of-sale page record, shown before the fresh copy arrives. */
@@ -78,6 +82,14 @@ export const KEY_LIFETIMES: Record<keyof typeof StorageKeys, StorageLifetime> = 
   cgv: 'kept',
   magasins: 'kept',
 };
+
+/**
+ * The tickets once kept under "fidelite/commande/<id>" named no customer: the
+ * tickets service removes every one of them, unread.
+ */
+export function isUnownedPurchaseTicketKey(key: string): boolean {
+  return key.startsWith('fidelite/commande/');
+}
 
 /** A key the drive site picker removes on entry besides "magasin": every key beginning with "/drive". */
 export function isDriveCacheKey(key: string): boolean {

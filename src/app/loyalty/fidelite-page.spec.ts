@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAuth, fakeUser } from '../../testing/fake-auth';
 import { fakeLoading, fakeOverlays } from '../../testing/fake-overlays';
 import { FakeProfileDb } from '../../testing/fake-profile-db';
@@ -34,6 +35,7 @@ describe('FidelitePage', () => {
     overlays = fakeOverlays();
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: PROFILE_DB, useValue: db },
         { provide: AuthService, useValue: { userDetails: () => auth.user$ } },
         { provide: FidService, useValue: { postData: check, platform: { ready: async () => 'dom' } } },
@@ -69,6 +71,9 @@ describe('FidelitePage', () => {
     const fixture = await open();
     expect(paths()).toEqual(['/fidelite/compte']);
     expect(fixture.nativeElement.querySelector('app-loyalty-choices')).toBeNull();
+    // The landing stays under the account: reached again by the device's back, it leads there again.
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain('Your loyalty card is linked to your account.');
     await db.update('users/u1', { nom: 'Bennani' });
     await settle();
     expect(paths()).toEqual(['/fidelite/compte']);
@@ -97,6 +102,8 @@ describe('FidelitePage', () => {
     const fixture = await open();
     const refused = overlays.alerts.last()!;
     expect(refused.options).toMatchObject({ header: 'Erreur', mode: 'ios' });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[role=alert]').textContent).toContain('Veuillez réinitialiser votre compte fidélité.');
     expect(refused.buttonTexts()).toEqual(['Retour', 'Réinitialiser mon compte']);
     await refused.press('Réinitialiser mon compte');
     await settle();

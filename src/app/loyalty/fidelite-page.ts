@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, EMPTY, filter, from, startWith, Subject, switchMap, tap } from 'rxjs';
 import { AuthService } from '../core/auth-service';
 import { FidService } from '../core/backend/fid-service';
@@ -11,6 +14,7 @@ import { GlobalService } from '../core/global-service';
 import { LoadingOverlay } from '../core/loading-overlays';
 import { UserProfile } from '../core/profile/user-profile';
 import { UserProfiles } from '../core/profile/user-profiles';
+import { HomeBackButton } from './home-back-button';
 import { CARD_CHOICES, LoyaltyChoices } from '../shared/loyalty-choices';
 import { PullEvent, PullToRefresh } from '../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
@@ -24,15 +28,19 @@ import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
  * lives (a pull to refresh starts that one following again), and decides
  * anew only when the link changes: an edit of another field elsewhere leads
  * nowhere. A later sign-out ends the following without navigating.
+ *
+ * The page is never left blank: while the link is checked it shows a spinner;
+ * once the account has opened over it, a way back to the account (the page
+ * is reached again by the device's back); after a refusal, the reset offer.
  */
 @Component({
   selector: 'app-fidelite',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TOOLBAR_PAGE_FRAME, PullToRefresh, LoyaltyChoices],
+  imports: [TOOLBAR_PAGE_FRAME, PullToRefresh, IonButton, IonSpinner, LoyaltyChoices, HomeBackButton, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/" text="" /></ion-buttons>
+        <ion-buttons slot="start"><app-home-back-button /></ion-buttons>
         <ion-title>Espace fidélité</ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>
@@ -47,6 +55,19 @@ import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
             <p>Lier votre carte de fidélité à votre compte et bénéficier de plusieurs avantages</p>
             <app-loyalty-choices [choices]="choices" />
           </div>
+        } @else if (decision() === 'linked') {
+          <div class="choice-card ion-text-center">
+            <img src="assets/newicons/confirmation.svg" alt="" width="120" height="120" />
+            <p>{{ 'Your loyalty card is linked to your account.' | translate }}</p>
+            <ion-button color="delivery-primary" (click)="openAccount()">{{ 'Open my loyalty account' | translate }}</ion-button>
+          </div>
+        } @else if (decision() === 'refused') {
+          <div class="choice-card ion-text-center">
+            <p role="alert">Une erreur est survenue lors de la récupération de vos données. Veuillez réinitialiser votre compte fidélité.</p>
+            <ion-button color="warning" (click)="resetFidelite()">Réinitialiser mon compte</ion-button>
+          </div>
+        } @else if (decision() === 'checking') {
+          <div class="ion-text-center"><ion-spinner aria-label="Chargement" /></div>
         }
       }
     </ion-content>
@@ -71,6 +92,8 @@ export class FidelitePage {
   userID?: string;
   readonly userInfos = signal<UserProfile | null>(null);
   readonly loading = signal(true);
+  /** Where the check of the link stands: the page shows it until the customer goes on. */
+  readonly decision = signal<'checking' | 'linked' | 'refused' | null>(null);
   private readonly starts = new Subject<void>();
   /** The overlay of the latest start, closed once the page knows what to show. */
   private overlay?: LoadingOverlay;
@@ -108,17 +131,27 @@ export class FidelitePage {
   async userData(profile: UserProfile): Promise<void> {
     const link = linkKey(profile);
     if (!link) {
+      this.decision.set(null);
       this.loading.set(false);
       void this.overlay?.dismiss();
       return;
     }
     this.loading.set(true);
+    this.decision.set('checking');
     await this.fidService.platform.ready();
-    if (await this.members.check(link)) void this.nav.navigateForward('/fidelite/compte');
-    else {
+    if (await this.members.check(link)) {
+      this.decision.set('linked');
+      void this.overlay?.dismiss();
+      this.openAccount();
+    } else {
+      this.decision.set('refused');
       await this.overlay?.dismiss();
       await this.showAlert();
     }
+  }
+
+  openAccount(): void {
+    void this.nav.navigateForward('/fidelite/compte');
   }
 
   async showAlert(): Promise<void> {

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
 import { fakeLoading, fakeOverlays } from '../../../testing/fake-overlays';
 import { FakeProfileDb } from '../../../testing/fake-profile-db';
 import { AuthService } from '../../core/auth-service';
+import { ApiError } from '../../core/backend/api-error';
 import { FidService } from '../../core/backend/fid-service';
 import { CheckConnection } from '../../core/check-connection';
 import { GlobalService } from '../../core/global-service';
@@ -28,12 +30,13 @@ describe('loyalty account page', () => {
     postData = vi.fn().mockResolvedValue(reply({ code: 200, data: { members: [member] } }));
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         ...overlays.providers,
         { provide: PROFILE_DB, useValue: db },
         { provide: AuthService, useFactory: () => ({ userDetails: () => auth.user$ }) },
         { provide: FidService, useValue: { postData, platform: { ready: async () => 'dom' } } },
         { provide: CheckConnection, useValue: { check: async () => true } },
-        { provide: GlobalService, useValue: { presentLoading: vi.fn(() => fakeLoading()), getCardNumber: () => '2900000000011' } },
+        { provide: GlobalService, useValue: { presentLoading: vi.fn(() => fakeLoading()), presentCustomAlert: vi.fn(), getCardNumber: () => '2900000000011' } },
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateBack: vi.fn() } },
       ],
     });
@@ -68,13 +71,22 @@ describe('loyalty account page', () => {
     expect(fixture.nativeElement.textContent).not.toContain('Points');
   });
 
-  it('a reply that is not JSON shows the error card instead of failing', async () => {
+  it.each([
+    ['a reply that is not JSON', () => postData.mockResolvedValue(reply('<html>Bad gateway</html>')), 'UnreadableLoyaltyReply'],
+    ['an unreachable API', () => postData.mockRejectedValue(new ApiError(0, 'offline')), 'ApiError 0'],
+  ])('%s says the member could not be loaded, and "Réessayer" shows him', async (_case, fail, logged) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    postData.mockResolvedValue(reply('<html>Bad gateway</html>'));
+    fail();
     const fixture = await open();
-    expect(fixture.componentInstance.unreadable()).toBe(true);
-    expect(fixture.nativeElement.textContent).toContain('ne sont pas disponibles');
-    expect(errors).toHaveBeenCalledWith('Loyalty member lookup failed:', 'UnreadableLoyaltyReply');
+    expect(fixture.componentInstance.failed()).toBe(true);
+    expect(fixture.nativeElement.querySelector('app-loyalty-failed [role=alert]').textContent).toContain('Your loyalty data could not be loaded.');
+    expect(errors).toHaveBeenCalledWith('Loyalty member lookup failed:', logged);
+    postData.mockResolvedValue(reply({ code: 200, data: { members: [member] } }));
+    fixture.nativeElement.querySelector('app-loyalty-failed ion-button').click();
+    await settle();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('app-loyalty-failed')).toBeNull();
+    expect(fixture.nativeElement.textContent).toContain('1250 Points');
     errors.mockRestore();
   });
 
@@ -97,5 +109,8 @@ describe('loyalty account page', () => {
     await overlays.alerts.last()!.press('Oui');
     await settle();
     expect(db.writes).toEqual([{ kind: 'update', path: 'users/uid-1', value: { fidelite: null } }]);
+    expect(TestBed.inject(NavController).navigateBack).toHaveBeenCalledWith('/fidelite');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('app-loyalty-failed').textContent).toContain('No loyalty card is linked to your account.');
   });
 });

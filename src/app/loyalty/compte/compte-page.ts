@@ -15,10 +15,12 @@ import { LazyOverlays } from '../../core/lazy-overlays';
 import { UserProfiles } from '../../core/profile/user-profiles';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
+import { HomeBackButton } from '../home-back-button';
 import { CardPreviewModal } from './card-preview-modal';
 import { followProfile } from './history/follow-profile';
 import { CompletableEvent, describe } from './history/history-list';
-import { entriesOf, LoyaltyData, LoyaltyLists, MemberKey, memberKey, UnreadableLoyaltyReply } from './loyalty-lists';
+import { entriesOf, LoyaltyData, LoyaltyLists, MemberKey, memberKey } from './loyalty-lists';
+import { LoyaltyFailed } from './loyalty-failed';
 import { LoyaltyMember } from './loyalty-member';
 import { MemberBalance } from './member-balance';
 import { TableauModal } from './tableau-modal';
@@ -29,8 +31,9 @@ import { TableauModal } from './tableau-modal';
  *
  * The page follows the profile once, for as long as it lives. Each linked
  * value looks the member up again, and only the latest lookup's reply lands;
- * a failed lookup keeps what the page shows, a reply that cannot be read
- * shows the error card. A profile without a link shows no member any more.
+ * a failed lookup keeps what the page shows, or says so with "Réessayer"
+ * when it shows nothing yet. A profile without a link shows no member any
+ * more, but the way to the landing; "Changer mon compte" leads there.
  */
 @Component({
   selector: 'app-compte',
@@ -46,21 +49,23 @@ import { TableauModal } from './tableau-modal';
     IonIcon,
     IonButton,
     MemberBalance,
+    HomeBackButton,
+    LoyaltyFailed,
   ],
   template: `
     <ion-header>
       <ion-toolbar color="delivery-primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/" text="" /></ion-buttons>
+        <ion-buttons slot="start"><app-home-back-button /></ion-buttons>
         <ion-title>Espace Fidélité</ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <app-pull-to-refresh pullingText="Tirer pour rafraîchir" (refresh)="doRefresh($event)" />
-      @if (unreadable()) {
-        <ion-card>
-          <ion-card-content role="alert">Vos données de fidélité ne sont pas disponibles pour le moment. Tirez pour réessayer.</ion-card-content>
-        </ion-card>
+      @if (failed() && !fidData()) {
+        <app-loyalty-failed what="member" (retry)="retry()" />
+      } @else if (unlinked()) {
+        <app-loyalty-failed what="unlinked" />
       }
       @if (fidData(); as data) {
         <ion-card>
@@ -110,7 +115,10 @@ export class ComptePage {
   private readonly nav = inject(NavController);
 
   readonly fidData = signal<LoyaltyData | null>(null);
-  readonly unreadable = signal(false);
+  /** The latest lookup failed. */
+  readonly failed = signal(false);
+  /** The profile holds no link: there is no member to look up. */
+  readonly unlinked = signal(false);
   private userID?: string;
   private key: MemberKey | null = null;
   private lookup = 0;
@@ -125,11 +133,12 @@ export class ComptePage {
     followProfile((uid, profile) => {
       this.userID = uid;
       this.key = memberKey(profile);
+      this.unlinked.set(!this.key);
       if (this.key) void this.userData(this.key);
       else {
         this.lookup++;
         this.fidData.set(null);
-        this.unreadable.set(false);
+        this.failed.set(false);
       }
       if (!this.overlayClosed) {
         this.overlayClosed = true;
@@ -148,13 +157,18 @@ export class ComptePage {
     try {
       const data = await this.lists.member(key);
       if (lookup !== this.lookup) return;
-      this.unreadable.set(false);
+      this.failed.set(false);
       this.fidData.set(data);
     } catch (error) {
       if (lookup !== this.lookup) return;
       console.error('Loyalty member lookup failed:', describe(error));
-      if (error instanceof UnreadableLoyaltyReply) this.unreadable.set(true);
+      this.failed.set(true);
     }
+  }
+
+  /** "Réessayer" after a failed lookup. */
+  retry(): void {
+    if (this.key) void this.userData(this.key);
   }
 
   open(list: 'commandes' | 'historique' | 'cheques'): void {
@@ -195,18 +209,22 @@ export class ComptePage {
     await alert.present();
   }
 
+  /** Clears the link, then leads to the landing, where a card is linked or created again. */
   private async dropLink(): Promise<void> {
     if (!this.userID) return;
     try {
       await this.profiles.update(this.userID, { fidelite: null });
     } catch (error) {
       console.error('The loyalty link was not cleared:', describe(error));
+      void this.global.presentCustomAlert("une erreur s'est produite veuillez réessayer plus tard", 'Attention');
+      return;
     }
+    void this.nav.navigateBack('/fidelite');
   }
 
   /** Asks the member again and lets the refresher go at once. */
   doRefresh(event: CompletableEvent): void {
-    if (this.key) void this.userData(this.key);
+    this.retry();
     void event.target.complete();
   }
 }

@@ -6,12 +6,28 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DirhamsPipe } from '../../shared/dirhams-pipe';
 
-/** The reward table: how points turn into rewards. */
+/** One row of the reward table: the points a member collects and the gift cheque they turn into, in Dh. */
+export interface RewardRow {
+  points: number;
+  cheque: number;
+}
+
+/** How the programme turns points into gift cheques. */
+export const REWARD_TABLE: readonly RewardRow[] = [
+  { points: 300, cheque: 30 },
+  { points: 500, cheque: 50 },
+  { points: 1000, cheque: 100 },
+  { points: 2000, cheque: 200 },
+];
+
+/** The reward table: how points turn into rewards, as text that reads at any size and to assistive technology. */
 @Component({
   selector: 'app-tableau',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe, DirhamsPipe],
   template: `
     <ion-header>
       <ion-toolbar color="delivery-primary">
@@ -20,7 +36,22 @@ import { ModalController } from '@ionic/angular/modal-controller';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <img src="./assets/image/tableau-conversion.png" alt="Tableau de conversion des points en chèques cadeaux" width="640" height="360" />
+      <table class="rewards">
+        <thead>
+          <tr>
+            <th scope="col">{{ 'Points collected' | translate }}</th>
+            <th scope="col">{{ 'Gift cheque' | translate }}</th>
+          </tr>
+        </thead>
+        <tbody>
+          @for (row of rows; track row.points) {
+            <tr>
+              <td>{{ row.points }}</td>
+              <td>{{ row.cheque | dirhams }}</td>
+            </tr>
+          }
+        </tbody>
+      </table>
       <p>
         Les articles soldés ou en promotion ainsi que certains articles « essentiels » comme le sucre et l’huile ne donnent pas droit à
         l'acquisition de points fidélité. Cette liste peut varier et reste non exhaustive.
@@ -32,9 +63,20 @@ import { ModalController } from '@ionic/angular/modal-controller';
     </ion-content>
   `,
   styles: `
-    img {
+    .rewards {
       width: 100%;
-      height: auto;
+      border-collapse: collapse;
+      text-align: center;
+    }
+    .rewards th {
+      background: #2e7d32;
+      color: #fff;
+      padding: 12px;
+    }
+    .rewards td {
+      border: 2px solid #c8c8c8;
+      padding: 12px;
+      font-weight: bold;
     }
     p {
       font-weight: bold;
@@ -44,6 +86,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 })
 export class TableauModal {
   private readonly modals = inject(ModalController);
+  protected readonly rows = REWARD_TABLE;
 
   fermer(): Promise<boolean> {
     return this.modals.dismiss({ dismissed: true });

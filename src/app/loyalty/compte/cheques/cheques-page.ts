@@ -74,7 +74,7 @@ import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPag
               </ion-card-content>
             }
           } @else {
-            <div class="spinner"><ion-spinner aria-label="Chargement" /></div>
+            <app-history-pending [list]="list" what="cheques" />
           }
         </ion-card>
       }
@@ -116,7 +116,11 @@ export class ChequesPage {
       this.userID = uid;
       this.userInfos = profile;
       this.key = memberKey(profile);
-      if (!this.key) return;
+      this.periods.reset();
+      if (!this.key) {
+        this.list.showUnlinked();
+        return;
+      }
       // A later profile value reloads the segment on screen, never the other segment's list.
       void this.chequesData('', FIRST_PAGE_STATUS[this.segment()]);
       void opening.dismiss();
@@ -143,6 +147,7 @@ export class ChequesPage {
     if (value !== 'pending' && value !== 'history') return;
     if (value === this.segment()) return;
     this.segment.set(value);
+    this.periods.reset();
     void this.chequesData('', FIRST_PAGE_STATUS[value]);
   }
 

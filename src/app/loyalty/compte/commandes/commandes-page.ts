@@ -10,6 +10,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { followProfile } from '../history/follow-profile';
 import { HistoryFilter, TICKET_FILTERS } from '../history/history-filter';
 import { HistoryList } from '../history/history-list';
+import { DirhamsPipe } from '../../../shared/dirhams-pipe';
 import { HISTORY_PAGE_IMPORTS } from '../history/history-page-imports';
 import { LoyaltyLists, MemberKey, memberKey } from '../loyalty-lists';
 import { PurchaseTicket, PurchaseTickets } from './purchase-tickets';
@@ -24,7 +25,7 @@ export function ticketCount(count: unknown): string {
 @Component({
   selector: 'app-commandes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HISTORY_PAGE_IMPORTS, IonCardHeader, IonCardSubtitle, IonCardTitle, IonButton, IonIcon],
+  imports: [HISTORY_PAGE_IMPORTS, IonCardHeader, IonCardSubtitle, IonCardTitle, IonButton, IonIcon, DirhamsPipe],
   template: `
     <ion-header>
       <ion-toolbar color="delivery-primary">
@@ -43,7 +44,7 @@ export function ticketCount(count: unknown): string {
     </ion-header>
     <ion-content>
       @if (!list.fidData()) {
-        <ion-card><ion-card-content class="spinner"><ion-spinner aria-label="Chargement" /></ion-card-content></ion-card>
+        <ion-card><ion-card-content><app-history-pending [list]="list" what="tickets" /></ion-card-content></ion-card>
       } @else {
         @for (ticket of list.entries(); track $index) {
           <ion-card class="ticket">
@@ -55,7 +56,7 @@ export function ticketCount(count: unknown): string {
               <ion-list lines="none">
                 <ion-item><ion-label>Date</ion-label><ion-label slot="end">{{ ticket.date }}</ion-label></ion-item>
                 <ion-item><ion-label>Magasin</ion-label><ion-label slot="end">{{ ticket.magasin }}</ion-label></ion-item>
-                <ion-item><ion-label>Total</ion-label><ion-label slot="end">{{ ticket.amount }} Dh</ion-label></ion-item>
+                <ion-item><ion-label>Total</ion-label><ion-label slot="end">{{ ticket.amount | dirhams }}</ion-label></ion-item>
                 <ion-item><ion-label>Points</ion-label><ion-label slot="end">{{ ticket.points }}</ion-label></ion-item>
                 <ion-item button detail="false" (click)="openTicket(ticket)">
                   <ion-icon slot="start" name="information-circle-outline" aria-hidden="true" />
@@ -89,23 +90,28 @@ export class CommandesPage {
   protected readonly choices = TICKET_FILTERS;
   protected readonly count = computed(() => ticketCount(this.list.fidData()?.pagination?.itemCount));
   private key: MemberKey | null = null;
+  private uid = '';
 
   constructor() {
     addIcons({ informationCircleOutline });
-    followProfile((_uid, profile) => {
+    followProfile((uid, profile) => {
+      this.uid = uid;
       this.key = memberKey(profile);
+      this.periods.reset();
       if (this.key) void this.userData('');
+      else this.list.showUnlinked();
     });
   }
 
   /** The first page of the list with `filter`; every ticket it shows is kept for the ticket page. */
   async userData(filter: string): Promise<void> {
     const key = this.key;
+    const uid = this.uid;
     if (!key) return;
     const ask = async (query: string) => {
       const data = await this.lists.tickets(key, query);
       const tickets = data['tickets'];
-      if (Array.isArray(tickets)) this.tickets.keep(tickets as PurchaseTicket[]);
+      if (Array.isArray(tickets)) this.tickets.keep(uid, tickets as PurchaseTicket[]);
       return data;
     };
     await this.list.load(filter, ask);
@@ -113,7 +119,7 @@ export class CommandesPage {
 
   /** The ticket page, its id one path segment however it is written. */
   openTicket(ticket: PurchaseTicket): void {
-    this.tickets.keep([ticket]);
+    this.tickets.keep(this.uid, [ticket]);
     void this.nav.navigateForward(['/fidelite', 'compte', 'commandes', 'ticket', String(ticket.id)]);
   }
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { STORAGE } from '../../../core/platform/storage-port';
-import { StorageKeys } from '../../../core/storage-keys';
+import { isUnownedPurchaseTicketKey, StorageKeys } from '../../../core/storage-keys';
 
 /** A purchase ticket as the tickets list gives it. */
 export interface PurchaseTicket {
@@ -16,32 +16,49 @@ export interface PurchaseTicket {
 }
 
 /**
- * The tickets the list has shown, for the ticket page: kept on the device
- * under "fidelite/commande/<id>" (rewritten each time the list loads them,
- * never removed) and held in memory too, so that a tap right after the list
- * arrived shows the ticket whole before its device copy is written.
+ * The tickets the list has shown, for the ticket page, each under the
+ * customer it was shown to: kept on the device under "fidelite/ticket/<uid>/<id>"
+ * (rewritten each time the list loads them) and held in memory too, so that a
+ * tap right after the list arrived shows the ticket whole before its device
+ * copy is written. Another customer signed in on the same device never reads
+ * them. Copies kept under a key that named no customer are removed unread.
  */
 @Injectable({ providedIn: 'root' })
 export class PurchaseTickets {
   private readonly storage = inject(STORAGE);
   private readonly recent = new Map<string, PurchaseTicket>();
+  private readonly unownedRemoved = this.removeUnowned();
 
-  keep(tickets: PurchaseTicket[]): void {
+  keep(uid: string, tickets: PurchaseTicket[]): void {
+    if (!uid) return;
     for (const ticket of tickets) {
       if (ticket?.id === undefined || ticket.id === null || ticket.id === '') continue;
-      this.recent.set(String(ticket.id), ticket);
-      this.storage.set(StorageKeys.purchaseTicket(ticket.id), ticket).catch(() => undefined);
+      const key = StorageKeys.purchaseTicket(uid, ticket.id);
+      this.recent.set(key, ticket);
+      this.storage.set(key, ticket).catch(() => undefined);
     }
   }
 
-  /** The ticket kept under `id`, or undefined when none is. */
-  async ticket(id: string): Promise<PurchaseTicket | undefined> {
-    const recent = this.recent.get(id);
+  /** The ticket kept for `uid` under `id`, or undefined when none is. */
+  async ticket(uid: string, id: string): Promise<PurchaseTicket | undefined> {
+    if (!uid) return undefined;
+    const key = StorageKeys.purchaseTicket(uid, id);
+    const recent = this.recent.get(key);
     if (recent) return recent;
+    await this.unownedRemoved;
     try {
-      return (await this.storage.get<PurchaseTicket>(StorageKeys.purchaseTicket(id))) ?? undefined;
+      return (await this.storage.get<PurchaseTicket>(key)) ?? undefined;
     } catch {
       return undefined;
+    }
+  }
+
+  private async removeUnowned(): Promise<void> {
+    try {
+      const unowned = (await this.storage.keys()).filter(isUnownedPurchaseTicketKey);
+      await Promise.all(unowned.map((key) => this.storage.remove(key)));
+    } catch (error) {
+      console.error('Old purchase tickets not removed:', (error as Error)?.name ?? 'error');
     }
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -7,9 +8,11 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalService } from '../../../core/global-service';
 import { LoadingOverlay } from '../../../core/loading-overlays';
+import { DirhamsPipe } from '../../../shared/dirhams-pipe';
 import { followProfile } from '../history/follow-profile';
 import { describe } from '../history/history-list';
 import { HISTORY_PAGE_IMPORTS } from '../history/history-page-imports';
+import { LoyaltyFailed } from '../loyalty-failed';
 import { entriesOf, LoyaltyLists, MemberKey, memberKey } from '../loyalty-lists';
 import { PurchaseTicket, PurchaseTickets } from './purchase-tickets';
 
@@ -32,7 +35,7 @@ export function linePoints(points: unknown): string {
 @Component({
   selector: 'app-ticket',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HISTORY_PAGE_IMPORTS, IonCardHeader, IonCardSubtitle, IonCardTitle, IonBadge, TranslatePipe],
+  imports: [HISTORY_PAGE_IMPORTS, IonCardHeader, IonCardSubtitle, IonCardTitle, IonBadge, TranslatePipe, DirhamsPipe, LoyaltyFailed],
   template: `
     <ion-header>
       <ion-toolbar color="delivery-primary">
@@ -59,6 +62,9 @@ export function linePoints(points: unknown): string {
         <ion-card>
           <ion-card-header><ion-card-title>{{ 'Items' | translate }}</ion-card-title></ion-card-header>
           <ion-card-content>
+            @if (linesFailed()) {
+              <app-loyalty-failed what="lines" (retry)="ticketData()" />
+            }
             <ion-list lines="full" class="lines">
               @for (line of products(); track $index) {
                 <ion-item class="line">
@@ -71,7 +77,7 @@ export function linePoints(points: unknown): string {
                   <ion-label>
                     <h3 [innerHTML]="line.product ?? ''"></h3>
                     <div class="row">
-                      <span>{{ line.amount }} Dh</span><span>{{ points(line.points) }}</span>
+                      <span>{{ line.amount | dirhams }}</span><span>{{ points(line.points) }}</span>
                     </div>
                   </ion-label>
                 </ion-item>
@@ -106,21 +112,23 @@ export function linePoints(points: unknown): string {
             </ion-card-content>
           </ion-card>
         }
-        <ion-card>
+        <ion-card class="payment">
           <ion-card-header><ion-card-title>{{ 'Paiement' | translate }}</ion-card-title></ion-card-header>
           <ion-card-content>
             <ion-list lines="none">
               <ion-item>
                 <ion-label>{{ 'Moyen de paiement' | translate }}</ion-label>
-                <ion-label slot="end" [innerHTML]="ticket.reglement ?? ''"></ion-label>
+                <ion-label slot="end"><span [innerHTML]="ticket.reglement ?? ''"></span></ion-label>
               </ion-item>
               <ion-item>
                 <ion-label><b>{{ 'Total' | translate }}</b></ion-label>
-                <ion-label slot="end"><b>{{ ticket.amount }} Dh</b></ion-label>
+                <ion-label slot="end"><b>{{ ticket.amount | dirhams }}</b></ion-label>
               </ion-item>
             </ion-list>
           </ion-card-content>
         </ion-card>
+      } @else if (missing()) {
+        <app-loyalty-failed what="ticket" (retry)="toTickets()" />
       }
     </ion-content>
   `,
@@ -146,23 +154,39 @@ export class TicketPage {
   private readonly global = inject(GlobalService);
   private readonly lists = inject(LoyaltyLists);
   private readonly tickets = inject(PurchaseTickets);
+  private readonly nav = inject(NavController);
 
   readonly order = signal<PurchaseTicket | undefined>(undefined);
   readonly products = signal<TicketLine[]>([]);
+  /** The device holds no copy of this ticket for the signed-in customer. */
+  readonly missing = signal(false);
+  /** The latest request for the lines failed. */
+  readonly linesFailed = signal(false);
   private key: MemberKey | null = null;
+  private uid?: string;
   private request = 0;
   private readonly opening: LoadingOverlay;
 
   constructor() {
     const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
     this.opening = this.global.presentLoading();
-    void this.tickets.ticket(id).then((ticket) => {
-      this.order.set(ticket);
-      this.ticketData();
-    });
-    followProfile((_uid, profile) => {
+    followProfile((uid, profile) => {
       this.key = memberKey(profile);
-      this.ticketData();
+      if (uid === this.uid) {
+        this.ticketData();
+        return;
+      }
+      // The copy is read only once the customer is known: each customer reads his own tickets.
+      this.uid = uid;
+      this.order.set(undefined);
+      this.products.set([]);
+      void this.tickets.ticket(uid, id).then((ticket) => {
+        if (uid !== this.uid) return;
+        this.order.set(ticket);
+        this.missing.set(!ticket);
+        if (!ticket) void this.opening.dismiss();
+        this.ticketData();
+      });
     });
   }
 
@@ -175,18 +199,27 @@ export class TicketPage {
     return linePoints(points);
   }
 
+  protected toTickets(): void {
+    void this.nav.navigateBack(['/fidelite', 'compte', 'commandes']);
+  }
+
   /** Asks the ticket's lines once both the link and the ticket are known; only the latest request's reply lands. */
-  private ticketData(): void {
+  ticketData(): void {
     const ticket = this.order();
     const key = this.key;
     if (!ticket || !key) return;
     const request = ++this.request;
+    this.linesFailed.set(false);
     void this.lists
       .ticketLines(key, ticket.id)
       .then((data) => {
         if (request === this.request) this.products.set(entriesOf<TicketLine>(data, 'transactions'));
       })
-      .catch((error) => console.error('Ticket lines not loaded:', describe(error)))
+      .catch((error) => {
+        if (request !== this.request) return;
+        console.error('Ticket lines not loaded:', describe(error));
+        this.linesFailed.set(true);
+      })
       .finally(() => void this.opening.dismiss());
   }
 }

@@ -8,6 +8,7 @@ import { HistoryFilter, PERIOD_FILTERS } from '../history/history-filter';
 import { describe, HistoryList } from '../history/history-list';
 import { HISTORY_PAGE_IMPORTS } from '../history/history-page-imports';
 import { entriesOf, LoyaltyData, LoyaltyLists, MemberKey, memberKey } from '../loyalty-lists';
+import { LoyaltyFailed } from '../loyalty-failed';
 import { LoyaltyMember } from '../loyalty-member';
 import { MemberBalance } from '../member-balance';
 
@@ -23,12 +24,13 @@ export interface PointsEntry {
 /**
  * The points history: the balance of each member the link finds and the
  * points earned and spent, from the programme's first day unless a period
- * is chosen.
+ * is chosen. A failed lookup or first page says so and offers "Réessayer",
+ * which asks again only what failed.
  */
 @Component({
   selector: 'app-historique',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HISTORY_PAGE_IMPORTS, TranslatePipe, MemberBalance],
+  imports: [HISTORY_PAGE_IMPORTS, TranslatePipe, MemberBalance, LoyaltyFailed],
   template: `
     <ion-header>
       <ion-toolbar color="delivery-primary">
@@ -46,7 +48,11 @@ export interface PointsEntry {
             }
           }
           <img class="card" src="assets/newicons/fid-card.svg" alt="" width="320" height="200" />
-          @if (fidMembers() && list.fidData()) {
+          @if (lookupFailed() || list.failed()) {
+            <app-loyalty-failed what="points" (retry)="retry()" />
+          } @else if (list.unlinked()) {
+            <app-loyalty-failed what="unlinked" />
+          } @else if (fidMembers() && list.fidData()) {
             <app-history-filter [filter]="periods" [choices]="choices" />
             <ion-list lines="full" class="earns">
               @for (entry of list.entries(); track $index) {
@@ -80,6 +86,8 @@ export class HistoriquePage {
 
   readonly list = new HistoryList<PointsEntry>({ field: 'gains', whileLoading: 'keep', whenFailed: 'empty', emptyFilter: `from=${HISTORY_START}` });
   readonly fidMembers = signal<LoyaltyData | null>(null);
+  /** The latest member lookup failed. */
+  readonly lookupFailed = signal(false);
   protected readonly periods = new HistoryFilter((query) => void this.earnsData(query));
   protected readonly choices = PERIOD_FILTERS;
   private key: MemberKey | null = null;
@@ -91,7 +99,14 @@ export class HistoriquePage {
     followProfile((_uid, profile) => {
       void this.overlay?.dismiss();
       this.key = memberKey(profile);
-      if (!this.key) return;
+      this.periods.reset();
+      if (!this.key) {
+        this.lookup++;
+        this.fidMembers.set(null);
+        this.lookupFailed.set(false);
+        this.list.showUnlinked();
+        return;
+      }
       void this.getFidData(this.key);
       void this.earnsData('');
     });
@@ -107,12 +122,21 @@ export class HistoriquePage {
 
   async getFidData(key: MemberKey): Promise<void> {
     const lookup = ++this.lookup;
+    this.lookupFailed.set(false);
     try {
       const data = await this.lists.member(key);
       if (lookup === this.lookup) this.fidMembers.set(data);
     } catch (error) {
       console.error('Loyalty member lookup failed:', describe(error));
+      if (lookup === this.lookup) this.lookupFailed.set(true);
     }
+  }
+
+  /** "Réessayer": asks again the lookup and the list, whichever failed. */
+  retry(): void {
+    if (!this.key) return;
+    if (this.lookupFailed()) void this.getFidData(this.key);
+    if (this.list.failed()) void this.earnsData(this.list.filters);
   }
 
   /** The first page of the list with `filter`, under the short overlay. */

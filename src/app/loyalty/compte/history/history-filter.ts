@@ -30,14 +30,21 @@ export const PERIOD_FILTERS: FilterChoice[] = [
  * A history list's date filter: the choice shown in the select and what a
  * choice asks. A period gives its query at once; "Personnaliser" opens the
  * date-range modal, and only a range with both dates gives a query (the
- * select then shows no choice, so that it can be chosen again). Create it in
- * an injection context.
+ * select then shows no choice, so that it can be chosen again). A list
+ * reloaded unfiltered by anything else (a profile change, a segment change)
+ * calls `reset`, so that the select follows the list. Create it in an
+ * injection context.
  */
 export class HistoryFilter {
   private readonly overlays = inject(LazyOverlays);
   readonly selected = signal<HistoryFilterValue | null>(null);
 
   constructor(private readonly apply: (query: string) => void) {}
+
+  /** The list on screen is unfiltered again: the select shows no choice, and any choice applies. */
+  reset(): void {
+    this.selected.set(null);
+  }
 
   async choose(value: HistoryFilterValue | null | undefined): Promise<void> {
     if (!value || value === this.selected()) return;

@@ -142,4 +142,38 @@ describe('HistoryList', () => {
     expect(list.entries()).toEqual(['today']);
     expect(list.page).toBe(1);
   });
+
+  it('a failed first page marks the list failed; "Réessayer" asks the same list again with its own requests', async () => {
+    const list = new HistoryList<string>({ field: 'tickets', whileLoading: 'unloaded', whenFailed: 'unloaded' });
+    const first = controlledRequests();
+    const next = controlledRequests();
+    const failing = list.load('from=2024-03-05', first.request, next.request);
+    first.asked[0].fail(new Error('offline'));
+    await failing;
+    expect(list.failed()).toBe(true);
+    expect(list.entries()).toBeNull();
+
+    const retried = list.retry();
+    expect(list.failed()).toBe(false);
+    first.asked[1].answer({ tickets: ['t1'], pagination: { currentPage: 1, pageCount: 2 } });
+    expect(await retried).toBe(true);
+    const more = list.loadData(scrollEvent());
+    next.asked[0].answer({ tickets: ['t2'], pagination: { currentPage: 2, pageCount: 2 } });
+    await more;
+    expect(list.entries()).toEqual(['t1', 't2']);
+    expect(first.asked.map((entry) => entry.query)).toEqual(['from=2024-03-05', 'from=2024-03-05']);
+    expect(next.asked.map((entry) => entry.query)).toEqual(['from=2024-03-05&page=2']);
+  });
+
+  it('a profile without a link ends the list: a reply asked before it no longer lands', async () => {
+    const list = new HistoryList<string>({ field: 'tickets', whileLoading: 'unloaded', whenFailed: 'unloaded' });
+    const { asked, request } = controlledRequests();
+    const earlier = list.load('', request);
+    list.showUnlinked();
+    asked[0].answer({ tickets: ['t1'], pagination: { currentPage: 1, pageCount: 1 } });
+    expect(await earlier).toBe(false);
+    expect(list.unlinked()).toBe(true);
+    expect(list.entries()).toBeNull();
+    expect(await list.retry()).toBe(false);
+  });
 });

@@ -31,7 +31,8 @@ export interface HistoryListOptions {
  * that list's first page is there, and is dropped when a newer list started
  * meanwhile. The page number goes up only when its page has arrived: a failed
  * next page releases the infinite scroll and the next scroll asks it again.
- * Failures are logged for the diagnostic log only.
+ * A failed first page is logged and marks the list `failed` until the next
+ * load; `retry` asks that same list again.
  */
 export class HistoryList<T> {
   readonly entries = signal<T[] | null>(null);
@@ -41,6 +42,10 @@ export class HistoryList<T> {
     const pagination = this.fidData()?.pagination;
     return !!pagination && Number(pagination.pageCount) > Number(pagination.currentPage);
   });
+  /** The latest first page failed: the page says so and offers `retry`. */
+  readonly failed = signal(false);
+  /** The profile holds no loyalty link: there is no list to ask. */
+  readonly unlinked = signal(false);
   /** The filter query of the list on screen. */
   filters = '';
   /** The last page loaded of the list on screen. */
@@ -48,6 +53,7 @@ export class HistoryList<T> {
   private latest = 0;
   private pending = false;
   private nextRequest?: PageRequest;
+  private lastLoad?: { filter: string; first: PageRequest; next: PageRequest };
 
   constructor(private readonly options: HistoryListOptions) {}
 
@@ -61,7 +67,10 @@ export class HistoryList<T> {
     this.filters = filter;
     this.page = 1;
     this.nextRequest = next;
+    this.lastLoad = { filter, first, next };
     this.pending = true;
+    this.failed.set(false);
+    this.unlinked.set(false);
     if (this.options.whileLoading === 'unloaded') {
       this.entries.set(null);
       this.fidData.set(null);
@@ -75,6 +84,7 @@ export class HistoryList<T> {
     } catch (error) {
       if (ticket === this.latest) {
         console.error(`Loyalty list "${this.options.field}" not loaded:`, describe(error));
+        this.failed.set(true);
         if (this.options.whenFailed === 'empty') this.entries.set([]);
         else {
           this.entries.set(null);
@@ -85,6 +95,24 @@ export class HistoryList<T> {
     } finally {
       if (ticket === this.latest) this.pending = false;
     }
+  }
+
+  /** Asks the list of the last load once more, with its filter and its requests. */
+  async retry(): Promise<boolean> {
+    const last = this.lastLoad;
+    return last ? this.load(last.filter, last.first, last.next) : false;
+  }
+
+  /** No list for a profile without a link: whatever was asked before no longer lands. */
+  showUnlinked(): void {
+    this.latest++;
+    this.pending = false;
+    this.nextRequest = undefined;
+    this.lastLoad = undefined;
+    this.entries.set(null);
+    this.fidData.set(null);
+    this.failed.set(false);
+    this.unlinked.set(true);
   }
 
   /** The infinite scroll's next page; the scroll is released whatever happens. */

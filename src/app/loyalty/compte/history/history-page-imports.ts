@@ -7,6 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { HistoryFilterSelect } from './history-filter';
 import { HistoryMore } from './history-more';
+import { HistoryPending } from './history-pending';
 
 /** What the history pages' templates take of Ionic, with the filter select. */
 export const HISTORY_PAGE_IMPORTS = [
@@ -18,5 +19,6 @@ export const HISTORY_PAGE_IMPORTS = [
   IonLabel,
   IonSpinner,
   HistoryMore,
+  HistoryPending,
   HistoryFilterSelect,
 ] as const;
