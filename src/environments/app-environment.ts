@@ -14,6 +14,12 @@ export interface ShopChannelSettings {
 }
 
 /** Figures of the retailer's legal identity, each as it is printed. */
+/** One row of the loyalty programme's reward table: the points a member collects and the gift cheque they turn into, in Dh. */
+export interface RewardRow {
+  points: number;
+  cheque: number;
+}
+
 export interface RetailerLegal {
   /** Share capital in dirhams, digits grouped by blanks ("150 000 000"). */
   capital: string;
@@ -79,6 +85,8 @@ export interface AppEnvironment {
   customerServicePhone: string;
   /** The retailer's legal identity, as the loyalty programme's terms print it. */
   retailerLegal: RetailerLegal;
+  /** How the loyalty programme turns points into gift cheques, as "Ma fidélité récompensée" shows it. */
+  rewardTable: RewardRow[];
   maps: {
     /** Origin of the maps service, which serves the maps script at "/maps/api/js"; the key is `backend.mapApiKey`. */
     origin: string;

@@ -27,5 +27,6 @@ export const environment: AppEnvironment = {
   corporateSite: { origin: '' },
   customerServicePhone: '',
   retailerLegal: { capital: '', registreCommerce: '', identifiantFiscal: '', cnss: '', patente: '', recepisse: '' },
+  rewardTable: [],
   maps: { origin: '' },
 };

@@ -87,6 +87,12 @@ export const environment: AppEnvironment = {
     patente: '35602841',
     recepisse: 'A-GC-214/2019',
   },
+  rewardTable: [
+    { points: 300, cheque: 30 },
+    { points: 500, cheque: 50 },
+    { points: 1000, cheque: 100 },
+    { points: 2000, cheque: 200 },
+  ],
   maps: { origin: local(ports.maps) },
   sandboxControl: local(ports.control),
 };

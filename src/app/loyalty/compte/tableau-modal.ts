@@ -7,21 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { APP_ENVIRONMENT } from '../../core/app-environment-token';
 import { DirhamsPipe } from '../../shared/dirhams-pipe';
-
-/** One row of the reward table: the points a member collects and the gift cheque they turn into, in Dh. */
-export interface RewardRow {
-  points: number;
-  cheque: number;
-}
-
-/** How the programme turns points into gift cheques. */
-export const REWARD_TABLE: readonly RewardRow[] = [
-  { points: 300, cheque: 30 },
-  { points: 500, cheque: 50 },
-  { points: 1000, cheque: 100 },
-  { points: 2000, cheque: 200 },
-];
 
 /** The reward table: how points turn into rewards, as text that reads at any size and to assistive technology. */
 @Component({
@@ -36,22 +23,24 @@ export const REWARD_TABLE: readonly RewardRow[] = [
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <table class="rewards">
-        <thead>
-          <tr>
-            <th scope="col">{{ 'Points collected' | translate }}</th>
-            <th scope="col">{{ 'Gift cheque' | translate }}</th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (row of rows; track row.points) {
+      @if (rows.length) {
+        <table class="rewards">
+          <thead>
             <tr>
-              <td>{{ row.points }}</td>
-              <td>{{ row.cheque | dirhams }}</td>
+              <th scope="col">{{ 'Points collected' | translate }}</th>
+              <th scope="col">{{ 'Gift cheque' | translate }}</th>
             </tr>
-          }
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            @for (row of rows; track row.points) {
+              <tr>
+                <td>{{ row.points }}</td>
+                <td>{{ row.cheque | dirhams }}</td>
+              </tr>
+            }
+          </tbody>
+        </table>
+      }
       <p>
         Les articles soldés ou en promotion ainsi que certains articles « essentiels » comme le sucre et l’huile ne donnent pas droit à
         l'acquisition de points fidélité. Cette liste peut varier et reste non exhaustive.
@@ -86,7 +75,8 @@ export const REWARD_TABLE: readonly RewardRow[] = [
 })
 export class TableauModal {
   private readonly modals = inject(ModalController);
-  protected readonly rows = REWARD_TABLE;
+  /** The rows come with the installation, like the programme's other terms. */
+  protected readonly rows = inject(APP_ENVIRONMENT).rewardTable;
 
   fermer(): Promise<boolean> {
     return this.modals.dismiss({ dismissed: true });

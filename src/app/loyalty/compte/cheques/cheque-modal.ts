@@ -21,6 +21,7 @@ import { LazyOverlays } from '../../../core/lazy-overlays';
 import { UserProfile } from '../../../core/profile/user-profile';
 import { OneTap } from '../../../shared/one-tap';
 import { Code128Barcode } from '../code128-barcode';
+import { DirhamsPipe } from '../../../shared/dirhams-pipe';
 import { getDate, titleCase } from '../history/history-dates';
 import { GiftCheque, hasExpiry, WAITING } from './gift-cheque';
 import { GENERATION_FAILED, PromoCodes } from './promo-codes';
@@ -72,6 +73,7 @@ const FIND_STORE = 'find-store';
     IonItem,
     IonLabel,
     Code128Barcode,
+    DirhamsPipe,
   ],
   template: `
     <ion-header>
@@ -92,7 +94,7 @@ const FIND_STORE = 'find-store';
             <app-code128-barcode [value]="code" />
           }
           <ion-list lines="none">
-            <ion-item><ion-label>Valeur</ion-label><ion-label slot="end">{{ shown().value }} DH</ion-label></ion-item>
+            <ion-item><ion-label>Valeur</ion-label><ion-label slot="end">{{ shown().value | dirhams }}</ion-label></ion-item>
             <ion-item><ion-label>Etat</ion-label><ion-label slot="end" class="status">{{ status() }}</ion-label></ion-item>
             <ion-item>
               <ion-label>Date d'émission</ion-label><ion-label slot="end">{{ date(shown().voucher?.created_at) }}</ion-label>

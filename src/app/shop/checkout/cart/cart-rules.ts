@@ -1,4 +1,5 @@
 import { CartReply, CartTotals, shopNumber } from '../../../core/shop/shop-records';
+import { dirhamsText } from '../../../shared/dirhams-pipe';
 
 /** The minimum order a cart page holds until the back-end's setting has been read. */
 export const DEFAULT_MIN_CART = 300;
@@ -75,10 +76,7 @@ export function couponShowsCode(code: string): boolean {
 }
 
 /** Two decimals followed by " Dh"; a value that is not a number shows nothing. */
-export function dirhams(value: unknown): string {
-  const amount = shopNumber(value);
-  return Number.isNaN(amount) ? '' : `${amount.toFixed(2)} Dh`;
-}
+export const dirhams = dirhamsText;
 
 /** A number, or 0 for what cannot be read: used to hide the rows of amounts that are 0. */
 export function amountOrZero(value: unknown): number {
