@@ -2,6 +2,7 @@ import { chromium, devices, Locator, Page } from '@playwright/test';
 import type { Page as LighthouseTab } from 'puppeteer-core';
 import { Ports } from '../sandbox/ports';
 import { BENCH_RAYON_NAME, BenchRayonOption } from '../sandbox/shop/bench-rayon';
+import type { ContentShown } from './bench-device';
 
 /** What the bench measures: each page with the device storage a shopper would have by then. */
 export interface BenchPage {
@@ -12,6 +13,8 @@ export interface BenchPage {
   cart?: { productId: number; quantity: number };
   /** The bench's own bare tabs app, the floor every page is set against. */
   reference?: boolean;
+  /** What shows the page's main content (the device-like run's "content visible"). */
+  content: ContentShown[];
 }
 
 /** Where the bench's bare tabs app opens (bench/reference-app). */
@@ -62,14 +65,25 @@ export async function benchPages(origin: string, ports: Ports, referenceOrigin?:
   const home = `${origin}/delivery/tabs/home`;
   const cart = { productId: cartProduct.id, quantity: 2 };
   return [
-    ...(referenceOrigin ? [{ name: 'reference', url: `${referenceOrigin}${REFERENCE_PATH}`, reference: true }] : []),
-    { name: 'landing', url: `${origin}/home` },
-    { name: 'delivery home', url: home, storage },
-    { name: 'products list', url: `${home}/products/${rayon.id}/${encodeURIComponent(LIST_RAYON)}`, storage },
-    { name: 'product page', url: `${home}/product/${product.id}`, storage },
-    { name: 'cart page', url: `${origin}/delivery/tabs/cart`, storage, cart },
+    ...(referenceOrigin ? [{ name: 'reference', url: `${referenceOrigin}${REFERENCE_PATH}`, reference: true, content: [{ selector: 'app-text h2' }] }] : []),
+    { name: 'landing', url: `${origin}/home`, content: [{ selector: 'app-home .tiles img', picture: true }] },
+    { name: 'delivery home', url: home, storage, content: [{ selector: 'app-home app-rayon-tiles .tile img', picture: true }] },
+    {
+      name: 'products list',
+      url: `${home}/products/${rayon.id}/${encodeURIComponent(LIST_RAYON)}`,
+      storage,
+      content: [{ selector: 'app-products app-product-row .name' }],
+    },
+    { name: 'product page', url: `${home}/product/${product.id}`, storage, content: [{ selector: 'app-product h1.name' }, { selector: 'app-product .price-line .price' }] },
+    { name: 'cart page', url: `${origin}/delivery/tabs/cart`, storage, cart, content: [{ selector: 'app-cart li.line .name' }] },
     // The address step reads the customer's town from the device, as the cart page's way on leaves it.
-    { name: 'checkout address', url: `${origin}/delivery/tabs/checkout/address`, storage: { ...storage, ville: 'Rabat' }, cart },
+    {
+      name: 'checkout address',
+      url: `${origin}/delivery/tabs/checkout/address`,
+      storage: { ...storage, ville: 'Rabat' },
+      cart,
+      content: [{ selector: 'app-address ion-input input' }],
+    },
   ];
 }
 
