@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, Injector, provideAppInitializer } from '@angular/core';
 import { Channel, isChannel } from './channel';
 import { DeliveryApi } from './shop/delivery-api';
 import { DriveApi } from './shop/drive-api';
+import type { Settings } from './shop/settings';
 import { isHomeRayon, Rayon } from './shop/shop-records';
 
 /** The data request a shop screen makes first, as its page will make it. */
@@ -48,10 +49,29 @@ export function firstScreenRequest(path: string): FirstScreenRequest | null {
  * package, but drawing the frame first kept the data waiting for half a
  * second); the page's own identical request takes the reply (`prime`). The
  * home's tile pictures are asked as soon as the rayons are there.
+ *
+ * On any shop screen the channel's session service is fetched at once and
+ * starts a signed-in customer's shop sign-in (`signInAhead`), which the cart,
+ * the checkout and every cart read wait for: it no longer waits until the
+ * page has been drawn. The user is read as the screen would read it, so the
+ * sign-in SDK is not fetched any sooner than the screen itself fetches it.
  */
 export function provideFirstScreenData(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    const request = firstScreenRequest(inject(DOCUMENT).location?.pathname ?? '');
+    const path = inject(DOCUMENT).location?.pathname ?? '';
+    const channel = path.split('/')[1];
+    if (isChannel(channel)) {
+      const injector = inject(Injector);
+      void import('./shop/settings').then(
+        (module) => {
+          const settings: Settings = channel === 'delivery' ? injector.get(module.DeliverySettings) : injector.get(module.DriveSettings);
+          settings.signInAhead();
+        },
+        // The screen's own user check meets the failure again.
+        () => undefined,
+      );
+    }
+    const request = firstScreenRequest(path);
     if (!request) return;
     const api = request.channel === 'delivery' ? inject(DeliveryApi) : inject(DriveApi);
     const asked = api.prime(request.action, request.body);
