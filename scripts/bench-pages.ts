@@ -110,15 +110,25 @@ export async function prepareTab(tab: LighthouseTab, origin: string, entry: Benc
   for (let attempt = 1; ; attempt++) {
     await tab.goto(`${origin}/login?page=${encodeURIComponent(target)}`);
     await tab.waitForFunction(() => customElements.get('ion-input') && customElements.get('ion-button'));
-    await tab.locator('ion-input[label="Adresse mail"] input').fill(demo.email);
-    await tab.locator('ion-input[label="Mot de passe"] input').fill(demo.password);
+    // On a busy host the form may take up its fields after the first fill and empty them: fill until it counts them valid.
+    for (let fill = 1; ; fill++) {
+      await tab.locator('ion-input[label="Adresse mail"] input').fill(demo.email);
+      await tab.locator('ion-input[label="Mot de passe"] input').fill(demo.password);
+      const valid = await tab
+        .waitForFunction(() => (document.querySelector('ion-button.submit') as HTMLButtonElement | null)?.disabled === false, { timeout: 3000 })
+        .then(() => true, () => false);
+      if (valid || fill === 3) break;
+    }
     await tab.$eval('ion-button.submit', (button) => (button as HTMLElement).click());
     try {
       // The demo customer holds a loyalty link: the post-sign-in page goes straight on.
       await tab.waitForFunction((path) => location.pathname === path, { timeout: 20_000 }, target);
       break;
     } catch (error) {
-      if (attempt === 2) throw new Error(`The demo customer's sign-in did not reach ${target}: ${(error as Error).message}`);
+      if (attempt === 2) {
+        const shown = await tab.evaluate(() => document.querySelector('ion-alert')?.textContent ?? '').catch(() => '');
+        throw new Error(`The demo customer's sign-in did not reach ${target} (at ${tab.url()}${shown ? `, alert: ${shown}` : ''}): ${(error as Error).message}`);
+      }
     }
   }
   const count = await tab.evaluate(async (cart) => {
