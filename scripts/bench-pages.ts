@@ -2,6 +2,7 @@ import { chromium, devices, Locator, Page } from '@playwright/test';
 import type { Page as LighthouseTab } from 'puppeteer-core';
 import { Ports } from '../sandbox/ports';
 import { BENCH_RAYON_NAME, BenchRayonOption } from '../sandbox/shop/bench-rayon';
+import type { ContentShown } from './bench-device';
 
 /** What the bench measures: each page with the device storage a shopper would have by then. */
 export interface BenchPage {
@@ -12,6 +13,8 @@ export interface BenchPage {
   cart?: { productId: number; quantity: number };
   /** The bench's own bare tabs app, the floor every page is set against. */
   reference?: boolean;
+  /** What shows the page's main content (the device-like run's "content visible"). */
+  content: ContentShown[];
 }
 
 /** Where the bench's bare tabs app opens (bench/reference-app). */
@@ -62,14 +65,25 @@ export async function benchPages(origin: string, ports: Ports, referenceOrigin?:
   const home = `${origin}/delivery/tabs/home`;
   const cart = { productId: cartProduct.id, quantity: 2 };
   return [
-    ...(referenceOrigin ? [{ name: 'reference', url: `${referenceOrigin}${REFERENCE_PATH}`, reference: true }] : []),
-    { name: 'landing', url: `${origin}/home` },
-    { name: 'delivery home', url: home, storage },
-    { name: 'products list', url: `${home}/products/${rayon.id}/${encodeURIComponent(LIST_RAYON)}`, storage },
-    { name: 'product page', url: `${home}/product/${product.id}`, storage },
-    { name: 'cart page', url: `${origin}/delivery/tabs/cart`, storage, cart },
+    ...(referenceOrigin ? [{ name: 'reference', url: `${referenceOrigin}${REFERENCE_PATH}`, reference: true, content: [{ selector: 'app-text h2' }] }] : []),
+    { name: 'landing', url: `${origin}/home`, content: [{ selector: 'app-home .tiles img', picture: true }] },
+    { name: 'delivery home', url: home, storage, content: [{ selector: 'app-home app-rayon-tiles .tile img', picture: true }] },
+    {
+      name: 'products list',
+      url: `${home}/products/${rayon.id}/${encodeURIComponent(LIST_RAYON)}`,
+      storage,
+      content: [{ selector: 'app-products app-product-row .name' }],
+    },
+    { name: 'product page', url: `${home}/product/${product.id}`, storage, content: [{ selector: 'app-product h1.name' }, { selector: 'app-product .price-line .price' }] },
+    { name: 'cart page', url: `${origin}/delivery/tabs/cart`, storage, cart, content: [{ selector: 'app-cart li.line .name' }] },
     // The address step reads the customer's town from the device, as the cart page's way on leaves it.
-    { name: 'checkout address', url: `${origin}/delivery/tabs/checkout/address`, storage: { ...storage, ville: 'Rabat' }, cart },
+    {
+      name: 'checkout address',
+      url: `${origin}/delivery/tabs/checkout/address`,
+      storage: { ...storage, ville: 'Rabat' },
+      cart,
+      content: [{ selector: 'app-address ion-input input' }],
+    },
   ];
 }
 
@@ -96,15 +110,25 @@ export async function prepareTab(tab: LighthouseTab, origin: string, entry: Benc
   for (let attempt = 1; ; attempt++) {
     await tab.goto(`${origin}/login?page=${encodeURIComponent(target)}`);
     await tab.waitForFunction(() => customElements.get('ion-input') && customElements.get('ion-button'));
-    await tab.locator('ion-input[label="Adresse mail"] input').fill(demo.email);
-    await tab.locator('ion-input[label="Mot de passe"] input').fill(demo.password);
+    // On a busy host the form may take up its fields after the first fill and empty them: fill until it counts them valid.
+    for (let fill = 1; ; fill++) {
+      await tab.locator('ion-input[label="Adresse mail"] input').fill(demo.email);
+      await tab.locator('ion-input[label="Mot de passe"] input').fill(demo.password);
+      const valid = await tab
+        .waitForFunction(() => (document.querySelector('ion-button.submit') as HTMLButtonElement | null)?.disabled === false, { timeout: 3000 })
+        .then(() => true, () => false);
+      if (valid || fill === 3) break;
+    }
     await tab.$eval('ion-button.submit', (button) => (button as HTMLElement).click());
     try {
       // The demo customer holds a loyalty link: the post-sign-in page goes straight on.
       await tab.waitForFunction((path) => location.pathname === path, { timeout: 20_000 }, target);
       break;
     } catch (error) {
-      if (attempt === 2) throw new Error(`The demo customer's sign-in did not reach ${target}: ${(error as Error).message}`);
+      if (attempt === 2) {
+        const shown = await tab.evaluate(() => document.querySelector('ion-alert')?.textContent ?? '').catch(() => '');
+        throw new Error(`The demo customer's sign-in did not reach ${target} (at ${tab.url()}${shown ? `, alert: ${shown}` : ''}): ${(error as Error).message}`);
+      }
     }
   }
   const count = await tab.evaluate(async (cart) => {

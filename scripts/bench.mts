@@ -9,6 +9,12 @@
  * `--runs N` times (3 by default; the pages take turns, so that a busy minute
  * of the host falls on all of them) and its median run kept. Prints a table
  * and writes bench/results.json.
+ * Beside Lighthouse, the device-like run (bench-device.ts) loads the same
+ * pages as the packaged app meets a phone: its own files unthrottled, the CPU
+ * slowed 4×, the stand-ins' replies held 150 ms; `--device` runs it alone
+ * (no Lighthouse, no taps) and writes .bench/device.json, `--device-runs N`
+ * sets its loads per page (5), `--hold MS` the hold, and `--no-build` reuses
+ * the builds already in .bench.
  * `--smoke` measures the landing page only, on ports and in a folder of its
  * own (.bench/smoke), and writes its figures there (results.json): CI checks that the run
  * completes, never what the figures are.
@@ -23,12 +29,22 @@ import { startSandbox } from '../sandbox/sandbox';
 import { buildApp } from './build-app';
 import { findChromium } from './chromium';
 import { serveApp } from './serve-app';
+import { DEVICE_CPU_SLOWDOWN, DEVICE_HOLD_MS, measureDevicePages, printDeviceTable } from './bench-device';
 import { BENCH_RAYON, BenchPage, benchPages, measureTaps, observePaints, prepareTab, SMOKE_DIR, SMOKE_RESULTS, TapResults } from './bench-pages';
 
 const smoke = process.argv.includes('--smoke');
+const deviceOnly = !smoke && process.argv.includes('--device');
+const reuseBuild = process.argv.includes('--no-build');
+/** The number after `flag`, or `fallback`. */
+function numberArg(flag: string, fallback: number, least: number): number {
+  const at = process.argv.indexOf(flag);
+  const value = at > 0 ? Number(process.argv[at + 1]) : fallback;
+  return Number.isFinite(value) ? Math.max(least, value) : fallback;
+}
 /** Lighthouse runs per page (`--runs N`); the smoke run measures once. */
-const runsArg = process.argv.indexOf('--runs');
-const runsPerPage = smoke ? 1 : Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : 3) || 3);
+const runsPerPage = smoke ? 1 : numberArg('--runs', 3, 1);
+const deviceRuns = numberArg('--device-runs', 5, 1);
+const holdMs = numberArg('--hold', DEVICE_HOLD_MS, 0);
 // Apart from each other, so that a bench on the desk and the one in `npm test` never meet.
 const ports = testPorts(smoke ? 3500 : 3000);
 const appPort = ports.control - 100;
@@ -37,7 +53,7 @@ const origin = `http://localhost:${appPort}`;
 const outDir = smoke ? SMOKE_DIR : '.bench';
 const buildDir = join(outDir, 'www');
 const referenceDir = join(outDir, 'reference');
-const resultsFile = smoke ? SMOKE_RESULTS : 'bench/results.json';
+const resultsFile = smoke ? SMOKE_RESULTS : deviceOnly ? join(outDir, 'device.json') : 'bench/results.json';
 
 /** A production build of an angular.json project, merged as `npm run build` makes it. */
 async function build(project: string, outputPath: string, extra: string[] = []): Promise<void> {
@@ -64,8 +80,10 @@ interface PageFigures {
 
 async function main(): Promise<void> {
   const chromePath = findChromium();
-  await build('app', buildDir, ['--configuration', 'sandbox', '--define', `SANDBOX_PORTS=${JSON.stringify(ports)}`]);
-  if (!smoke) await build('reference', referenceDir);
+  if (!reuseBuild) {
+    await build('app', buildDir, ['--configuration', 'sandbox', '--define', `SANDBOX_PORTS=${JSON.stringify(ports)}`]);
+    if (!smoke) await build('reference', referenceDir);
+  }
   const sandbox = await startSandbox(ports, { benchRayon: BENCH_RAYON });
   const app = await serveApp(join(buildDir, 'browser'), appPort, { precompressed: true });
   const reference = smoke ? null : await serveApp(join(referenceDir, 'browser'), referencePort, { precompressed: true });
@@ -76,6 +94,14 @@ async function main(): Promise<void> {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const all = await benchPages(origin, ports, reference ? `http://localhost:${referencePort}` : undefined);
     const pages = smoke ? all.filter((entry) => entry.name === 'landing') : all;
+    const device = smoke ? null : await measureDevicePages(browser, pages, { origin, ports, runs: deviceRuns, holdMs });
+    const deviceResults = device && { deviceSettings: { cpuSlowdown: DEVICE_CPU_SLOWDOWN, holdMs, loadsPerPage: deviceRuns }, devicePages: device };
+    if (deviceOnly) {
+      await browser.disconnect();
+      printDeviceTable(device!, { runs: deviceRuns, holdMs });
+      writeResults({ measuredAt: new Date().toISOString(), ...deviceResults });
+      return;
+    }
     const runs = new Map<BenchPage, any[]>(pages.map((entry) => [entry, []]));
     for (let run = 0; run < runsPerPage; run++) {
       for (const entry of pages) runs.get(entry)!.push(await measurePage(browser, chrome.port, entry));
@@ -87,23 +113,29 @@ async function main(): Promise<void> {
     await fetch(`http://localhost:${ports.control}/reset`, { method: 'POST' });
     const taps = smoke ? null : await measureTaps(chromePath, origin);
     printTable(figures, taps);
-    mkdirSync(dirname(resultsFile), { recursive: true });
-    const results = {
+    if (device) printDeviceTable(device, { runs: deviceRuns, holdMs });
+    writeResults({
       measuredAt: new Date().toISOString(),
       smoke,
       runsPerPage,
       pages: figures,
+      ...deviceResults,
       taps: taps && { quickAdd: taps.quickAdd, openProduct: taps.openProduct },
       memory: taps?.memory ?? null,
-    };
-    writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
-    console.log(`\nWritten to ${resultsFile}; each page's whole Lighthouse report is in ${outDir}/<page>.report.json.`);
+    });
+    console.log(`Each page's whole Lighthouse report is in ${outDir}/<page>.report.json.`);
   } finally {
     await chrome.kill();
     app.close();
     reference?.close();
     await sandbox.close();
   }
+}
+
+function writeResults(results: Record<string, unknown>): void {
+  mkdirSync(dirname(resultsFile), { recursive: true });
+  writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
+  console.log(`\nWritten to ${resultsFile}.`);
 }
 
 /** A page's figures from its median run (by score); its whole report is kept beside the build. */

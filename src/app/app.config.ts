@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { Channel } from './core/channel';
 import { provideFirstScreen } from './core/first-screen';
 import { navigationFailed } from './core/navigation-failed';
+import { provideFirstScreenData } from './core/first-screen-data';
 import { providePreconnects } from './core/preconnect';
 import { provideIonic } from './core/provide-ionic';
 import { AUTH } from './core/platform/auth-port';
@@ -100,6 +101,7 @@ export const appConfig: ApplicationConfig = {
     provideFirstScreen(),
     providePreconnects(),
     provideShopSignOut(),
+    provideFirstScreenData(),
     ...platformProviders,
     provideTestHook('storage', () => inject(STORAGE)),
     provideTestHook('push', () => inject(PUSH)),

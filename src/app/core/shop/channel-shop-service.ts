@@ -18,6 +18,7 @@ import {
   CartReply,
   cartLineMap,
   cartQuantity,
+  isHomeRayon,
   isMultiPack,
   ProductFilter,
   Rayon,
@@ -84,14 +85,7 @@ export abstract class ChannelShopService {
   async get_rayons(_magasin?: string): Promise<Rayon[]> {
     try {
       const rayons = await this.api.postItem<Rayon[]>('rayons');
-      return rayons.filter(
-        (rayon) =>
-          rayon.name !== 'Uncategorized' &&
-          rayon.slug !== 'non-classe' &&
-          shopNumber(rayon.parent) === 0 &&
-          shopNumber(rayon.countInStock) > 0 &&
-          !!rayon.image?.src,
-      );
+      return rayons.filter(isHomeRayon);
     } catch (error) {
       return this.failed('get_rayons', error);
     }

@@ -119,6 +119,25 @@ describe('Settings', () => {
       expect(posted('login')).toHaveLength(1);
     });
 
+    it('ahead of the screen: signed in, the shop sign-in leaves and the screen\'s own check shares it; signed out, nothing opens', async () => {
+      const settings = delivery();
+      settings.signInAhead();
+      await settle();
+      expect([navigateForward.mock.calls, posted('login')]).toEqual([[], []]);
+
+      auth.restore(samira);
+      const answer = holdNextReply();
+      settings.signInAhead();
+      await settle();
+      let ready = false;
+      const cart = settings.readyForCart().then(() => (ready = true));
+      await settle();
+      expect([ready, posted('login')]).toEqual([false, [expect.anything()]]);
+      answer(200, signedInReply(17));
+      await cart;
+      expect([settings.customer().id, posted('login').length]).toEqual([17, 1]);
+    });
+
     it('lets a cart request wait for the shop sign-in under way, and not at all when none is', async () => {
       auth.restore(samira);
       const answer = holdNextReply();

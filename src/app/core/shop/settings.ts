@@ -127,6 +127,15 @@ export abstract class Settings {
   }
 
   /**
+   * The user check of a cold start on a shop screen, before the screen asks:
+   * a signed-in customer's shop sign-in leaves at once; signed out it opens
+   * nothing (the screen's own check or the route guard does).
+   */
+  signInAhead(): void {
+    void this.checkUser({ quiet: true });
+  }
+
+  /**
    * True when a Firebase user is signed in, at once: neither the profile nor the
    * shop sign-in it starts is awaited, so a shop request right after it may
    * leave before the sign-in has answered. False when signed out, after opening
@@ -347,15 +356,15 @@ export abstract class Settings {
    * site not yet signed into, starts the shop sign-in there. `hadCustomer` says
    * whether the site's id was known when the check ran.
    */
-  private checkUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
-    const check = this.readUser();
+  private checkUser(options: { quiet?: boolean } = {}): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
+    const check = this.readUser(options);
     this.checks.add(check);
     const done = () => this.checks.delete(check);
     check.then(done, done);
     return check;
   }
 
-  private async readUser(): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
+  private async readUser(options: { quiet?: boolean }): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
     let user: AuthUser | null;
     let site: string | undefined;
     try {
@@ -366,6 +375,7 @@ export abstract class Settings {
     }
     if (!user) {
       this.forgetSession();
+      if (options.quiet) return { signedIn: false, hadCustomer: false };
       const page = this.location.path() || '/';
       void this.nav.navigateForward('/login', { queryParams: { page } });
       return { signedIn: false, hadCustomer: false };

@@ -8,7 +8,7 @@ import { HTTP, HttpRequest, HttpTransportError } from '../platform/http-port';
 import { MissingKeyError, STORAGE } from '../platform/storage-port';
 import { DeliveryApi } from './delivery-api';
 import { DriveApi } from './drive-api';
-import { ShopClient, ShopReplyNotJsonError, UnknownSiteError } from './shop-client';
+import { PRIMED_MS, ShopClient, ShopReplyNotJsonError, UnknownSiteError } from './shop-client';
 
 const DELIVERY = 'https://livraison.example.test';
 const DRIVE = 'https://drive.example.test';
@@ -264,6 +264,52 @@ describe('shop clients', () => {
       check.mockRejectedValue(new Error('no alert controller'));
       await atSite('rabat');
       await expect(delivery().postItem('cart')).resolves.toEqual({});
+    });
+  });
+
+  describe('replies asked ahead', () => {
+    it('the first identical request takes the reply asked ahead, the next one asks the shop again', async () => {
+      await atSite('rabat');
+      http.reply(200, [{ id: 1 }]).reply(200, [{ id: 2 }]);
+      await delivery().prime('products', { page: 1, status: 'publish', id: '201' });
+      // The same members in another order are the same request.
+      await expect(delivery().postItem('products', { id: '201', status: 'publish', page: 1 })).resolves.toEqual([{ id: 1 }]);
+      await expect(delivery().postItem('products', { page: 1, status: 'publish', id: '201' })).resolves.toEqual([{ id: 2 }]);
+      expect(http.sent).toHaveLength(2);
+    });
+
+    it.each([
+      ['another body', 'products', { page: 2, status: 'publish', id: '201' }, 'rabat'],
+      ['another action', 'product', { page: 1, status: 'publish', id: '201' }, 'rabat'],
+      ['another site', 'products', { page: 1, status: 'publish', id: '201' }, 'kenitra'],
+    ])('a request with %s is sent on its own', async (_, action, body, site) => {
+      await atSite('rabat');
+      http.reply(200, ['ahead']).reply(200, ['own']);
+      await delivery().prime('products', { page: 1, status: 'publish', id: '201' });
+      await atSite(site);
+      await expect(delivery().postItem(action, body)).resolves.toEqual(['own']);
+      expect(http.sent).toHaveLength(2);
+    });
+
+    it('a failure asked ahead reaches the request that takes it; a reply waiting too long is not taken', async () => {
+      await atSite('rabat');
+      http.fail().reply(200, ['old']).reply(200, ['fresh']);
+      await delivery().prime('rayons').catch(() => undefined);
+      await expect(delivery().postItem('rayons')).rejects.toBeInstanceOf(HttpTransportError);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        await delivery().prime('rayons');
+        vi.setSystemTime(Date.now() + PRIMED_MS + 1);
+        await expect(delivery().postItem('rayons')).resolves.toEqual(['fresh']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('sends nothing ahead without a site of the channel', async () => {
+      await atSite('casablanca-drive');
+      await expect(delivery().prime('rayons')).rejects.toBeInstanceOf(UnknownSiteError);
+      expect(http.sent).toHaveLength(0);
     });
   });
 

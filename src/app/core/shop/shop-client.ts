@@ -27,6 +27,8 @@ export class ShopReplyNotJsonError extends Error {
 const AJAX_PATH = '/wp-admin/admin-ajax.php?action=plixorama-';
 const REST_PATH = '/wp-json/wc/v3/';
 const NEVER_SENT_BY_REVIEW = ['terms_content', 'logout_url', 'terms', 'terms_url'];
+/** How long a reply asked ahead waits for its page; a later identical request goes to the shop afresh. */
+export const PRIMED_MS = 10_000;
 
 /**
  * One channel's client of its multisite shop. Every request reads the site
@@ -45,6 +47,12 @@ const NEVER_SENT_BY_REVIEW = ['terms_content', 'logout_url', 'terms', 'terms_url
  * when a body is not JSON, or with the HTTP port's `HttpTransportError` when no
  * reply came. The client shows nothing itself beyond the connection check's
  * offline alert.
+ *
+ * `prime` asks a plug-in action ahead, while the app starts on the screen that
+ * will ask it: the first request of the same action with the same body to the
+ * same site within `PRIMED_MS` takes that reply (or failure) instead of
+ * sending its own, so the screen's first data is on its way before the
+ * screen's own scripts have arrived.
  */
 export abstract class ShopClient {
   /** The channel's sites, in logout order. */
@@ -56,6 +64,8 @@ export abstract class ShopClient {
   private readonly http = inject(HTTP);
   private readonly storage = inject(STORAGE);
   private readonly connection = inject(CheckConnection);
+  /** Replies asked ahead, by request, each taken once. */
+  private readonly primed = new Map<string, { reply: Promise<unknown>; until: number }>();
 
   /**
    * Posts a plug-in action. The action text goes into the query unchanged, so
@@ -63,7 +73,13 @@ export abstract class ShopClient {
    */
   async postItem<T = unknown>(action: string, body: object = {}): Promise<T> {
     this.checkConnection();
-    return this.post<T>(await this.site(), action, body);
+    const { url, form, key } = this.pluginRequest(await this.site(), action, body);
+    const primed = this.primed.get(key);
+    if (primed) {
+      this.primed.delete(key);
+      if (Date.now() <= primed.until) return primed.reply as Promise<T>;
+    }
+    return this.settle<T>(url, form);
   }
 
   /**
@@ -73,13 +89,30 @@ export abstract class ShopClient {
   postItemTo<T = unknown>(site: string, action: string, body: object = {}): Promise<T> {
     if (!this.magasins.includes(site)) return Promise.reject(new UnknownSiteError(site));
     this.checkConnection();
-    return this.post<T>(site, action, body);
+    const { url, form } = this.pluginRequest(site, action, body);
+    return this.settle<T>(url, form);
   }
 
   /** The stored site when it is one of the channel's, else undefined (nothing stored, or unreadable). */
   async storedSite(): Promise<string | undefined> {
     const site = await this.storage.get<unknown>(StorageKeys.magasin).catch(() => undefined);
     return typeof site === 'string' && this.magasins.includes(site) ? site : undefined;
+  }
+
+  /** Sends a plug-in action now for the identical request a screen is about to make; a stored site that is not the channel's sends nothing. */
+  async prime(action: string, body: object = {}): Promise<unknown> {
+    const { url, form, key } = this.pluginRequest(await this.site(), action, body);
+    const reply = this.settle(url, form);
+    // Whoever takes it handles its failure; one never taken is simply dropped.
+    reply.catch(() => undefined);
+    this.primed.set(key, { reply, until: Date.now() + PRIMED_MS });
+    return reply;
+  }
+
+  private pluginRequest(site: string, action: string, body: object): { url: string; form: Record<string, FormValue>; key: string } {
+    const form = prepareBody(body, this.config.lang);
+    const url = `${this.siteUrl(site)}${AJAX_PATH}${action}`;
+    return { url, form, key: JSON.stringify([url, Object.entries(form).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))]) };
   }
 
   /** Posts the checkout form for its review, first removing the terms and logout members from it. */
@@ -142,11 +175,6 @@ export abstract class ShopClient {
     if (typeof site !== 'string' || !this.magasins.includes(site)) throw new UnknownSiteError(site);
     this.magasin = site;
     return site;
-  }
-
-  private post<T>(site: string, action: string, body: object): Promise<T> {
-    const form = prepareBody(body, this.config.lang);
-    return this.settle<T>(`${this.siteUrl(site)}${AJAX_PATH}${action}`, form);
   }
 
   private siteUrl(site: string): string {

@@ -109,6 +109,17 @@ export interface Rayon {
   title?: string;
 }
 
+/** A rayon of the channel home: top-level, in stock, with a picture, and not the shop's default category. */
+export function isHomeRayon(rayon: Rayon): boolean {
+  return (
+    rayon.name !== 'Uncategorized' &&
+    rayon.slug !== 'non-classe' &&
+    shopNumber(rayon.parent) === 0 &&
+    shopNumber(rayon.countInStock) > 0 &&
+    !!rayon.image?.src
+  );
+}
+
 export interface CartLine {
   product_id: number;
   quantity: ShopNumber;

@@ -65,7 +65,7 @@ describe('rayon and sub-family pages', () => {
     f.page.ionViewDidEnter();
     await settle();
     await f.fixture.whenStable();
-    expect(f.element.querySelectorAll('.skeleton-tiles')).toHaveLength(5);
+    expect(f.element.querySelectorAll('.skeleton-tile')).toHaveLength(10);
     expect(f.element.querySelector('ion-title')?.textContent).toBe('Nos rayons');
     expect(f.alerts()).toEqual([]);
   });

@@ -77,15 +77,18 @@ describe('channel home page', () => {
 
   const completable = () => ({ target: { complete: vi.fn() } });
 
-  it('reads the cart and the rayons side by side on each entry, once each', async () => {
+  it('asks the rayons as it is made and the cart at the first entry, then both side by side at each later entry', async () => {
     const cart = deferred<unknown>();
+    const rayons = deferred<Rayon[]>();
     service.getCart.mockReturnValueOnce(cart.promise);
+    service.get_rayons.mockReturnValueOnce(rayons.promise);
     const { page, fixture, element } = await render();
-    expect(element.querySelectorAll('.skeleton-tiles')).toHaveLength(5);
+    expect(service.get_rayons).toHaveBeenCalledWith('rabat');
+    expect(element.querySelectorAll('.skeleton-tile')).toHaveLength(10);
 
     page.ionViewDidEnter();
     expect([service.getCart.mock.calls.length, service.get_rayons.mock.calls.length]).toEqual([1, 1]);
-    expect(service.get_rayons).toHaveBeenCalledWith('rabat');
+    rayons.resolve([rayon(1), rayon(2)]);
     await settle();
     expect(data.mainCategories().map((r) => r.id)).toEqual([1, 2]);
     cart.resolve({ cart_contents: { k1: { product_id: 7, quantity: '2' } } });
@@ -98,6 +101,12 @@ describe('channel home page', () => {
     await settle();
     expect([service.getCart.mock.calls.length, service.get_rayons.mock.calls.length]).toEqual([2, 2]);
     expect(data.mainCategories().map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it('draws rayons already on their way when it is made without placeholder tiles first', async () => {
+    const { element } = await render();
+    expect(element.querySelectorAll('.skeleton-tile')).toHaveLength(0);
+    expect(element.querySelectorAll('.tile img')).toHaveLength(2);
   });
 
   it('keeps the rows of 200 results in place when the cart or the list changes', async () => {
@@ -240,7 +249,8 @@ describe('channel home page', () => {
       (event) => page.doRefresh(event),
       () => {
         expect(page.filter).toEqual({ page: 1, status: 'publish' });
-        expect([service.getCart.mock.calls.length, service.get_rayons.mock.calls.length]).toEqual([1, 1]);
+        // The rayons once as the page was made, once for the pull.
+        expect([service.getCart.mock.calls.length, service.get_rayons.mock.calls.length]).toEqual([1, 2]);
       },
     );
   });

@@ -35,10 +35,17 @@ import { RayonTiles } from '../rayon-tiles/rayon-tiles';
 })
 export class HomePage extends ShopSearchPage {
   protected readonly data = inject(SHOP_DATA);
+  /**
+   * The first entry's rayons, asked as the page is made rather than once it
+   * has been drawn and entered: a reply already on its way since start-up is
+   * then drawn with the page's first frame, instead of placeholder tiles.
+   */
+  private firstRayons: Promise<void> | undefined;
 
   constructor() {
     super();
     addIcons({ search: searchIcon });
+    this.firstRayons = this.loadRayons();
   }
 
   protected initialFilter(): ProductFilter {
@@ -47,7 +54,8 @@ export class HomePage extends ShopSearchPage {
 
   ionViewDidEnter(): void {
     void this.getCart();
-    void this.loadRayons();
+    if (this.firstRayons) this.firstRayons = undefined;
+    else void this.loadRayons();
   }
 
   resetFilters(): void {

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Rayon } from '../../../core/shop/shop-records';
 
 /**
  * Rayons as picture tiles, two to a row, in the list's order, each picture in
  * a square box; while the list is empty, five rows of two animated
- * placeholders (100 px high) instead.
+ * placeholders (100 px high) instead. The two columns are a CSS grid laid
+ * out as Ionic's grid lays them (5 px around the grid and each cell): its
+ * components measured the screen once per column at every draw.
  *
  * By default a rayon without any picture shows its name, and one whose
  * picture has an empty address is an empty tile that still opens. With
@@ -18,34 +17,37 @@ import { Rayon } from '../../../core/shop/shop-records';
 @Component({
   selector: 'app-rayon-tiles',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonSkeletonText],
+  imports: [IonSkeletonText],
   template: `
-    <ion-grid class="rayons">
+    <div class="rayons">
       @if (rayons().length) {
-        <ion-row>
-          @for (rayon of shown(); track rayon.id) {
-            <ion-col size="6">
-              <button type="button" class="tile" (click)="open.emit(rayon)">
-                @if (rayon.image?.src) {
-                  <img [src]="rayon.image!.src" [alt]="rayon.title ?? ''" />
-                } @else if (!rayon.image) {
-                  <span class="tile-name" [innerHTML]="rayon.name"></span>
-                }
-              </button>
-            </ion-col>
-          }
-        </ion-row>
+        @for (rayon of shown(); track rayon.id) {
+          <div class="cell">
+            <button type="button" class="tile" (click)="open.emit(rayon)">
+              @if (rayon.image?.src) {
+                <img [src]="rayon.image!.src" [alt]="rayon.title ?? ''" />
+              } @else if (!rayon.image) {
+                <span class="tile-name" [innerHTML]="rayon.name"></span>
+              }
+            </button>
+          </div>
+        }
       } @else {
-        @for (row of placeholderRows; track row) {
-          <ion-row class="skeleton-tiles">
-            <ion-col size="6"><ion-skeleton-text [animated]="true" /></ion-col>
-            <ion-col size="6"><ion-skeleton-text [animated]="true" /></ion-col>
-          </ion-row>
+        @for (cell of placeholderCells; track cell) {
+          <div class="cell skeleton-tile"><ion-skeleton-text [animated]="true" /></div>
         }
       }
-    </ion-grid>
+    </div>
   `,
   styles: `
+    .rayons {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
+      padding: 5px;
+    }
+    .cell {
+      padding: 5px;
+    }
     .tile {
       display: flex;
       align-items: center;
@@ -70,7 +72,7 @@ import { Rayon } from '../../../core/shop/shop-records';
       font-weight: 600;
       text-align: center;
     }
-    .skeleton-tiles ion-skeleton-text {
+    .skeleton-tile ion-skeleton-text {
       width: 100%;
       height: 100px;
       margin: 0;
@@ -83,5 +85,5 @@ export class RayonTiles {
   readonly open = output<Rayon>();
 
   protected readonly shown = computed(() => (this.picturesOnly() ? this.rayons().filter((rayon) => !!rayon.image?.src) : this.rayons()));
-  protected readonly placeholderRows = [0, 1, 2, 3, 4];
+  protected readonly placeholderCells = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 }
