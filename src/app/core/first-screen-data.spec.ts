@@ -11,9 +11,6 @@ describe('firstScreenRequest', () => {
     ['/delivery/tabs/home/product/2101', { channel: 'delivery', action: 'product', body: { product_id: '2101' } }],
     ['/delivery/tabs/promos/product/55', { channel: 'delivery', action: 'product', body: { product_id: '55' } }],
     ['/delivery/tabs/home/products/201/Huiles/product/9', { channel: 'delivery', action: 'product', body: { product_id: '9' } }],
-    // The shop session's own reads wait for the shop sign-in.
-    ['/delivery/tabs/cart', { channel: 'delivery', action: 'cart', body: {}, afterSignIn: true }],
-    ['/drive/tabs/checkout/address', { channel: 'drive', action: 'get_checkout_form', body: {}, afterSignIn: true }],
   ])('%s opens with its own first request', (path, request) => {
     expect(firstScreenRequest(path)).toEqual(request);
   });
@@ -21,8 +18,8 @@ describe('firstScreenRequest', () => {
   it.each([
     '/home',
     '/login',
-    '/delivery/tabs/cart/extra',
-    '/delivery/tabs/checkout/checkout',
+    '/delivery/tabs/cart',
+    '/delivery/tabs/checkout/address',
     '/delivery/tabs/home/famille/3/Boissons',
     '/delivery/tabs/home/product/9/review/9',
     '/delivery/tabs/promos',

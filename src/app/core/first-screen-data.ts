@@ -9,18 +9,15 @@ import { isHomeRayon, Rayon } from './shop/shop-records';
 /** The data request a shop screen makes first, as its page will make it. */
 export interface FirstScreenRequest {
   channel: Channel;
-  action: 'rayons' | 'products' | 'product' | 'cart' | 'get_checkout_form';
+  action: 'rayons' | 'products' | 'product';
   body: Record<string, string | number>;
-  /** A read of the customer's shop session: it leaves once the shop sign-in has answered. */
-  afterSignIn?: true;
 }
 
 /**
  * The first data request of the shop screen at `path`, or null when the path
  * is no catalogue screen that opens with one: the channel home's rayons, a
  * category's first page (its id and, when the address has it, its name), a
- * product; the cart of the cart tab and the checkout form of the address
- * step, which read the customer's shop session.
+ * product.
  */
 export function firstScreenRequest(path: string): FirstScreenRequest | null {
   const segments = path.split('/').slice(1).map((segment) => {
@@ -36,10 +33,6 @@ export function firstScreenRequest(path: string): FirstScreenRequest | null {
     return { channel, action: 'rayons', body: {} };
   }
   if (tabs !== 'tabs' || tab === undefined) return null;
-  if (tab === 'cart' && rest.length === 0) return { channel, action: 'cart', body: {}, afterSignIn: true };
-  if (tab === 'checkout' && rest.length === 1 && rest[0] === 'address') {
-    return { channel, action: 'get_checkout_form', body: {}, afterSignIn: true };
-  }
   const product = rest.length >= 2 && rest[rest.length - 2] === 'product' ? rest[rest.length - 1] : undefined;
   if (product) return { channel, action: 'product', body: { product_id: product } };
   if (tab === 'home' && rest[0] === 'products' && (rest.length === 2 || rest.length === 3) && rest[1]) {
@@ -62,22 +55,17 @@ export function firstScreenRequest(path: string): FirstScreenRequest | null {
  * the checkout and every cart read wait for: it no longer waits until the
  * page has been drawn. The user is read as the screen would read it, so the
  * sign-in SDK is not fetched any sooner than the screen itself fetches it.
- * The cart tab's cart and the address step's form leave as soon as that
- * sign-in has given a shop customer, rather than once their page is drawn;
- * the page's read waits for that reply and takes it.
  */
 export function provideFirstScreenData(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const path = inject(DOCUMENT).location?.pathname ?? '';
     const channel = path.split('/')[1];
-    let settings: Promise<Settings | undefined> = Promise.resolve(undefined);
     if (isChannel(channel)) {
       const injector = inject(Injector);
-      settings = import('./shop/settings').then(
+      void import('./shop/settings').then(
         (module) => {
           const settings: Settings = channel === 'delivery' ? injector.get(module.DeliverySettings) : injector.get(module.DriveSettings);
           settings.signInAhead();
-          return settings;
         },
         // The screen's own user check meets the failure again.
         () => undefined,
@@ -86,22 +74,11 @@ export function provideFirstScreenData(): EnvironmentProviders {
     const request = firstScreenRequest(path);
     if (!request) return;
     const api = request.channel === 'delivery' ? inject(DeliveryApi) : inject(DriveApi);
-    if (request.afterSignIn) {
-      api.primeAfter(settings.then(shopCustomerKnown), request.action, request.body);
-      return;
-    }
     const asked = api.prime(request.action, request.body);
     if (request.action === 'rayons') void asked.then(preloadTilePictures, () => undefined);
     // Any other failure (no site stored yet) is the page's to meet with its own request.
     else asked.catch(() => undefined);
   });
-}
-
-/** Once the shop sign-in under way has answered: whether it gave a shop customer, whose session may be read. */
-async function shopCustomerKnown(settings: Settings | undefined): Promise<boolean> {
-  if (!settings) return false;
-  await settings.shopSignInSettled();
-  return settings.customer().id !== undefined;
 }
 
 function preloadTilePictures(reply: unknown): void {

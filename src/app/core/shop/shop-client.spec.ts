@@ -306,66 +306,6 @@ describe('shop clients', () => {
       }
     });
 
-    describe('a read of the shop session asked once the sign-in has answered', () => {
-      const cartOf = (name: string) => ({ cart_contents: { [name]: { product_id: 1, quantity: 1 } } });
-      let signedIn: (go: boolean) => void;
-      let ready: Promise<boolean>;
-      beforeEach(() => {
-        ready = new Promise<boolean>((resolve) => (signedIn = resolve));
-      });
-
-      it('a request made before the sign-in has answered waits and takes that reply: the cart is read once', async () => {
-        await atSite('rabat');
-        http.reply(200, cartOf('ahead')).reply(200, cartOf('second'));
-        delivery().primeAfter(ready, 'cart');
-        const page = delivery().postItem('cart');
-        await new Promise((resolve) => setTimeout(resolve));
-        expect(http.sent).toHaveLength(0);
-        signedIn(true);
-        await expect(page).resolves.toEqual(cartOf('ahead'));
-        expect(http.sent).toHaveLength(1);
-        // Only the first read takes it; the next one reads the shop afresh.
-        await expect(delivery().postItem('cart')).resolves.toEqual(cartOf('second'));
-        expect(http.sent).toHaveLength(2);
-      });
-
-      it('no shop customer after the sign-in: nothing is asked ahead and the page asks on its own', async () => {
-        await atSite('rabat');
-        http.reply(200, cartOf('own'));
-        delivery().primeAfter(ready, 'cart');
-        const page = delivery().postItem('cart');
-        signedIn(false);
-        await expect(page).resolves.toEqual(cartOf('own'));
-        expect(http.sent).toHaveLength(1);
-      });
-
-      it.each([
-        ['a cart change', () => delivery().postItem('update-cart-item-qty', { key: 'k', quantity: 2 })],
-        ['a shop sign-in', () => delivery().postItemTo('rabat', 'login', { email: 'a@b.test' })],
-        ['a checkout post', () => delivery().ajaxCall('/checkout?wc-ajax=checkout')],
-      ])('after %s the reply asked ahead is stale and is never shown', async (_, other) => {
-        await atSite('rabat');
-        http.reply(200, cartOf('stale')).reply(200, {}).reply(200, cartOf('fresh'));
-        delivery().primeAfter(ready, 'cart');
-        signedIn(true);
-        await vi.waitFor(() => expect(http.sent).toHaveLength(1));
-        await other();
-        await expect(delivery().postItem('cart')).resolves.toEqual(cartOf('fresh'));
-        expect(http.sent).toHaveLength(3);
-      });
-
-      it('a sign-in that fails to settle, or no site, lets the page read on its own', async () => {
-        await atSite(undefined);
-        delivery().primeAfter(Promise.reject(new Error('no settings')), 'cart');
-        delivery().primeAfter(Promise.resolve(true), 'get_checkout_form');
-        await expect(delivery().postItem('get_checkout_form')).rejects.toBeInstanceOf(UnknownSiteError);
-        await atSite('rabat');
-        http.reply(200, cartOf('own'));
-        await expect(delivery().postItem('cart')).resolves.toEqual(cartOf('own'));
-        expect(http.sent).toHaveLength(1);
-      });
-    });
-
     it('sends nothing ahead without a site of the channel', async () => {
       await atSite('casablanca-drive');
       await expect(delivery().prime('rayons')).rejects.toBeInstanceOf(UnknownSiteError);

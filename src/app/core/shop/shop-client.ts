@@ -52,11 +52,7 @@ export const PRIMED_MS = 10_000;
  * will ask it: the first request of the same action with the same body to the
  * same site within `PRIMED_MS` takes that reply (or failure) instead of
  * sending its own, so the screen's first data is on its way before the
- * screen's own scripts have arrived. A read of the shop session (the cart, the
- * checkout form) is asked ahead once that session is settled (`primeAfter`):
- * the screen's identical request waits for it rather than leaving beside it,
- * and any other request to the shop meanwhile makes the reply stale, so it is
- * then never taken.
+ * screen's own scripts have arrived.
  */
 export abstract class ShopClient {
   /** The channel's sites, in logout order. */
@@ -69,9 +65,7 @@ export abstract class ShopClient {
   private readonly storage = inject(STORAGE);
   private readonly connection = inject(CheckConnection);
   /** Replies asked ahead, by request, each taken once. */
-  private readonly primed = new Map<string, { reply: Promise<unknown>; until: number; session: boolean }>();
-  /** Actions asked ahead once the shop session is settled, by action, until their request has left or was given up. */
-  private readonly primesDue = new Map<string, Promise<void>>();
+  private readonly primed = new Map<string, { reply: Promise<unknown>; until: number }>();
 
   /**
    * Posts a plug-in action. The action text goes into the query unchanged, so
@@ -79,15 +73,12 @@ export abstract class ShopClient {
    */
   async postItem<T = unknown>(action: string, body: object = {}): Promise<T> {
     this.checkConnection();
-    const due = this.primesDue.get(action);
-    if (due) await due;
     const { url, form, key } = this.pluginRequest(await this.site(), action, body);
     const primed = this.primed.get(key);
     if (primed) {
       this.primed.delete(key);
       if (Date.now() <= primed.until) return primed.reply as Promise<T>;
     }
-    this.dropSessionPrimes();
     return this.settle<T>(url, form);
   }
 
@@ -99,7 +90,6 @@ export abstract class ShopClient {
     if (!this.magasins.includes(site)) return Promise.reject(new UnknownSiteError(site));
     this.checkConnection();
     const { url, form } = this.pluginRequest(site, action, body);
-    this.dropSessionPrimes();
     return this.settle<T>(url, form);
   }
 
@@ -111,42 +101,12 @@ export abstract class ShopClient {
 
   /** Sends a plug-in action now for the identical request a screen is about to make; a stored site that is not the channel's sends nothing. */
   async prime(action: string, body: object = {}): Promise<unknown> {
-    return (await this.sendAhead(action, body, false)).reply;
-  }
-
-  /**
-   * Asks a read of the shop session ahead once `ready` yields true (the shop
-   * sign-in under way has answered for a known customer); false sends nothing.
-   * Until then a request of the same action waits, so that it takes this
-   * reply rather than reading the same thing a second time.
-   */
-  primeAfter(ready: Promise<boolean>, action: string, body: object = {}): void {
-    // Settles once the request has left and its reply is there to take, not when the shop answers.
-    const due = ready
-      .then((go) => (go ? this.sendAhead(action, body, true) : undefined))
-      .then(
-        () => undefined,
-        () => undefined,
-      );
-    this.primesDue.set(action, due);
-    void due.then(() => {
-      if (this.primesDue.get(action) === due) this.primesDue.delete(action);
-    });
-  }
-
-  /** Sends the request and keeps its reply for the identical request to come; resolves once it is kept. */
-  private async sendAhead(action: string, body: object, session: boolean): Promise<{ reply: Promise<unknown> }> {
     const { url, form, key } = this.pluginRequest(await this.site(), action, body);
     const reply = this.settle(url, form);
     // Whoever takes it handles its failure; one never taken is simply dropped.
     reply.catch(() => undefined);
-    this.primed.set(key, { reply, until: Date.now() + PRIMED_MS, session });
-    return { reply };
-  }
-
-  /** A request that may change the shop session makes the session reads asked ahead stale. */
-  private dropSessionPrimes(): void {
-    for (const [key, primed] of this.primed) if (primed.session) this.primed.delete(key);
+    this.primed.set(key, { reply, until: Date.now() + PRIMED_MS });
+    return reply;
   }
 
   private pluginRequest(site: string, action: string, body: object): { url: string; form: Record<string, FormValue>; key: string } {
@@ -167,7 +127,6 @@ export abstract class ShopClient {
     if (!path.startsWith('/')) throw new TypeError(`A site path begins with "/": ${path}`);
     this.checkConnection();
     const site = await this.site();
-    this.dropSessionPrimes();
     return this.settle<T>(`${this.siteUrl(site)}${path}`, prepareBody(body));
   }
 

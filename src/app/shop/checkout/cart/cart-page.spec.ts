@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { cataloguePageFixture, deferred, pullToRefresh, settle } from '../../../../testing/catalogue-page-fixture';
 import { BackendApi } from '../../../core/backend/backend-api';
-import { Channel, PRODUCT_DATA, SHOP_API } from '../../../core/channel';
+import { Channel, PRODUCT_DATA } from '../../../core/channel';
 import { CartLine, CartReply } from '../../../core/shop/shop-records';
 import { CHECKOUT_DATA, CheckoutData } from '../checkout-state/checkout-data';
 import { CartPage, STEP_FAILED } from './cart-page';
@@ -315,12 +315,11 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     expect(f.shop.forms('cart').length).toBe(reads + 1);
   });
 
-  it('on a cold start the minimum leaves at once, and the cart asked ahead once the sign-in has answered is the one cart read', async () => {
+  it('during the shop sign-in the minimum leaves at once, and the cart is read once, when the sign-in has answered', async () => {
     let reads = 0;
     const f = await setup(() => cartReply({ [`read-${++reads}`]: line(7, reads) }, { sac: true }));
     const signIn = deferred<undefined>();
     f.settings.shopSignInSettled.mockReturnValue(signIn.promise);
-    TestBed.inject(SHOP_API).primeAfter(signIn.promise.then(() => true), 'cart');
     await f.enter();
     expect(f.backend.getData).toHaveBeenCalledWith({ name: `min_cart_${channel}` }, 'settings/setting');
     expect(f.shop.actions()).toEqual([]);
