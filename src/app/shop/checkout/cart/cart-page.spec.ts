@@ -315,6 +315,38 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     expect(f.shop.forms('cart').length).toBe(reads + 1);
   });
 
+  it('during the shop sign-in the minimum leaves at once, and the cart is read once, when the sign-in has answered', async () => {
+    let reads = 0;
+    const f = await setup(() => cartReply({ [`read-${++reads}`]: line(7, reads) }, { sac: true }));
+    const signIn = deferred<undefined>();
+    f.settings.shopSignInSettled.mockReturnValue(signIn.promise);
+    await f.enter();
+    expect(f.backend.getData).toHaveBeenCalledWith({ name: `min_cart_${channel}` }, 'settings/setting');
+    expect(f.shop.actions()).toEqual([]);
+    signIn.resolve(undefined);
+    await flush();
+    f.fixture.detectChanges();
+    expect(f.shop.actions()).toEqual(['cart']);
+    expect(Object.keys(f.page.cart()!.cart_contents)).toEqual(['read-1']);
+    expect(f.data().count()).toBe(1);
+    expect(f.backend.postData).toHaveBeenCalledTimes(1);
+
+    // Coming back to the tab reads the cart afresh.
+    await f.enter();
+    expect(f.shop.actions()).toEqual(['cart', 'cart']);
+    expect(Object.keys(f.page.cart()!.cart_contents)).toEqual(['read-2']);
+  });
+
+  it('shows the cart as soon as it is read, while the loading overlay is still coming up, and closes that overlay', async () => {
+    const f = await setup(cartReply({ a: line(7, 2) }));
+    const dismiss = vi.fn(() => new Promise<void>(() => undefined));
+    f.settings.presentLoading = () => ({ shown: new Promise<void>(() => undefined), dismiss });
+    await f.enter();
+    expect(f.element.querySelectorAll('.line')).toHaveLength(1);
+    expect(f.data().count()).toBe(2);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for the shop sign-in under way before "Continuer" chooses between the address step and the login page', async () => {
     const f = await setup(cartReply({ a: line(7, 40) }, { sac: true, cart_totals: { subtotal: 0, total_tax: 0, total: '400', discount_total: 0 } }));
     await f.enter();

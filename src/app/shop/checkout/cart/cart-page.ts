@@ -171,10 +171,12 @@ export class CartPage {
   /**
    * Reads the cart under the loading overlay, once the shop sign-in under way
    * has answered (a read beside it would show the session it replaces, an
-   * empty cart), then offers the promo code and the bag.
+   * empty cart), then offers the promo code and the bag. The cart shows as
+   * soon as it is here, without waiting for the overlay to have come up (one
+   * not up yet never shows); the error alert waits until it has gone.
    */
   async getCart(): Promise<void> {
-    const overlay = this.openOverlay();
+    const overlay = this.settings.presentLoading();
     let reply: CartReply | undefined;
     try {
       await this.settings.shopSignInSettled();
@@ -182,9 +184,10 @@ export class CartPage {
     } catch {
       // The channel service has shown its alert.
     }
-    void (await overlay).dismiss();
+    const closed = overlay.dismiss();
     if (!reply || typeof reply !== 'object' || cartLinesOf(reply.cart_contents) === null) {
       this.cart.set(null);
+      await closed;
       this.service.showAlert('Erreur', 'Erreur lors de la récupération du panier', 'Réessayer');
       return;
     }
