@@ -27,7 +27,7 @@ export function headedToast(message: string, header: string, color: 'dark' | 'da
       {
         side: 'start',
         icon: failed ? 'alert-circle-outline' : 'checkmark-circle-outline',
-        htmlAttributes: { 'aria-label': failed ? 'Erreur' : 'OK' },
+        htmlAttributes: { 'aria-label': failed ? ERROR_HEADER : 'OK' },
         handler: () => false,
       },
     ],
