@@ -103,7 +103,8 @@ export class GlobalService {
   private async loyaltyScreen(link: LinkKey): Promise<string> {
     if (!link) return '/fidelite';
     await this.fid.platform.ready();
-    return (await this.members.check(link)) ? '/fidelite/compte' : '/fidelite';
+    // A check that could not be made leads to the landing too, which says so and offers to try again.
+    return (await this.members.check(link)) === 'valid' ? '/fidelite/compte' : '/fidelite';
   }
 
   /**

@@ -121,6 +121,29 @@ describe('FidelitePage', () => {
     fixture.destroy();
   });
 
+  it.each([
+    ['no network', new ApiError(0, '')],
+    ['a server error', new ApiError(500, '<html>Internal Server Error</html>')],
+    ['an error of another kind', new ApiError(401, '{"code":401}')],
+  ])('a check that fails with %s offers "Réessayer", never the reset, and the retry opens the account', async (_, failure) => {
+    check.mockRejectedValueOnce(failure);
+    db.values.set('users/u1', { nom: 'Berrada', fidelite: link });
+    auth.restore(fakeUser('u1'));
+    const fixture = await open();
+    fixture.detectChanges();
+    expect(overlays.alerts.last()).toBeUndefined();
+    const page: HTMLElement = fixture.nativeElement;
+    expect(page.querySelector('[role=alert]')!.textContent).toContain("Votre carte de fidélité n'a pas pu être vérifiée.");
+    expect(page.textContent).not.toContain('Réinitialiser');
+    const retry = [...page.querySelectorAll('ion-button')].find((button) => button.textContent?.trim() === 'Réessayer') as HTMLElement;
+    retry.click();
+    await settle();
+    fixture.detectChanges();
+    expect(paths()).toEqual(['/fidelite/compte']);
+    expect(db.writes).toEqual([]);
+    fixture.destroy();
+  });
+
   it('reached signed out it leads to the sign-in; a sign-out while it lives leads nowhere', async () => {
     auth.restore(null);
     const signedOut = await open();

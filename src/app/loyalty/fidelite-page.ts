@@ -32,6 +32,9 @@ import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
  * The page is never left blank: while the link is checked it shows a spinner;
  * once the account has opened over it, a way back to the account (the page
  * is reached again by the device's back); after a refusal, the reset offer.
+ * The reset is offered only when the loyalty API answers that no member
+ * holds the link's card and phone: a check that could not be made (no
+ * network, a server error) says so with "Réessayer" and leaves the link be.
  */
 @Component({
   selector: 'app-fidelite',
@@ -66,6 +69,11 @@ import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
             <p role="alert">Une erreur est survenue lors de la récupération de vos données. Veuillez réinitialiser votre compte fidélité.</p>
             <ion-button color="warning" (click)="resetFidelite()">Réinitialiser mon compte</ion-button>
           </div>
+        } @else if (decision() === 'failed') {
+          <div class="choice-card ion-text-center">
+            <p role="alert">Votre carte de fidélité n'a pas pu être vérifiée. Vérifiez votre connexion internet, puis réessayez.</p>
+            <ion-button color="delivery-primary" (click)="retry()">Réessayer</ion-button>
+          </div>
         } @else if (decision() === 'checking') {
           <div class="ion-text-center"><ion-spinner aria-label="Chargement" /></div>
         }
@@ -93,7 +101,9 @@ export class FidelitePage {
   readonly userInfos = signal<UserProfile | null>(null);
   readonly loading = signal(true);
   /** Where the check of the link stands: the page shows it until the customer goes on. */
-  readonly decision = signal<'checking' | 'linked' | 'refused' | null>(null);
+  readonly decision = signal<'checking' | 'linked' | 'refused' | 'failed' | null>(null);
+  /** Number of the latest check: a reply to an earlier one, arriving after it, is dropped. */
+  private checks = 0;
   private readonly starts = new Subject<void>();
   /** The overlay of the latest start, closed once the page knows what to show. */
   private overlay?: LoadingOverlay;
@@ -129,6 +139,7 @@ export class FidelitePage {
 
   /** The decision for one profile: the account for an accepted link, the reset offer for a refused one, else the choice. */
   async userData(profile: UserProfile): Promise<void> {
+    const check = ++this.checks;
     const link = linkKey(profile);
     if (!link) {
       this.decision.set(null);
@@ -139,15 +150,22 @@ export class FidelitePage {
     this.loading.set(true);
     this.decision.set('checking');
     await this.fidService.platform.ready();
-    if (await this.members.check(link)) {
-      this.decision.set('linked');
+    const outcome = await this.members.check(link);
+    if (check !== this.checks) return;
+    this.decision.set(outcome === 'valid' ? 'linked' : outcome);
+    if (outcome === 'valid') {
       void this.overlay?.dismiss();
       this.openAccount();
-    } else {
-      this.decision.set('refused');
-      await this.overlay?.dismiss();
-      await this.showAlert();
+      return;
     }
+    await this.overlay?.dismiss();
+    if (outcome === 'refused') await this.showAlert();
+  }
+
+  /** "Réessayer" after a check that could not be made: the same profile is checked again. */
+  retry(): void {
+    const profile = this.userInfos();
+    if (profile && this.decision() === 'failed') void this.userData(profile);
   }
 
   openAccount(): void {

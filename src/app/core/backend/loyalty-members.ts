@@ -128,6 +128,9 @@ function isoDate(value: string | undefined): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** What the check of a link came to. */
+export type LinkCheck = 'valid' | 'refused' | 'failed';
+
 /** What the link of a profile is keyed by: its card and its phone; null without a link. */
 export type LinkKey = Pick<LoyaltyLink, 'card_number' | 'phone'> | null;
 
@@ -149,13 +152,18 @@ export class LoyaltyMembers {
   private readonly fid = inject(FidService);
   private readonly profiles = inject(UserProfiles);
 
-  /** Whether the loyalty API still accepts the link's card and phone (an unreachable API counts as no). */
-  async check(link: { phone: string; card_number: string }): Promise<boolean> {
+  /**
+   * What the loyalty API says of the link's card and phone: accepted, or
+   * refused when it answers that no member holds them (its 404); a request
+   * that could not be answered (no network, a server error, an unreadable
+   * reply) is `failed`, which says nothing of the link.
+   */
+  async check(link: { phone: string; card_number: string }): Promise<LinkCheck> {
     try {
       await this.fid.postData({ mobile_number: link.phone, card_id: link.card_number }, 'apiMember/check');
-      return true;
-    } catch {
-      return false;
+      return 'valid';
+    } catch (error) {
+      return isNoMember(error) ? 'refused' : 'failed';
     }
   }
 
