@@ -10,7 +10,7 @@ import { FidService } from '../../core/backend/fid-service';
 import { MailService } from '../../core/backend/mail-service';
 import { GlobalService } from '../../core/global-service';
 import { PROFILE_DB } from '../../core/platform/profile-db-port';
-import { CreerPage } from './creer-page';
+import { CreerPage, INVALID_PHONE } from './creer-page';
 import { displayPhone } from './display-phone';
 
 describe('displayPhone', () => {
@@ -58,12 +58,31 @@ describe('CreerPage', () => {
     ['eight characters', '65550998', true, false],
     ['nine characters, terms not ticked', '655509988', false, false],
     ['an empty field', '', true, false],
-    ['nine characters that are not all digits', '6555O998a', true, true],
+    ['nine characters that are not all digits', '6abc-1234', true, false],
+    ['nine digits with a blank', '6555 0998', true, false],
   ])('"Valider" with %s: %s', (_case, phone, cgu, enabled) => {
     const creer = page();
     creer.phoneNumber.set(phone);
     creer.cgu.set(cgu);
     expect(creer.valid()).toBe(enabled);
+  });
+
+  it('a number with anything but digits is said to be invalid, stays as typed and sends nothing', async () => {
+    const fixture = TestBed.createComponent(CreerPage);
+    const creer = fixture.componentInstance;
+    creer.phoneNumber.set('6abc-1234');
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('[role=alert]')!.textContent).toContain(INVALID_PHONE);
+    expect((element.querySelector('ion-button.submit') as HTMLIonButtonElement).disabled).toBe(true);
+    await creer.submitForm();
+    expect(fid).not.toHaveBeenCalled();
+    expect(overlays.modals.created).toEqual([]);
+    expect(creer.phoneNumber()).toBe('6abc-1234');
+
+    creer.phoneNumber.set('655509988');
+    fixture.detectChanges();
+    expect(element.querySelector('[role=alert]')).toBeNull();
   });
 
   it('starts with the terms ticked and keeps the signed-in profile at hand', () => {

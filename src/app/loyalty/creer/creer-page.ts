@@ -21,13 +21,17 @@ import { displayPhone } from './display-phone';
 /** Digits typed after "+212". */
 export const NATIONAL_DIGITS = 9;
 const IN_USE = 'Ce numéro de téléphone est déjà utilisé';
+const NATIONAL_NUMBER = new RegExp(`^\\d{${NATIONAL_DIGITS}}$`);
+export const INVALID_PHONE = "Le numéro de téléphone n'est pas valide : saisissez les 9 chiffres qui suivent +212.";
 
 /**
  * Enrols a customer without a card: a number no member uses opens the SMS
  * check, which enrols the new member; a number in use offers the link screen
  * or a contact request to the retailer. The alerts' texts are plain: nothing
  * goes into them as markup. "Valider" takes one tap at a time, until its alert
- * or the verification is on screen: each tap would text another code.
+ * or the verification is on screen: each tap would text another code. The
+ * number is nine digits: anything else is said to be invalid, stays as typed,
+ * and nothing is sent.
  */
 @Component({
   selector: 'app-creer',
@@ -50,14 +54,19 @@ const IN_USE = 'Ce numéro de téléphone est déjà utilisé';
           label="Numéro de téléphone"
           labelPlacement="floating"
           type="tel"
+          inputmode="numeric"
           autocomplete="tel-national"
           [maxlength]="digits"
           [value]="phoneNumber()"
+          [attr.aria-invalid]="invalid() ? 'true' : null"
           (ionInput)="phoneNumber.set($any($event).detail.value ?? '')"
         >
           <span slot="start" class="dial-code">+212</span>
         </ion-input>
       </ion-item>
+      @if (invalid()) {
+        <p class="phone-invalid ion-text-start" role="alert">{{ invalidText }}</p>
+      }
       <ion-item lines="none" class="ion-text-start">
         <ion-checkbox labelPlacement="end" justify="start" [checked]="cgu()" (ionChange)="cgu.set($any($event).detail.checked)">
           J'accepte les conditions générales d'utilisation
@@ -79,6 +88,11 @@ const IN_USE = 'Ce numéro de téléphone est déjà utilisé';
     .submit {
       margin-top: 24px;
     }
+    .phone-invalid {
+      color: var(--ion-color-danger);
+      font-size: 0.9rem;
+      margin: 8px 16px 0;
+    }
     /* A label longer than the line wraps rather than being cut with an ellipsis. */
     ion-checkbox::part(label) {
       white-space: normal;
@@ -99,7 +113,10 @@ export class CreerPage {
   protected readonly submitting = new OneTap();
   readonly phoneNumber = signal('');
   readonly cgu = signal(true);
-  readonly valid = computed(() => this.cgu() && this.phoneNumber().length === NATIONAL_DIGITS);
+  /** The number holds something other than digits: it is said at once, and nothing is sent. */
+  readonly invalid = computed(() => /\D/.test(this.phoneNumber()));
+  readonly valid = computed(() => this.cgu() && NATIONAL_NUMBER.test(this.phoneNumber()));
+  protected readonly invalidText = INVALID_PHONE;
   userID?: string;
   private user: AuthUser | null = null;
 
@@ -119,6 +136,7 @@ export class CreerPage {
   }
 
   async submitForm(): Promise<void> {
+    if (!this.valid()) return;
     await this.submitting.run(() => this.checkPhoneNumber(`212${this.phoneNumber()}`));
   }
 
