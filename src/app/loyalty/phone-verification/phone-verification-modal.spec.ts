@@ -9,7 +9,7 @@ import { FidService } from '../../core/backend/fid-service';
 import { GlobalService } from '../../core/global-service';
 import { PROFILE_DB } from '../../core/platform/profile-db-port';
 import { maskedPhone } from './masked-phone';
-import { PhoneVerificationModal } from './phone-verification-modal';
+import { CHECK_FAILED, PhoneVerificationModal } from './phone-verification-modal';
 import { fakeLoading } from '../../../testing/fake-overlays';
 
 const profile = {
@@ -97,6 +97,48 @@ describe('PhoneVerificationModal', () => {
     expect(alerts()).toEqual([
       "Attention !: Une erreur est survenue lors de l'envoi du code de validation au 212698****32, veuillez réessayer plus tard",
     ]);
+    fixture.destroy();
+  });
+
+  it.each([
+    ['a refusal', () => backend.postData.mockResolvedValueOnce('{"code":400}')],
+    ['no network', () => backend.postData.mockRejectedValueOnce(new ApiError(0, ''))],
+    ['an unreadable reply', () => backend.postData.mockResolvedValueOnce('<html>502</html>')],
+  ])('an SMS not sent (%s) says so, stops the countdown and offers a new one at once', async (_case, failing) => {
+    failing();
+    const fixture = await open({ phoneNumber: '212698765432' });
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('[role=alert]')!.textContent).toContain("Le SMS n'a pas pu être envoyé au 212698****32.");
+    expect(element.textContent).not.toContain('envoyé par SMS au');
+    expect(element.querySelector('.countdown')).toBeNull();
+    expect(alerts()).toHaveLength(1);
+
+    (element.querySelector('.resend-sms') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(backend.postData.mock.calls.filter(([, path]) => path === 'phone/create')).toHaveLength(2);
+    expect(element.querySelector('[role=alert]')).toBeNull();
+    expect(element.querySelector('.countdown')!.textContent).toContain('Renvoyer dans 30 secondes');
+    fixture.destroy();
+  });
+
+  it.each([
+    ['no network', () => backend.getData.mockRejectedValueOnce(new ApiError(0, ''))],
+    ['a server error', () => backend.getData.mockRejectedValueOnce(new ApiError(500, ''))],
+    ['another code', () => backend.getData.mockResolvedValueOnce('{"code":500}')],
+    ['an unreadable reply', () => backend.getData.mockResolvedValueOnce('<html>502</html>')],
+  ])('a code that could not be checked (%s) says so, keeps the code and checks it again on the next "Valider"', async (_case, failing) => {
+    failing();
+    fid.mockResolvedValue({ status: 200, data: JSON.stringify({ code: 200, data: { members: [member] } }) });
+    const fixture = await open({ phoneNumber: '212698765432', cardNumber: '2900000000028', action: 'link' });
+    await fixture.componentInstance.checkCode();
+    expect(alerts()).toEqual([`${CHECK_FAILED.header}: ${CHECK_FAILED.message}`]);
+    expect(fixture.componentInstance.code()).toBe('123456');
+    expect(fid).not.toHaveBeenCalled();
+    await fixture.componentInstance.checkCode();
+    expect(checks()).toHaveLength(2);
+    expect(dismiss).toHaveBeenCalled();
     fixture.destroy();
   });
 

@@ -30,6 +30,12 @@ export const RESEND_SECONDS = 30;
 /** How long "Valider" waits for the signed-in customer's profile before it gives up with an error. */
 export const PROFILE_WAIT_MS = 10_000;
 
+/** Said when the code could not be checked (no network, a server error, an unreadable reply): the code typed may be right. */
+export const CHECK_FAILED = {
+  header: 'Attention',
+  message: "Le code n'a pas pu être vérifié. Vérifiez votre connexion internet, puis appuyez à nouveau sur « Valider ».",
+};
+
 const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuillez réessayer plus tard" };
 
 /**
@@ -51,6 +57,9 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
  * Closed by its back arrow, the modal stops what "Valider" started before the
  * link is written; a write already under way is finished, and then said and
  * followed as usual. It only ever closes itself, never the overlay on top.
+ *
+ * A code that could not be texted says so in the modal, which then offers
+ * the new request at once; a code that could not be checked says so too.
  */
 @Component({
   selector: 'app-phone-verification',
@@ -69,9 +78,16 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
     <ion-content class="ion-padding ion-text-center">
       <img class="secure" src="assets/newicons/secure.svg" alt="" width="96" height="96" />
       <h1 class="heading">Code de vérification</h1>
-      <p>
-        Saisir le code de vérification envoyé par SMS au <strong class="masked-phone">{{ pretectedPhone() }}</strong>
-      </p>
+      @if (smsFailed()) {
+        <p role="alert" class="sms-failed">
+          Le SMS n'a pas pu être envoyé au <strong class="masked-phone">{{ pretectedPhone() }}</strong>.
+        </p>
+        <ion-button fill="outline" class="resend-sms" [disabled]="sending.busy()" (click)="sendVerSMS()">Renvoyer le SMS</ion-button>
+      } @else {
+        <p>
+          Saisir le code de vérification envoyé par SMS au <strong class="masked-phone">{{ pretectedPhone() }}</strong>
+        </p>
+      }
       <ion-item class="code-field">
         <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
         <ion-input
@@ -88,7 +104,9 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
       <ion-list lines="none" class="notes">
         <ion-item>
           <ion-label class="ion-text-wrap">
-            @if (counter() > 0) {
+            @if (smsFailed()) {
+              Le code n'a pas été envoyé : demandez un nouvel envoi.
+            } @else if (counter() > 0) {
               <span class="countdown">Renvoyer dans {{ counter() }} secondes</span>
             } @else {
               Si vous n'avez pas reçu votre code par SMS
@@ -146,6 +164,8 @@ export class PhoneVerificationModal implements OnInit {
   readonly code = signal('');
   readonly counter = signal(RESEND_SECONDS);
   readonly pretectedPhone = signal('');
+  /** The latest request for a code failed: no SMS is on its way, and another may be asked for at once. */
+  readonly smsFailed = signal(false);
   protected readonly validating = new OneTap();
   protected readonly sending = new OneTap();
   userID?: string;
@@ -197,22 +217,24 @@ export class PhoneVerificationModal implements OnInit {
     const overlay = this.functions.presentLoading();
     await overlay.shown;
     const request = this.backApi.postData({ phone: this.phoneNumber }, 'phone/create');
+    this.smsFailed.set(false);
     this.timerCounter();
-    let reply: string;
+    let sent: boolean;
     try {
-      reply = await request;
+      sent = jsonObject(await request)?.['code'] === 200;
     } catch {
-      await overlay.dismiss();
-      return;
+      sent = false;
     }
     await overlay.dismiss();
-    const parsed = jsonObject(reply);
-    if (parsed && parsed['code'] !== 200) {
-      void this.functions.presentCustomAlert(
-        `Une erreur est survenue lors de l'envoi du code de validation au ${this.pretectedPhone()}, veuillez réessayer plus tard`,
-        'Attention !',
-      );
-    }
+    if (sent || this.closed) return;
+    // No code is on its way: the countdown would only make the customer wait for nothing.
+    this.stopCountdown();
+    this.counter.set(0);
+    this.smsFailed.set(true);
+    void this.functions.presentCustomAlert(
+      `Une erreur est survenue lors de l'envoi du code de validation au ${this.pretectedPhone()}, veuillez réessayer plus tard`,
+      'Attention !',
+    );
   }
 
   timerCounter(): void {
@@ -235,20 +257,21 @@ export class PhoneVerificationModal implements OnInit {
   private async verifyCode(): Promise<boolean> {
     const overlay = this.functions.presentLoading();
     await overlay.shown;
-    let reply: string;
+    let code: unknown;
     try {
-      reply = await this.backApi.getData({ phone: this.phoneNumber, code: this.code() }, 'phone/check');
+      code = jsonObject(await this.backApi.getData({ phone: this.phoneNumber, code: this.code() }, 'phone/check'))?.['code'];
     } catch {
-      await overlay.dismiss();
-      return false;
+      code = undefined;
     }
     await overlay.dismiss();
-    const code = jsonObject(reply)?.['code'];
-    if (code === 404 && !this.closed) {
-      void this.functions.presentCustomAlert('Saisir le code de vérification reçu par SMS', 'Le code de validation est incorrect');
-    }
     this.verified = code === 200;
-    return this.verified;
+    if (this.verified || this.closed) return this.verified;
+    if (code === 404) {
+      void this.functions.presentCustomAlert('Saisir le code de vérification reçu par SMS', 'Le code de validation est incorrect');
+    } else {
+      void this.functions.presentCustomAlert(CHECK_FAILED.message, CHECK_FAILED.header);
+    }
+    return false;
   }
 
   /** Finds or enrolls the member (unless a link is already built) and writes the link. */
