@@ -74,16 +74,37 @@ describe('terms of sale', () => {
     expect(await storage.get('cgv')).toEqual(page('<p>Première</p>'));
   });
 
-  it('shows the kept copy when the site fails, and skeleton lines when there is none', async () => {
+  it('shows skeleton lines while the site is asked, and the kept copy when it fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http.fail();
-    const empty = await open();
-    expect(shownText(empty)).toBeNull();
-    expect(empty.nativeElement.querySelectorAll('ion-skeleton-text').length).toBe(12 * 16);
+    http.answerWith(() => new Promise(() => undefined));
+    const waiting = await open();
+    expect(shownText(waiting)).toBeNull();
+    expect(waiting.nativeElement.querySelectorAll('ion-skeleton-text').length).toBe(12 * 16);
 
     await storage.set('cgv', page('<p>Gardée</p>'));
     http.fail();
-    expect(shownText(await open())).toBe('Gardée');
+    const kept = await open();
+    expect(shownText(kept)).toBe('Gardée');
+    expect(kept.nativeElement.querySelector('[role=alert]')).toBeNull();
+  });
+
+  it.each([
+    ['the site fails', () => http.fail()],
+    ['the site has no page', () => http.reply(200, [])],
+  ])('says the terms could not be loaded when %s and nothing is kept; "Réessayer" asks again', async (_case, failing) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing();
+    const fixture = await open();
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('[role=alert]')!.textContent).toContain("Les conditions générales n'ont pas pu être chargées.");
+    expect(element.querySelectorAll('ion-skeleton-text')).toHaveLength(0);
+    http.reply(200, [page('<p>Enfin</p>')]);
+    (element.querySelector('.failed ion-button') as HTMLElement).click();
+    await settle();
+    await fixture.whenStable();
+    expect(shownText(fixture)).toBe('Enfin');
+    expect(element.querySelector('[role=alert]')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -18,13 +19,14 @@ const SKELETON_WIDTHS = [100, 96, 88, 100, 72, 94, 100, 84, 60, 98, 90, 100, 76,
  * at once while the site is asked; the site's page always wins over a copy
  * that arrives after it, and replaces the copy. Every entry into the page
  * and every pull asks the site again. While there is nothing to
- * show, skeleton lines stand in. Links open in the in-app browser, never in
+ * show, skeleton lines stand in; when neither the site nor the device has the
+ * terms, the page says so with "Réessayer". Links open in the in-app browser, never in
  * the app's own view.
  */
 @Component({
   selector: 'app-cgv',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TOOLBAR_PAGE_FRAME, IonCard, IonCardContent, PullToRefresh, IonSkeletonText],
+  imports: [TOOLBAR_PAGE_FRAME, IonCard, IonCardContent, PullToRefresh, IonSkeletonText, IonButton],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -39,6 +41,11 @@ const SKELETON_WIDTHS = [100, 96, 88, 100, 72, 94, 100, 84, 60, 98, 90, 100, 76,
         <ion-card-content>
           @if (html(); as shown) {
             <div class="terms" [innerHTML]="shown" (click)="openLink($event)"></div>
+          } @else if (failed()) {
+            <div class="failed ion-text-center">
+              <p role="alert">Les conditions générales n'ont pas pu être chargées. Vérifiez votre connexion internet, puis réessayez.</p>
+              <ion-button fill="outline" color="primary" (click)="loadData()">Réessayer</ion-button>
+            </div>
           } @else {
             <div aria-busy="true" aria-label="Chargement des conditions générales">
               @for (block of skeletonBlocks; track block) {
@@ -73,11 +80,15 @@ export class CgvPage {
     const page = this.content();
     return page ? shownTermsHtml(page.content.rendered, this.sanitizer) : null;
   });
+  /** The latest load ended with nothing to show: neither the site nor the device copy gave the terms. */
+  readonly failed = signal(false);
   protected readonly skeletonBlocks = Array.from({ length: 12 }, (_, i) => i);
   protected readonly skeletonWidths = SKELETON_WIDTHS;
 
   /** Set once a load has shown the site's page: that load's stored copy, arriving later, is then dropped. */
   private freshShown = false;
+  /** Number of the latest load: only its end may say that nothing could be had. */
+  private loads = 0;
 
   constructor() {
     addIcons({ chevronDownCircleOutline });
@@ -90,10 +101,14 @@ export class CgvPage {
 
   loadData(): void {
     this.freshShown = false;
-    void this.terms.stored().then((page) => {
+    this.failed.set(false);
+    const load = ++this.loads;
+    const stored = this.terms.stored().then((page) => {
       if (page && !this.freshShown) this.content.set(page);
     });
-    void this.loadFromApi();
+    void Promise.all([stored, this.loadFromApi()]).then(() => {
+      if (load === this.loads && !this.content()) this.failed.set(true);
+    });
   }
 
   async loadFromApi(): Promise<void> {
