@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -32,8 +33,10 @@ import { TableauModal } from './tableau-modal';
  * The page follows the profile once, for as long as it lives. Each linked
  * value looks the member up again, and only the latest lookup's reply lands;
  * a failed lookup keeps what the page shows, or says so with "Réessayer"
- * when it shows nothing yet. A profile without a link shows no member any
- * more, but the way to the landing; "Changer mon compte" leads there.
+ * when it shows nothing yet. Until the first member is there a spinner
+ * shows, also once the opening overlay has gone. A profile without a link
+ * shows no member any more, but the way to the landing; "Changer mon compte"
+ * leads there.
  */
 @Component({
   selector: 'app-compte',
@@ -48,6 +51,7 @@ import { TableauModal } from './tableau-modal';
     IonLabel,
     IonIcon,
     IonButton,
+    IonSpinner,
     MemberBalance,
     HomeBackButton,
     LoyaltyFailed,
@@ -66,6 +70,8 @@ import { TableauModal } from './tableau-modal';
         <app-loyalty-failed what="member" (retry)="retry()" />
       } @else if (unlinked()) {
         <app-loyalty-failed what="unlinked" />
+      } @else if (!fidData()) {
+        <div class="spinner"><ion-spinner aria-label="Chargement" /></div>
       }
       @if (fidData(); as data) {
         <ion-card>
