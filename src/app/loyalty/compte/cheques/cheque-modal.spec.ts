@@ -19,13 +19,15 @@ describe('ChequeModal: its two uses', () => {
   let overlays: ReturnType<typeof fakeOverlays>;
   let convert: ReturnType<typeof vi.fn>;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let made: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     overlays = fakeOverlays();
     convert = vi.fn();
     navigateForward = vi.fn();
+    made = vi.fn().mockReturnValue(null);
     TestBed.configureTestingModule({
-      providers: [...overlays.providers, { provide: PromoCodes, useValue: { convert } }, { provide: NavController, useValue: { navigateForward } }],
+      providers: [...overlays.providers, { provide: PromoCodes, useValue: { convert, made } }, { provide: NavController, useValue: { navigateForward } }],
     }).overrideComponent(ChequeModal, { remove: { imports: [Code128Barcode] }, add: { imports: [UndrawnBarcode] } });
   });
 
@@ -103,6 +105,38 @@ describe('ChequeModal: its two uses', () => {
     expect(convert).toHaveBeenCalledTimes(2);
     expect(messages().at(-1)).toBe('Votre code promo est\n7710000000017');
     expect(overlays.alerts.created).toHaveLength(4);
+  });
+
+  it('closes the overlay even when the alert after the reply cannot be shown, and holds the back only while the reply is awaited', async () => {
+    let answer!: (conversion: Conversion) => void;
+    convert.mockImplementation(() => new Promise((done) => (answer = done)));
+    const modal = open();
+    const flow = modal.alertChequeEnligne();
+    await settle();
+    await carryOn();
+    await carryOn();
+    const loading = overlays.loadings.last()!;
+    expect(loading.presented).toBe(true);
+    expect(loading.dismissed).toBe(false);
+    vi.spyOn(overlays.alerts, 'create').mockRejectedValue(new Error('alert not created'));
+    answer({ ok: true, code: '7710000000017', expiration: '' });
+    await expect(flow).rejects.toThrow('alert not created');
+    expect(loading.dismissed).toBe(true);
+  });
+
+  it.each([
+    ['the page names its code', (modal: ChequeModal) => (modal.promoCode = { code: '7710000000017', expiration: '30 janvier 2024' })],
+    ['this device converted it', () => made.mockReturnValue({ code: '7710000000017', expiration: '30 janvier 2024' })],
+  ])('a cheque converted before shows its code and offers no use when %s', (_case, known) => {
+    const fixture = TestBed.createComponent(ChequeModal);
+    fixture.componentInstance.cheque = cheque;
+    fixture.componentInstance.uid = 'uid-1';
+    known(fixture.componentInstance);
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('.promo-code')!.textContent).toMatch(/Votre code promo est\s*7710000000017\s*à utiliser en ligne avant le 30 janvier 2024/);
+    expect(element.textContent).toContain('Converti en code promo');
+    expect(element.querySelectorAll('ion-button.use')).toHaveLength(0);
   });
 
   it('"Trouver un magasin" closes the modal before the store map opens', async () => {

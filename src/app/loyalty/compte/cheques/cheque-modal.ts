@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, Input, signal, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit, signal, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { LazyOverlays } from '../../../core/lazy-overlays';
@@ -23,14 +24,17 @@ import { OneTap } from '../../../shared/one-tap';
 import { Code128Barcode } from '../code128-barcode';
 import { DirhamsPipe } from '../../../shared/dirhams-pipe';
 import { getDate, titleCase } from '../history/history-dates';
-import { GiftCheque, hasExpiry, WAITING } from './gift-cheque';
-import { GENERATION_FAILED, PromoCodes } from './promo-codes';
+import { CONVERTED, GiftCheque, hasExpiry, WAITING } from './gift-cheque';
+import { GENERATION_FAILED, MadeCode, PromoCodes } from './promo-codes';
 
-/** What the modal closes with; `converted` once the cheque became a promo code. */
+/** What the modal closes with; `converted` once the cheque became a promo code in it. */
 export interface ChequeModalResult {
   dismissed: true;
   converted?: boolean;
 }
+
+/** Above every overlay's and the menu's: while a conversion runs, the device's back does nothing. */
+export const CONVERSION_BACK_PRIORITY = 1000;
 
 /** Days a cheque can be presented in a store after its issue. */
 export const IN_STORE_DAYS = 90;
@@ -45,7 +49,10 @@ const FIND_STORE = 'find-store';
  * uses. In a store: the last day to present it, and the way to the store map.
  * Online: two confirmations, then the conversion into a promo code under the
  * "Génération en cours..." overlay, the code shown and mailed. A converted
- * cheque offers neither use again. The alerts show their texts as text.
+ * cheque offers neither use again, but shows its code: also one converted
+ * before, which the page names. The alerts show their texts as text. While
+ * the conversion runs, the device's back does nothing: the customer stays
+ * until its reply, which shows the code (and mails it).
  *
  * The two uses take one tap at a time, from the first tap until the last
  * alert it led to has gone: a second tap on a use, or one landing on the
@@ -105,6 +112,14 @@ const FIND_STORE = 'find-store';
               </ion-item>
             }
           </ion-list>
+          @if (made(); as promo) {
+            <div class="promo-code" role="status">
+              <p>Votre code promo est <b>{{ promo.code }}</b></p>
+              @if (promo.expiration) {
+                <p>à utiliser en ligne avant le {{ promo.expiration }}</p>
+              }
+            </div>
+          }
           @if (usable()) {
             <ion-button class="use" expand="block" color="delivery-primary" [disabled]="uses.busy()" (click)="alertChequeEnligne()">
               <span>Convertir le chèque en code promo<br />pour un achat en ligne</span>
@@ -125,6 +140,10 @@ const FIND_STORE = 'find-store';
       --padding-bottom: 8px;
       white-space: normal;
     }
+    app-cheque .promo-code {
+      text-align: center;
+      margin: 8px 0;
+    }
     .cheque-alert .alert-message {
       white-space: pre-line;
     }
@@ -138,20 +157,24 @@ const FIND_STORE = 'find-store';
     }
   `,
 })
-export class ChequeModal {
+export class ChequeModal implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly overlays = inject(LazyOverlays);
   private readonly nav = inject(NavController);
   private readonly promoCodes = inject(PromoCodes);
+  private readonly platform = inject(Platform);
   protected readonly uses = new OneTap();
 
   readonly shown = signal<GiftCheque>({});
   private profile: UserProfile | null = null;
   private userId = '';
-  /** The cheque became a promo code while the modal was open. */
-  readonly converted = signal(false);
+  /** The promo code the cheque became, before or while the modal was open. */
+  readonly made = signal<MadeCode | null>(null);
+  readonly converted = computed(() => this.made() !== null);
+  /** The cheque became a promo code in this modal: the page then reloads its list. */
+  private convertedHere = false;
   protected readonly title = computed(() => titleCase(this.shown().product));
-  protected readonly status = computed(() => (this.converted() ? 'Converti en code promo' : this.shown().status));
+  protected readonly status = computed(() => (this.converted() ? CONVERTED : this.shown().status));
   protected readonly usable = computed(() => this.shown().status === WAITING && !this.converted());
   protected readonly expires = computed(() => hasExpiry(this.shown()));
 
@@ -165,9 +188,18 @@ export class ChequeModal {
   @Input() set uid(uid: string) {
     this.userId = uid;
   }
+  /** Set by the page for a cheque it knows to be a promo code already. */
+  @Input() set promoCode(made: MadeCode | null | undefined) {
+    if (made) this.made.set(made);
+  }
 
   constructor() {
     addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    // A cheque converted on this device shows its code even when the page did not name it.
+    if (!this.made()) this.made.set(this.promoCodes.made(this.userId, this.shown().voucher?.voucher_code));
   }
 
   protected date(text: unknown): string {
@@ -175,7 +207,7 @@ export class ChequeModal {
   }
 
   dismiss(): Promise<boolean> {
-    return this.modals.dismiss({ dismissed: true, converted: this.converted() } satisfies ChequeModalResult);
+    return this.modals.dismiss({ dismissed: true, converted: this.convertedHere } satisfies ChequeModalResult);
   }
 
   async alertChequeMagasin(): Promise<void> {
@@ -209,25 +241,37 @@ export class ChequeModal {
   }
 
   /**
-   * The conversion under its overlay, which always closes: the conversion has a time limit of its own.
+   * The conversion under its overlay, which always closes (the conversion has
+   * a time limit of its own, and a failing alert does not keep it up). While it
+   * runs the device's back is held, so the customer sees its outcome.
    * "Réessayer" runs it again at once, as often as the customer wants.
    */
   async generateCodePromo(): Promise<void> {
     for (;;) {
-      const loading = await (await this.overlays.loadings()).create({ message: 'Génération en cours...', mode: 'ios' });
+      const error = await this.convertOnce();
+      if (!error || (await error.onDidDismiss()).role !== RETRY) return;
+    }
+  }
+
+  /** One conversion: the code shown, or the error alert handed back on screen; null when nothing is left to wait for. */
+  private async convertOnce(): Promise<HTMLIonAlertElement | null> {
+    const back = this.platform.backButton.subscribeWithPriority(CONVERSION_BACK_PRIORITY, () => undefined);
+    let loading: HTMLIonLoadingElement | undefined;
+    try {
+      loading = await (await this.overlays.loadings()).create({ message: 'Génération en cours...', mode: 'ios' });
       await loading.present();
       const outcome = await this.promoCodes.convert(this.shown(), this.profile, this.userId);
-      if (outcome.ok) {
-        this.converted.set(true);
-        const lines = ['Votre code promo est', outcome.code];
-        if (outcome.expiration) lines.push(`à utiliser en ligne avant le ${outcome.expiration}`);
-        await this.alert({ cssClass: 'cheque-alert promo-code-alert', header: 'Félicitations !', message: lines.join('\n'), buttons: ['OK'] });
-        await loading.dismiss();
-        return;
-      }
-      const error = await this.erreurGenaration(outcome.message, !outcome.final);
-      await loading.dismiss();
-      if ((await error.onDidDismiss()).role !== RETRY) return;
+      back.unsubscribe();
+      if (!outcome.ok) return await this.erreurGenaration(outcome.message, !outcome.final);
+      this.made.set({ code: outcome.code, expiration: outcome.expiration });
+      this.convertedHere = true;
+      const lines = ['Votre code promo est', outcome.code];
+      if (outcome.expiration) lines.push(`à utiliser en ligne avant le ${outcome.expiration}`);
+      await this.alert({ cssClass: 'cheque-alert promo-code-alert', header: 'Félicitations !', message: lines.join('\n'), buttons: ['OK'] });
+      return null;
+    } finally {
+      back.unsubscribe();
+      await loading?.dismiss().catch(() => false);
     }
   }
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAuth, fakeUser } from '../../../../testing/fake-auth';
 import { fakeLoading, fakeOverlays } from '../../../../testing/fake-overlays';
 import { FakeProfileDb } from '../../../../testing/fake-profile-db';
@@ -8,6 +9,7 @@ import { GlobalService } from '../../../core/global-service';
 import { PROFILE_DB } from '../../../core/platform/profile-db-port';
 import { LoyaltyData, LoyaltyLists } from '../loyalty-lists';
 import { ChequesPage } from './cheques-page';
+import { MadeCode, PromoCodes } from './promo-codes';
 
 const link = { card_number: '2900000000011', cards: [], phone: '212612345678', etat: 'verifier', haveCard: 'yes', useFid: 'yes' };
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -17,10 +19,14 @@ describe('gift cheques page: the status and the query of each request', () => {
   let asked: [string, string][];
   let db: FakeProfileDb;
   let replies: ((status: string, query: string) => LoyaltyData) | undefined;
+  let failing: boolean;
+  let made: Map<string, MadeCode>;
 
   beforeEach(() => {
     asked = [];
     replies = undefined;
+    failing = false;
+    made = new Map();
     const auth = new FakeAuth();
     db = new FakeProfileDb();
     db.values.set('users/uid-1', { email: 'demo@karvel-tromind.test', fidelite: link });
@@ -28,15 +34,18 @@ describe('gift cheques page: the status and the query of each request', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakeOverlays().providers,
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: PROFILE_DB, useValue: db },
         { provide: AuthService, useFactory: () => ({ userDetails: () => auth.user$ }) },
         { provide: GlobalService, useValue: { presentLoading: vi.fn(() => fakeLoading()) } },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
+        { provide: PromoCodes, useValue: { made: () => null, madeCodes: async () => made } },
         {
           provide: LoyaltyLists,
           useValue: {
             cheques: async (_key: unknown, status: string, query: string) => {
               asked.push([status, query]);
+              if (failing) throw new Error('offline');
               return replies?.(status, query) ?? { orders: [], pagination: { currentPage: Number(/page=(\d+)/.exec(query)?.[1] ?? 1), pageCount: 3 } };
             },
           },
@@ -113,5 +122,38 @@ describe('gift cheques page: the status and the query of each request', () => {
       ['HISTORY', ''],
       ['HISTORY', ''],
     ]);
+  });
+
+  it('a failed first page of the waiting cheques says so, and "Réessayer" shows them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing = true;
+    const fixture = TestBed.createComponent(ChequesPage);
+    await settle();
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('[role=alert]')!.textContent).toContain('Your gift cheques could not be loaded.');
+    failing = false;
+    replies = () => ({ orders: [{ status: 'En attente', voucher: { voucher_code: '7710000000017' } }], pagination: { currentPage: 1, pageCount: 1 } });
+    (element.querySelector('app-loyalty-failed ion-button') as HTMLElement).click();
+    await settle();
+    await fixture.whenStable();
+    expect(element.querySelector('[role=alert]')).toBeNull();
+    expect(element.querySelectorAll('.cheque')).toHaveLength(1);
+  });
+
+  it('a waiting cheque that is a promo code already reads so and opens on its code', async () => {
+    made.set('7710000000017', { code: '7710000000017', expiration: '' });
+    replies = () => ({
+      orders: [
+        { status: 'En attente', voucher: { voucher_code: '7710000000017' } },
+        { status: 'En attente', voucher: { voucher_code: '7710000000025' } },
+      ],
+      pagination: { currentPage: 1, pageCount: 1 },
+    });
+    const fixture = TestBed.createComponent(ChequesPage);
+    await settle();
+    await fixture.whenStable();
+    const statuses = [...fixture.nativeElement.querySelectorAll('.cheque .status')].map((status: Element) => status.textContent);
+    expect(statuses).toEqual(['Converti en code promo', 'En attente']);
   });
 });

@@ -13,13 +13,16 @@ import { HistoryList } from '../history/history-list';
 import { HISTORY_PAGE_IMPORTS } from '../history/history-page-imports';
 import { LoyaltyLists, MemberKey, memberKey } from '../loyalty-lists';
 import { ChequeModal, ChequeModalResult } from './cheque-modal';
-import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPageStatus, opensIn } from './gift-cheque';
+import { BURNT, ChequeSegment, CONVERTED, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPageStatus, opensIn, WAITING } from './gift-cheque';
+import { codeKey, MadeCode, PromoCodes } from './promo-codes';
 
 /**
  * The member's gift cheques: those waiting to be used, and the history with
  * its date filter. Each segment change and each filter starts a new list, and
  * only the latest one's reply is shown. A cheque converted in the modal
- * reloads the list on screen.
+ * reloads the list on screen. A waiting cheque that is a promo code already
+ * (converted on this device, or among the customer's waiting codes) reads
+ * "Converti en code promo" and opens on its code, never on a new conversion.
  */
 @Component({
   selector: 'app-cheques',
@@ -56,6 +59,8 @@ import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPag
               }
             </ion-card>
           }
+        } @else {
+          <app-history-pending [list]="list" what="cheques" />
         }
       } @else {
         <ion-card class="cheques">
@@ -83,7 +88,7 @@ import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPag
           <ion-label>
             <ion-card-subtitle [innerHTML]="cheque.product ?? ''"></ion-card-subtitle>
             <div class="row"><span>Numéro</span><span>{{ cheque.voucher?.voucher_code }}</span></div>
-            <div class="row"><span>Etat</span><span class="status">{{ cheque.status }}</span></div>
+            <div class="row"><span>Etat</span><span class="status">{{ statusOf(cheque) }}</span></div>
             <div class="row"><span>Date d'émission</span><span>{{ issued(cheque) }}</span></div>
             @if (expires(cheque)) {
               <div class="row"><span>Date d'expiration</span><span>{{ date(cheque.expiration_date) }}</span></div>
@@ -100,6 +105,7 @@ export class ChequesPage {
   private readonly global = inject(GlobalService);
   private readonly lists = inject(LoyaltyLists);
   private readonly overlays = inject(LazyOverlays);
+  private readonly promoCodes = inject(PromoCodes);
 
   readonly list = new HistoryList<GiftCheque>({ field: 'orders', whileLoading: 'unloaded', whenFailed: 'unloaded' });
   readonly segment = signal<ChequeSegment>('pending');
@@ -109,6 +115,9 @@ export class ChequesPage {
   private key: MemberKey | null = null;
   private userID = '';
   private userInfos: UserProfile | null = null;
+  /** The cheques known to be promo codes, by lower-case code. */
+  private readonly madeCodes = signal<ReadonlyMap<string, MadeCode>>(new Map());
+  private madeRead = 0;
 
   constructor() {
     const opening = this.global.presentLoading();
@@ -123,12 +132,24 @@ export class ChequesPage {
       }
       // A later profile value reloads the segment on screen, never the other segment's list.
       void this.chequesData('', FIRST_PAGE_STATUS[this.segment()]);
+      void this.readMadeCodes();
       void opening.dismiss();
     });
   }
 
   protected opens(cheque: GiftCheque): boolean {
     return opensIn(this.segment(), cheque);
+  }
+
+  /** The promo code a waiting cheque became; null for any other. */
+  protected madeOf(cheque: GiftCheque): MadeCode | null {
+    const code = cheque.voucher?.voucher_code;
+    if (cheque.status !== WAITING || !code) return null;
+    return this.madeCodes().get(codeKey(code)) ?? this.promoCodes.made(this.userID, code);
+  }
+
+  protected statusOf(cheque: GiftCheque): string | undefined {
+    return this.madeOf(cheque) ? CONVERTED : cheque.status;
   }
 
   protected expires(cheque: GiftCheque): boolean {
@@ -169,12 +190,21 @@ export class ChequesPage {
     if (!this.opens(cheque)) return;
     const modal = await (await this.overlays.modals()).create({
       component: ChequeModal,
-      componentProps: { cheque, uid: this.userID, user: this.userInfos },
+      componentProps: { cheque, uid: this.userID, user: this.userInfos, promoCode: this.madeOf(cheque) },
       htmlAttributes: { 'aria-label': 'Chèque cadeau' },
     });
     await modal.present();
     const result = (await modal.onDidDismiss<ChequeModalResult>()).data;
-    if (result?.converted) void this.chequesData(this.segment() === 'history' ? this.list.filters : '', this.reloadStatus());
+    if (!result?.converted) return;
+    void this.readMadeCodes();
+    void this.chequesData(this.segment() === 'history' ? this.list.filters : '', this.reloadStatus());
+  }
+
+  /** Which cheques are promo codes already; only the latest read lands. */
+  private async readMadeCodes(): Promise<void> {
+    const read = ++this.madeRead;
+    const codes = await this.promoCodes.madeCodes(this.userID, this.userInfos?.email);
+    if (read === this.madeRead) this.madeCodes.set(codes);
   }
 
   /** What the list on screen was first asked with, to ask it again after a conversion. */

@@ -10,6 +10,8 @@ export interface GiftCheque {
 export const WAITING = 'En attente';
 export const USED = 'Consommé';
 export const BURNT = 'Brulé';
+/** What a waiting cheque that became a promo code reads, though the loyalty programme still lists it waiting. */
+export const CONVERTED = 'Converti en code promo';
 
 /** The segments of the gift cheques page. */
 export type ChequeSegment = 'pending' | 'history';

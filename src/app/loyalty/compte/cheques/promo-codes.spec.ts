@@ -32,11 +32,13 @@ describe('PromoCodes', () => {
 
   const convert = (profile: UserProfile | null = user, timeout?: number) => TestBed.inject(PromoCodes).convert(cheque, profile, 'uid-1', timeout);
 
+  const creations = () => postData.mock.calls.filter(([, path]) => path === 'cheques/create');
+
   it('sends the request in its order and mails the code with the display expiry', async () => {
     postData.mockResolvedValue(JSON.stringify({ code: 200, expiration: '2024-02-01 23:59:59' }));
     expect(await convert()).toEqual({ ok: true, code: '7710000000017', expiration: '01 février 2024' });
-    const [body, path] = postData.mock.calls[0];
-    expect(path).toBe('cheques/create');
+    expect(creations()).toHaveLength(1);
+    const [body] = creations()[0];
     expect(Object.entries(body)).toEqual([
       ['uid', 'uid-1'],
       ['cheque', '7710000000017'],
@@ -62,12 +64,17 @@ describe('PromoCodes', () => {
     postData.mockResolvedValue(JSON.stringify(reply));
     expect(await convert()).toMatchObject(outcome);
     expect(sendCustomMail).toHaveBeenCalledTimes(outcome.ok ? 1 : 0);
-    expect(postData).toHaveBeenCalledTimes(1);
+    expect(creations()).toHaveLength(1);
   });
 
-  /** "cheques/create" answers `created`; the customer's waiting codes are `waiting`. */
-  function backEnd(created: () => Promise<string>, waiting: () => Promise<string>) {
-    postData.mockImplementation((_body: unknown, path: string) => (path === 'cheques/create' ? created() : waiting()));
+  /** "cheques/create" answers `created`; the customer's waiting codes are `before` until it is asked, `after` then. */
+  function backEnd(created: () => Promise<string>, after: () => Promise<string>, before: () => Promise<string> = listing()) {
+    let asked = false;
+    postData.mockImplementation((_body: unknown, path: string) => {
+      if (path !== 'cheques/create') return asked ? after() : before();
+      asked = true;
+      return created();
+    });
   }
   const offline = () => Promise.reject(Object.assign(new Error('offline'), { name: 'ApiError', status: 0 }));
   const never = () => new Promise<string>(() => undefined);
@@ -94,13 +101,43 @@ describe('PromoCodes', () => {
       await vi.advanceTimersByTimeAsync(20_000);
       expect(await late).toEqual({ ok: true, code: '7710000000017', expiration: '' });
 
-      backEnd(never, never);
-      const lost = convert(user, 20_000);
-      await vi.advanceTimersByTimeAsync(20_000 + CODES_CHECK_TIMEOUT_MS);
+      backEnd(never, never, never);
+      const lost = TestBed.inject(PromoCodes).convert(cheque, user, 'uid-2', 20_000);
+      await vi.advanceTimersByTimeAsync(CODES_CHECK_TIMEOUT_MS + 20_000 + CODES_CHECK_TIMEOUT_MS);
       expect(await lost).toEqual({ ok: false, message: GENERATION_FAILED, final: false });
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('converts a cheque once: made on this device or among the waiting codes, it is the code again, with no request and no mail', async () => {
+    backEnd(() => Promise.resolve(JSON.stringify({ code: 200, expiration: '2024-02-01 23:59:59' })), listing('7710000000017'));
+    const codes = TestBed.inject(PromoCodes);
+    expect(await codes.convert(cheque, user, 'uid-1')).toEqual({ ok: true, code: '7710000000017', expiration: '01 février 2024' });
+    expect(await codes.convert(cheque, user, 'uid-1')).toEqual({ ok: true, code: '7710000000017', expiration: '01 février 2024' });
+    expect(codes.made('uid-1', ' 7710000000017 ')).toEqual({ code: '7710000000017', expiration: '01 février 2024' });
+    // Another customer on the same device is told nothing of it.
+    expect(codes.made('uid-2', '7710000000017')).toBeNull();
+    expect(creations()).toHaveLength(1);
+    expect(sendCustomMail).toHaveBeenCalledTimes(1);
+
+    // Converted elsewhere: the waiting codes hold it before any request.
+    backEnd(() => Promise.resolve(JSON.stringify({ code: 200, expiration: '2024-02-01 23:59:59' })), listing(), listing('KT-1', '7710000000017'));
+    expect(await codes.convert(cheque, user, 'uid-3')).toEqual({ ok: true, code: '7710000000017', expiration: '' });
+    expect(creations()).toHaveLength(1);
+    expect(sendCustomMail).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the cheques that are promo codes: those made here and the waiting ones, or only those made here when the list cannot be read', async () => {
+    backEnd(() => Promise.resolve(JSON.stringify({ code: 200, expiration: '2024-02-01 23:59:59' })), listing('KT-CHQ-2026-0001', '7710000000017'));
+    const codes = TestBed.inject(PromoCodes);
+    await codes.convert(cheque, user, 'uid-1');
+    expect([...(await codes.madeCodes('uid-1', user.email))]).toEqual([
+      ['7710000000017', { code: '7710000000017', expiration: '01 février 2024' }],
+      ['kt-chq-2026-0001', { code: 'KT-CHQ-2026-0001', expiration: '' }],
+    ]);
+    postData.mockImplementation(offline);
+    expect([...(await codes.madeCodes('uid-1', user.email))].map(([key]) => key)).toEqual(['7710000000017']);
   });
 
   it('sends nothing when the profile holds no link, and offers no new attempt', async () => {

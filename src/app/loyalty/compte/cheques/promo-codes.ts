@@ -30,6 +30,12 @@ class ConversionTimeout extends Error {
   override name = 'ConversionTimeout';
 }
 
+/** A cheque known to be a promo code already: its code, and its display expiry ("" when not known). */
+export interface MadeCode {
+  code: string;
+  expiration: string;
+}
+
 /**
  * Turns a gift cheque into a promo code for the online shop: the back-end's
  * "cheques/create" registers the voucher code under the customer's e-mail,
@@ -42,16 +48,26 @@ class ConversionTimeout extends Error {
  * code: the customer's waiting codes ("cheques/getcheques") say so, and a code
  * found there is a success, shown without an expiry the list does not give
  * and not mailed.
+ *
+ * A cheque converts once. The loyalty programme keeps listing a converted
+ * cheque as waiting, and the back-end answers a second request for it with
+ * the same code: so a cheque this device converted for the customer, or
+ * whose code the customer's waiting codes hold, is shown as made, with no
+ * second request and no second mail (`made`, `madeCodes`).
  */
 @Injectable({ providedIn: 'root' })
 export class PromoCodes {
   private readonly backend = inject(BackendApi);
   private readonly mail = inject(MailService);
+  /** The codes converted on this device, by customer (uid) and lower-case code. */
+  private readonly converted = new Map<string, Map<string, MadeCode>>();
 
   async convert(cheque: GiftCheque, user: UserProfile | null | undefined, uid: string, timeoutMs = GENERATION_TIMEOUT_MS): Promise<Conversion> {
     const code = cheque.voucher?.voucher_code;
     const link = user?.fidelite;
     if (!code || !user?.email || !link?.phone || !link.card_number) return { ...FAILED, final: true };
+    const known = this.made(uid, code) ?? ((await this.waitingCodes(user.email))?.has(codeKey(code)) ? this.remember(uid, code, '') : null);
+    if (known) return { ok: true, ...known };
     const request = {
       uid,
       cheque: code,
@@ -66,12 +82,13 @@ export class PromoCodes {
       text = await withTimeout(this.backend.postData(request, 'cheques/create'), timeoutMs);
     } catch (error) {
       console.error('Promo code not created:', describe(error));
-      return (await this.madeAnyway(code, user.email)) ?? FAILED;
+      return this.madeAnyway(uid, code, user.email);
     }
     const reply = parse(text);
-    if (!reply) return (await this.madeAnyway(code, user.email)) ?? FAILED;
+    if (!reply) return this.madeAnyway(uid, code, user.email);
     if (reply.code === 200) {
       const expiration = getDate(reply.expiration);
+      this.remember(uid, code, expiration);
       void this.mail
         .sendCustomMail(MAIL_TEMPLATES.promoCode.subject, { id: MAIL_TEMPLATES.promoCode.id, variables: { code, expiration, nom: user.prenom } }, [
           { email: user.email },
@@ -86,21 +103,56 @@ export class PromoCodes {
     return FAILED;
   }
 
-  /** The conversion's success when the customer's waiting codes hold `code`; null when they do not or cannot be read. */
-  private async madeAnyway(code: string, email: string): Promise<Conversion | null> {
+  /** The code this device made from `code` for the customer `uid`; null when it made none. */
+  made(uid: string, code: string | undefined): MadeCode | null {
+    return (code && this.converted.get(uid)?.get(codeKey(code))) || null;
+  }
+
+  /**
+   * The cheques known to be promo codes already, by lower-case code: those
+   * this device converted for `uid`, and the customer's waiting codes (when
+   * they can be read; a failure of the read leaves them out).
+   */
+  async madeCodes(uid: string, email: string | undefined): Promise<Map<string, MadeCode>> {
+    const codes = new Map(this.converted.get(uid) ?? []);
+    for (const [key, code] of (email && (await this.waitingCodes(email))) || []) {
+      if (!codes.has(key)) codes.set(key, { code, expiration: '' });
+    }
+    return codes;
+  }
+
+  /** The lost reply's success when the customer's waiting codes hold `code`; the generic failure when they do not or cannot be read. */
+  private async madeAnyway(uid: string, code: string, email: string): Promise<Conversion> {
+    if (!(await this.waitingCodes(email))?.has(codeKey(code))) return FAILED;
+    return { ok: true, ...this.remember(uid, code, '') };
+  }
+
+  /** The customer's waiting codes, by lower-case code; null when they cannot be read. */
+  private async waitingCodes(email: string): Promise<Map<string, string> | null> {
     try {
       const listed: unknown = JSON.parse(await withTimeout(this.backend.postData({ email }, 'cheques/getcheques'), CODES_CHECK_TIMEOUT_MS));
-      const held = Array.isArray(listed) && listed.some((entry) => sameCode((entry as { vocher?: unknown } | null)?.vocher, code));
-      return held ? { ok: true, code, expiration: '' } : null;
+      if (!Array.isArray(listed)) return null;
+      const codes = listed.map((entry) => (entry as { vocher?: unknown } | null)?.vocher);
+      const held = codes.filter((code): code is string => typeof code === 'string' && !!code.trim());
+      return new Map(held.map((code) => [codeKey(code), code.trim()]));
     } catch (error) {
       console.error('The waiting promo codes could not be read:', describe(error));
       return null;
     }
   }
+
+  private remember(uid: string, code: string, expiration: string): MadeCode {
+    const made = { code, expiration };
+    const codes = this.converted.get(uid) ?? new Map<string, MadeCode>();
+    codes.set(codeKey(code), made);
+    this.converted.set(uid, codes);
+    return made;
+  }
 }
 
-function sameCode(listed: unknown, code: string): boolean {
-  return typeof listed === 'string' && listed.trim().toLowerCase() === code.trim().toLowerCase();
+/** Codes compare without regard to case or surrounding blanks. */
+export function codeKey(code: string): string {
+  return code.trim().toLowerCase();
 }
 
 function parse(text: unknown): { code?: unknown; message?: unknown; expiration?: unknown } | null {
