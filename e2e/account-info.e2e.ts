@@ -128,11 +128,29 @@ test.describe('information pages', () => {
     await expect(shown(page, 'app-cgv').locator('.terms')).toContainText('Article 1 – Objet');
   });
 
-  test('a first opening offline shows placeholder lines only', async ({ page }) => {
+  test('a first opening offline says the terms could not be loaded, and "Réessayer" shows them once the site answers', async ({ page }) => {
     await page.route(`${corporate}/**`, (route) => route.abort());
     await page.goto('/cgv');
-    await expect(shown(page, 'app-cgv').locator('ion-skeleton-text').first()).toBeVisible();
-    await expect(shown(page, 'app-cgv').locator('.terms')).toHaveCount(0);
+    const cgv = shown(page, 'app-cgv');
+    await expect(cgv.getByRole('alert')).toHaveText("Les conditions générales n'ont pas pu être chargées. Vérifiez votre connexion internet, puis réessayez.");
+    await expect(cgv.locator('ion-skeleton-text')).toHaveCount(0);
+    expect(await violations(page, 'app-cgv')).toEqual([]);
+    await page.unroute(`${corporate}/**`);
+    await cgv.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(cgv.locator('.terms')).toContainText('Article 1 – Objet');
+    await expect(cgv.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a leaflet setting that cannot be read says so, and "Réessayer" frames the leaflet', async ({ page }) => {
+    await page.route(/\/api\/settings\/setting\?name=Catalogue/, (route) => route.abort());
+    await page.goto('/catalogue');
+    const catalogue = shown(page, 'app-catalogue');
+    await expect(catalogue.getByRole('alert')).toHaveText("Le catalogue n'a pas pu être chargé. Vérifiez votre connexion internet, puis réessayez.");
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await page.unroute(/\/api\/settings\/setting\?name=Catalogue/);
+    await catalogue.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(catalogue.locator('iframe[title="Catalogue Karvel Tromind"]')).toHaveAttribute('src', `${corporate}/catalogue/`);
+    await expect(catalogue.getByRole('alert')).toHaveCount(0);
   });
 
   test('customer service is called with one tap on the picture, not on the number', async ({ page }) => {
@@ -146,7 +164,7 @@ test.describe('information pages', () => {
     await expect.poll(() => page.evaluate(() => window.__karvel!.dialer.dialled)).toEqual(['0522000000']);
   });
 
-  test('the leaflet named by the back-end is framed and turns its pages; a setting that is no web address frames nothing', async ({ page }) => {
+  test('the leaflet named by the back-end is framed and turns its pages; a setting that is no web address frames nothing and says so', async ({ page }) => {
     await page.goto('/catalogue');
     const frame = shown(page, 'app-catalogue').locator('iframe[title="Catalogue Karvel Tromind"]');
     await expect(frame).toHaveAttribute('src', `${corporate}/catalogue/`);
@@ -159,6 +177,7 @@ test.describe('information pages', () => {
     await page.request.post(`${e2eControl}/backend/settings`, { data: { name: 'Catalogue', value: 'javascript:alert(document.domain)' } });
     await page.reload();
     await expect(shown(page, 'app-catalogue').locator('ion-title')).toHaveText('Catalogue');
+    await expect(shown(page, 'app-catalogue').getByRole('alert')).toContainText("Le catalogue n'a pas pu être chargé.");
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 

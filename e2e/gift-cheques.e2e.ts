@@ -59,7 +59,11 @@ test.describe('gift cheques', () => {
     await expect(page).toHaveURL(/\/magasins$/);
   });
 
-  test('converting a waiting cheque shows and mails its code; converted again from a new modal, the back-end gives the same code', async ({ page }) => {
+  test('converting a waiting cheque shows and mails its code once; the cheque then shows its code and is never converted again', async ({ page }) => {
+    const mailed = async () =>
+      ((await (await page.request.get(`${e2eControl}/mail/sent`)).json()) as { template: { id: string } }[]).filter((mail) => mail.template.id === '659540');
+    const created: string[] = [];
+    page.on('request', (request) => request.url().includes('/api/cheques/create') && created.push(request.url()));
     await onLoyaltyPage(page, '/fidelite/compte/cheques');
     await openCheque(page, WAITING_50);
     await convert(page);
@@ -77,20 +81,63 @@ test.describe('gift cheques', () => {
     await done.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     const modal = page.locator('app-cheque');
+    await expect(modal.locator('.promo-code')).toContainText(`Votre code promo est ${WAITING_50}`);
     await expect(modal.getByRole('button', { name: /Convertir le chèque/ })).toHaveCount(0);
     await expect(modal.getByRole('button', { name: /Utiliser le chèque/ })).toHaveCount(0);
     await modal.getByRole('button', { name: 'Fermer' }).click();
-    // The loyalty programme keeps the cheque waiting: it opens again with both uses.
+    // The loyalty programme keeps listing the cheque as waiting: the list says what it became.
     const list = shown(page, 'app-cheques');
     await expect(list.locator('.cheque')).toHaveCount(3);
-    await expect(list.locator('.cheque', { hasText: WAITING_50 })).toContainText('En attente');
+    await expect(list.locator('.cheque', { hasText: WAITING_50 }).locator('.status')).toHaveText('Converti en code promo');
+    await openCheque(page, WAITING_50);
+    await expect(page.locator('app-cheque .promo-code')).toContainText(WAITING_50);
+    await expect(page.locator('app-cheque').getByRole('button', { name: /Convertir le chèque/ })).toHaveCount(0);
+    await page.locator('app-cheque').getByRole('button', { name: 'Fermer' }).click();
+
+    // A new start of the app knows it from the customer's waiting codes.
+    await page.reload();
+    await expect(shown(page, 'app-cheques').locator('.cheque', { hasText: WAITING_50 }).locator('.status')).toHaveText('Converti en code promo');
+    await openCheque(page, WAITING_50);
+    await expect(page.locator('app-cheque .promo-code')).toContainText(WAITING_50);
+    await expect(page.locator('app-cheque').getByRole('button', { name: /Convertir le chèque/ })).toHaveCount(0);
+    expect(created).toHaveLength(1);
+    expect(await mailed()).toHaveLength(1);
+  });
+
+  test('the device’s back during a slow conversion keeps the customer on it; the reply shows the code and mails it', async ({ page }) => {
+    // Reached from the account, the cheques page has a page to go back to.
+    await onLoyaltyPage(page, '/fidelite/compte');
+    await shown(page, 'app-compte').getByText('Mes chèques cadeaux').click();
+    await expect(page).toHaveURL(/\/fidelite\/compte\/cheques$/);
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let reached!: () => void;
+    const atBackEnd = new Promise<void>((done) => (reached = done));
+    await page.route('**/api/cheques/create', async (route) => {
+      reached();
+      await held;
+      await route.continue();
+    });
     await openCheque(page, WAITING_50);
     await convert(page);
+    await atBackEnd;
+    await expect(page.locator('ion-loading')).toContainText('Génération en cours...');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/fidelite\/compte\/cheques$/);
+    await expect(page.locator('app-cheque')).toBeVisible();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    release();
     await expect(lastAlert(page)).toContainText('Félicitations !');
-    await expect(lastAlert(page)).toContainText(`Votre code promo est\n${WAITING_50}\nà utiliser en ligne avant le ${dayFromToday(15)}`);
-    await expect(page.locator('ion-alert', { hasText: 'Attention' })).toHaveCount(0);
-    const kept = await (await page.request.get(`${e2eControl}/backend/promo-codes`)).json();
-    expect(kept.filter((code: { vocher: string }) => code.vocher === WAITING_50)).toHaveLength(1);
+    await expect(lastAlert(page)).toContainText(`Votre code promo est\n${WAITING_50}`);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect
+      .poll(async () => ((await (await page.request.get(`${e2eControl}/mail/sent`)).json()) as { template: { id: string } }[]).filter((mail) => mail.template.id === '659540').length)
+      .toBe(1);
+    // Once the reply is in, the back closes what is on top as usual.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(page.locator('app-cheque .promo-code')).toContainText(WAITING_50);
   });
 
   test('a refusal’s message shows as text, never as markup', async ({ page }) => {

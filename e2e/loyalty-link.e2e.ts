@@ -254,4 +254,72 @@ test.describe('loyalty card link and creation', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await violations(page)).toEqual([]);
   });
+
+  test('a number with anything but digits is said to be invalid and sends nothing; nine digits go on', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => /\/apiMember\/get|\/api\/phone\/create/.test(request.url()) && asked.push(request.url()));
+    await signInCardless(page);
+    await choice(page, 'app-confirmation', 'Je crée une carte').click();
+    const creer = shown(page, 'app-creer');
+    const submit = creer.getByRole('button', { name: 'Valider' });
+    await creer.getByLabel('Numéro de téléphone').fill('6abc-1234');
+    await expect(creer.getByRole('alert')).toHaveText("Le numéro de téléphone n'est pas valide : saisissez les 9 chiffres qui suivent +212.");
+    await expect(submit).toBeDisabled();
+    await expect(creer.getByLabel('Numéro de téléphone')).toHaveValue('6abc-1234');
+    expect(await violations(page)).toEqual([]);
+    await creer.getByLabel('Numéro de téléphone').fill('655509988');
+    await expect(creer.getByRole('alert')).toHaveCount(0);
+    expect(asked).toEqual([]);
+    await submit.click();
+    await expect(modal(page).locator('.masked-phone')).toHaveText('212655****88');
+  });
+
+  test('an SMS that could not be sent says so and is sent again at once; a code that could not be checked says so and is checked again', async ({ page }) => {
+    await signInCardless(page);
+    await choice(page, 'app-confirmation', "J'ai déjà une carte").click();
+    const attacher = shown(page, 'app-attacher');
+    await attacher.getByLabel('Numéro de la carte').fill('2900000000028');
+    await page.route('**/api/phone/create', (route) => route.abort());
+    await attacher.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(modal(page).getByRole('alert')).toHaveText("Le SMS n'a pas pu être envoyé au 212698****32.");
+    await expect(modal(page).locator('.countdown')).toHaveCount(0);
+    await alert(page, 'Attention !').getByRole('button', { name: 'OK' }).click();
+    await page.unroute('**/api/phone/create');
+    await modal(page).getByRole('button', { name: 'Renvoyer le SMS' }).click();
+    await expect(modal(page).locator('.countdown')).toContainText(/Renvoyer dans \d+ secondes/);
+    await expect(modal(page).getByRole('alert')).toHaveCount(0);
+    const code = await smsCode(page.request, '212698765432');
+
+    await page.route(/\/api\/phone\/check/, (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }));
+    await typeCode(page, code);
+    const unchecked = alert(page, "Le code n'a pas pu être vérifié.");
+    await expect(unchecked).toBeVisible();
+    await unchecked.getByRole('button', { name: 'OK' }).click();
+    await expect(modal(page).getByLabel('Code de vérification')).toHaveValue(code);
+    await page.unroute(/\/api\/phone\/check/);
+    await modal(page).getByRole('button', { name: 'Valider' }).click();
+    await expect(alert(page, 'Félicitations')).toBeVisible();
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
+  });
+
+  test('a check of the link that cannot be made offers "Réessayer", never the reset, and works once the network is back', async ({ page }) => {
+    await page.request.patch(`${e2eControl}/profile-db/data?path=users/${cardlessCustomer.uid}`, {
+      data: { fidelite: { card_number: '2900000000028', cards: [], phone: '212698765432', etat: 'verifier', haveCard: 'yes', useFid: 'yes' } },
+    });
+    await page.route(/\/apiMember\/check/, (route) => route.abort());
+    await page.goto('/login?page=%2Ffidelite');
+    await submitSignIn(page, cardlessCustomer);
+    await expect(page).toHaveURL(/\/fidelite$/);
+    const landing = shown(page, 'app-fidelite');
+    await expect(landing.getByRole('alert')).toHaveText("Votre carte de fidélité n'a pas pu être vérifiée. Vérifiez votre connexion internet, puis réessayez.");
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(alert(page, 'Erreur')).toHaveCount(0);
+    await expect(landing.getByText('Réinitialiser mon compte')).toHaveCount(0);
+
+    await page.unroute(/\/apiMember\/check/);
+    await landing.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
+    expect((await profileOf(page.request, cardlessCustomer.uid))?.['fidelite']).toMatchObject({ card_number: '2900000000028' });
+  });
 });
+

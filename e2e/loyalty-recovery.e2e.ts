@@ -51,6 +51,35 @@ test.describe('loyalty pages when the loyalty API fails', () => {
     await expect(cheques.locator('.cheque').first()).toBeVisible();
   });
 
+  test('the waiting cheques say they could not be loaded, and "Réessayer" lists them', async ({ page }) => {
+    await loyaltyDown(page, 'orders');
+    await onLoyaltyPage(page, '/fidelite/compte/cheques');
+    const cheques = shown(page, 'app-cheques');
+    await expect(cheques.getByRole('alert')).toContainText("Vos chèques cadeaux n'ont pas pu être chargés.");
+    await expect(cheques.locator('ion-spinner')).toHaveCount(0);
+    await loyaltyUp(page);
+    await cheques.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(cheques.locator('.cheque')).toHaveCount(3);
+    await expect(cheques.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('the account keeps a spinner after its overlay until a slow member lookup answers', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/apiMember\/get/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await onLoyaltyPage(page, '/fidelite/compte');
+    const account = shown(page, 'app-compte');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const spinner = account.getByRole('progressbar', { name: 'Chargement' });
+    await expect(spinner).toBeVisible();
+    release();
+    await expect(account.locator('.points')).toHaveText('1250 Points');
+    await expect(spinner).toHaveCount(0);
+  });
+
   test('a ticket the device does not hold says so and leads to the purchase history', async ({ page }) => {
     await onLoyaltyPage(page, '/fidelite/compte/commandes/ticket/99999');
     const ticket = shown(page, 'app-ticket');
