@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, submitSignIn, test } from './app-test';
+import { expect, openMenu, submitSignIn, test } from './app-test';
 import { violations } from './axe';
 import { cardlessCustomer, demoCustomer, e2eControl } from './e2e-setup';
 import { delayLoyaltyReply } from './loyalty-link';
@@ -320,6 +320,33 @@ test.describe('loyalty card link and creation', () => {
     await landing.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page).toHaveURL(/\/fidelite\/compte$/);
     expect((await profileOf(page.request, cardlessCustomer.uid))?.['fidelite']).toMatchObject({ card_number: '2900000000028' });
+  });
+
+  test('offline, the loyalty entry leads to the landing’s "Réessayer", which opens the account once back online', async ({ page, context }) => {
+    const loyaltyEntry = async () => {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: 'Espace fidélité' }).click();
+    };
+    await page.goto('/login?page=%2Fhome');
+    await submitSignIn(page, demoCustomer);
+    await expect(page).toHaveURL(/\/home$/);
+    // Once online first, so that the loyalty screens are on the device.
+    await loyaltyEntry();
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
+    await shown(page, 'app-compte').getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await context.setOffline(true);
+    await loyaltyEntry();
+    await expect(page).toHaveURL(/\/fidelite$/);
+    const landing = shown(page, 'app-fidelite');
+    await expect(landing.getByRole('alert')).toContainText("Votre carte de fidélité n'a pas pu être vérifiée.");
+    await expect(landing.getByText('Réinitialiser mon compte')).toHaveCount(0);
+    // The connection check of the landing says so too.
+    await alert(page, 'Veuillez vérifier votre connexion Internet').getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(false);
+    await landing.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page).toHaveURL(/\/fidelite\/compte$/);
+    await expect(shown(page, 'app-compte').locator('.points')).toHaveText('1250 Points');
   });
 });
 
