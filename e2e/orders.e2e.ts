@@ -164,3 +164,60 @@ for (const { channel, site, newest, units } of channels) {
     await expect(page.locator('app-orders ion-card-title', { hasText: newest.number })).toHaveCount(0);
   });
 }
+
+/** Each channel's test site, and another site of the channel with the demo customer's orders there (none in the drive). */
+const otherSites = [
+  { channel: 'delivery', site: 'rabat', other: 'casablanca', otherOrders: 1 },
+  { channel: 'drive', site: 'dezovurozuv', other: 'rododeriduzu', otherOrders: 0 },
+] as const;
+
+for (const { channel, site, other, otherOrders } of otherSites) {
+  test(`${channel}: a push for an order of another site turns the orders list, its requests and the badge to that site`, async ({ page }) => {
+    await signedInOn(page, site, `/${channel}/tabs/home`);
+    // One unit in the old site's cart, so that the badge has something to leave behind.
+    await page.evaluate(async (name) => {
+      const hook = window.__karvel!;
+      const [found] = await hook.shop[name].api.postItem<{ id: number }[]>('products', { page: 1, q: 'Sardines' });
+      await hook.shop[name].api.postItem('add_to_cart', { product_id: found.id, quantity: 1 });
+    }, channel);
+    await page.locator('ion-tab-button[tab="orders"]').click();
+    await expect(orderCards(page)).toHaveCount(10);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cartBadge(page)).toHaveText('1');
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/([a-z]+)\/wp-admin\/admin-ajax\.php\?action=plixorama-(orders|cart|get_cart)\b/.exec(request.url());
+      if (match) asked.push(`${match[2]}@${match[1]}`);
+    });
+    // The list on screen when the tap comes.
+    await page.evaluate((data) => window.__karvel!.push.tap(data), { site: channel, order: '1', magasin: other });
+    await expect(orderCards(page)).toHaveCount(otherOrders);
+    if (otherOrders === 0) await expect(page.locator('app-orders .empty')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cartBadge(page)).toHaveCount(0);
+    expect(asked.filter((entry) => entry.startsWith('orders@'))).toEqual([`orders@${other}`]);
+    expect(asked.every((entry) => entry.endsWith(`@${other}`))).toBe(true);
+    const copy = await page.evaluate(({ name, at }) => localStorage.getItem(`CapacitorStorage./${name}/orders/${at}/${name === 'drive' ? 9 : 17}`), { name: channel, at: other });
+    expect(copy).not.toBeNull();
+
+    if (otherOrders) {
+      await orderCards(page).first().click();
+      await expect(page.locator('app-order .number-card ion-card-title')).toHaveText(/\d+/);
+      await expect(page.locator('app-order app-order-line')).not.toHaveCount(0);
+      await expect(page.locator('app-order').getByRole('alert')).toHaveCount(0);
+    }
+
+    // Back to the old site from the order page (delivery) or the home tab (drive): the list in the tab's stack follows too.
+    if (!otherOrders) {
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
+    }
+    asked.length = 0;
+    await page.evaluate((data) => window.__karvel!.push.tap(data), { site: channel, order: '1', magasin: site });
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/orders$`));
+    await expect(orderCards(page)).toHaveCount(10);
+    await expect(cartBadge(page)).toHaveText('1');
+    expect(asked.filter((entry) => entry.startsWith('orders@'))).toEqual([`orders@${site}`]);
+  });
+}
