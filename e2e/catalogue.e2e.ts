@@ -37,6 +37,17 @@ for (const { channel, site, port } of channels) {
     await sortBy(page, list, 'Tri par prix décroissant');
     await expect.poll(() => rowNames(list)).toEqual(['Couscous fin Dar Mima 5 kg', 'Couscous moyen Dar Mima 1 kg']);
 
+    // Neither is on sale: each grid card prints its price once, nothing struck (the shop formats it as the sale price too).
+    await list.getByRole('button', { name: 'Afficher en grille' }).click();
+    const cards = list.locator('app-product-card');
+    await expect(cards).toHaveCount(2);
+    for (const card of await cards.all()) {
+      await expect(card.locator('.price-line .price')).toHaveCount(1);
+      await expect(card.locator('.price-line .price')).toHaveText(/^\d+,\d\d\s?Dh$/);
+      await expect(card.locator('.price-line .struck')).toHaveCount(0);
+    }
+    await list.getByRole('button', { name: 'Afficher en liste' }).click();
+
     const row = list.locator('app-product-row').first();
     await row.getByRole('button', { name: 'Ajouter', exact: true }).click();
     await expect(page.locator('ion-toast')).toContainText('Produit ajouté au panier');
@@ -101,5 +112,8 @@ for (const { channel, site, port } of channels) {
     );
     expect(names.every((name, i) => expected[i].startsWith(name.replace(/\.\.\.$/, '')))).toBe(true);
     await expect(promos.locator('app-product-row del.struck')).toHaveCount(onSale.length);
+    await promos.getByRole('button', { name: 'Afficher en grille' }).click();
+    await expect(promos.locator('app-product-card del.struck')).toHaveCount(onSale.length);
+    await expect(promos.locator('app-product-card .price-line .price')).toHaveCount(onSale.length);
   });
 }
