@@ -64,32 +64,40 @@ for (const { channel, site, port } of channels) {
     await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home/products/${category}/Couscous/product/\\d+$`));
   });
 
-  test(`${channel}: a plus beyond the managed stock shows the shop's notice, not "Panier mis à jour"`, async ({ page }) => {
-    await signedInOn(page, site, `/${channel}/tabs/home`);
-    await signedIntoShop(page, channel);
-    const id = await productId(page, channel, 'Couscous fin');
-    await page.evaluate(
-      async ({ channel, id }) => {
-        const { data } = await window.__karvel!.channels(channel);
-        const reply = await window.__karvel!.shop[channel].api.postItem<{ cart: Parameters<typeof data.updateCart>[0] }>('add_to_cart', { product_id: id, quantity: 3 });
-        data.updateCart(reply.cart);
-      },
-      { channel, id },
-    );
-    await openTile(page, 'app-home', 'Épicerie salée', 'app-famille');
-    await openTile(page, 'app-famille', 'Pâtes, riz & couscous', 'app-sous-famille');
-    await openTile(page, 'app-sous-famille', 'Couscous', 'app-products');
-    const row = page.locator('app-products app-product-row', { hasText: 'Couscous fin' });
-    await expect(row.locator('.quantity')).toHaveText('3');
+  for (const where of ['products list', 'home search'] as const) {
+    test(`${channel}: a plus beyond the managed stock in the ${where} shows the shop's notice, not "Panier mis à jour"`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/home`);
+      await signedIntoShop(page, channel);
+      const id = await productId(page, channel, 'Couscous fin');
+      await page.evaluate(
+        async ({ channel, id }) => {
+          const { data } = await window.__karvel!.channels(channel);
+          const reply = await window.__karvel!.shop[channel].api.postItem<{ cart: Parameters<typeof data.updateCart>[0] }>('add_to_cart', { product_id: id, quantity: 3 });
+          data.updateCart(reply.cart);
+        },
+        { channel, id },
+      );
+      let row;
+      if (where === 'products list') {
+        await openTile(page, 'app-home', 'Épicerie salée', 'app-famille');
+        await openTile(page, 'app-famille', 'Pâtes, riz & couscous', 'app-sous-famille');
+        await openTile(page, 'app-sous-famille', 'Couscous', 'app-products');
+        row = page.locator('app-products app-product-row', { hasText: 'Couscous fin' });
+      } else {
+        await page.locator('app-home ion-searchbar input').fill('Couscous fin');
+        row = page.locator('app-home app-result-list app-product-row', { hasText: 'Couscous fin' });
+      }
+      await expect(row.locator('.quantity')).toHaveText('3');
 
-    await row.getByRole('button', { name: 'Ajouter un' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('nous n’avons pas assez de');
-    await expect(alert).toContainText('3 disponible');
-    await expect(row.locator('.quantity')).toHaveText('3');
-    await expect(page.locator('ion-toast', { hasText: 'Panier mis à jour' })).toHaveCount(0);
-    await expect(cartBadge(page)).toHaveText('3');
-  });
+      await row.getByRole('button', { name: 'Ajouter un' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('nous n’avons pas assez de');
+      await expect(alert).toContainText('3 disponible');
+      await expect(row.locator('.quantity')).toHaveText('3');
+      await expect(page.locator('ion-toast', { hasText: 'Panier mis à jour' })).toHaveCount(0);
+      await expect(cartBadge(page)).toHaveText('3');
+    });
+  }
 
   test(`${channel}: the promotions tab lists only the products the stand-in has on sale`, async ({ page }) => {
     await signedInOn(page, site, `/${channel}/tabs/home`);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expect, leaveConfirmationFor, pullToRefresh, signedInOn, submitSignIn, test } from './app-test';
+import { expect, leaveConfirmationFor, pullToRefresh, signedInOn, signedIntoShop, submitSignIn, test } from './app-test';
 import { violations } from './axe';
 import { e2eControl } from './e2e-setup';
 
@@ -96,6 +96,36 @@ for (const { channel, site, newest, units } of channels) {
     const cart = carts.find((entry) => entry.site === site && entry.customerId !== null);
     expect(cart?.lines.reduce((sum, line) => sum + line.quantity, 0)).toBe(Number(units));
     expect(cart?.lines).toHaveLength(lines);
+  });
+
+  test(`${channel}: after a cold start on the order, "Repasser la commande" reads the cart first, adds what it lacks and says so`, async ({ page }) => {
+    await signedInOn(page, site, `/${channel}/tabs/home`);
+    await signedIntoShop(page, channel);
+    // The order's first line is in the shop's cart already, put there from elsewhere.
+    const lines = await page.evaluate(
+      async ({ channel, id }) => {
+        const { api } = window.__karvel!.shop[channel];
+        const order = await api.postItem<{ line_items: { id: number; quantity: number | string }[] }>('order', { id });
+        await api.postItem('add_to_cart', { product_id: order.line_items[0].id, quantity: 1 });
+        return order.line_items.map((line) => Number(line.quantity));
+      },
+      { channel, id: newest.number },
+    );
+    expect(lines.length).toBeGreaterThan(1);
+    await page.goto(`/${channel}/tabs/orders/order/${newest.number}`);
+    const order = page.locator('app-order');
+    await expect(order.locator('.number-card ion-card-title')).toHaveText(newest.number);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await order.getByRole('button', { name: 'Repasser la commande' }).click();
+    const added = lines.length - 1;
+    await expect(page.locator('ion-toast')).toContainText(`${added} produit${added > 1 ? 's' : ''} ajouté${added > 1 ? 's' : ''} au panier ; 1 déjà dans le panier`);
+    const units = 1 + lines.slice(1).reduce((sum, quantity) => sum + quantity, 0);
+    await expect(cartBadge(page)).toHaveText(String(units));
+    const carts: { customerId: number | null; lines: { quantity: number }[] }[] = await (await page.request.get(`${e2eControl}/${channel}-shop/carts`)).json();
+    const cart = carts.find((entry) => entry.customerId !== null && entry.lines.length);
+    expect(cart?.lines).toHaveLength(lines.length);
+    expect(cart?.lines.reduce((sum, line) => sum + line.quantity, 0)).toBe(units);
   });
 
   test(`${channel}: pulling the orders list down asks the shop for its first page again`, async ({ page }) => {
