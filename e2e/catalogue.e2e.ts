@@ -99,6 +99,44 @@ for (const { channel, site, port } of channels) {
     });
   }
 
+  test(`${channel}: a products request that fails says the products could not be loaded, and "Réessayer" asks again`, async ({ page }) => {
+    const products = /admin-ajax\.php\?action=plixorama-products\b/;
+    await signedInOn(page, site, `/${channel}/tabs/home`);
+    const failure = (on: string) => page.locator(`${on} app-products-failed`);
+
+    // The home's search, unreachable.
+    await page.route(products, (route) => route.abort());
+    await page.locator('app-home ion-searchbar input').fill('Couscous');
+    await expect(failure('app-home').getByRole('alert')).toContainText("La recherche n'a pas abouti");
+    await expect(page.locator('app-home .empty')).toHaveCount(0);
+    await page.unroute(products);
+    await failure('app-home').getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('app-home app-product-row')).toHaveCount(2);
+    await expect(failure('app-home')).toHaveCount(0);
+    await page.locator('app-home ion-searchbar input').fill('');
+
+    // A rayon page's search, answered by an error page.
+    await openTile(page, 'app-home', 'Épicerie salée', 'app-famille');
+    await page.route(products, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Erreur</h1>' }));
+    await page.locator('app-famille ion-searchbar input').fill('Couscous');
+    await expect(failure('app-famille').getByRole('alert')).toContainText("La recherche n'a pas abouti");
+    await page.unroute(products);
+    await failure('app-famille').getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('app-famille app-product-row')).toHaveCount(2);
+    await page.locator('app-famille ion-searchbar input').fill('');
+
+    // A products list's first page, unreachable: no "Aucun produit".
+    await openTile(page, 'app-famille', 'Pâtes, riz & couscous', 'app-sous-famille');
+    await page.route(products, (route) => route.abort());
+    await openTile(page, 'app-sous-famille', 'Couscous', 'app-products');
+    await expect(failure('app-products').getByRole('alert')).toContainText('Les produits n’ont pas pu être chargés.');
+    await expect(page.locator('app-products .empty')).toHaveCount(0);
+    await page.unroute(products);
+    await failure('app-products').getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('app-products app-product-row')).toHaveCount(2);
+    await expect(failure('app-products')).toHaveCount(0);
+  });
+
   test(`${channel}: the promotions tab lists only the products the stand-in has on sale`, async ({ page }) => {
     await signedInOn(page, site, `/${channel}/tabs/home`);
     const reply = await page.request.post(`http://localhost:${port}/${site}/wp-admin/admin-ajax.php?action=plixorama-products`, {
