@@ -37,6 +37,17 @@ for (const { channel, site, port } of channels) {
     await sortBy(page, list, 'Tri par prix décroissant');
     await expect.poll(() => rowNames(list)).toEqual(['Couscous fin Dar Mima 5 kg', 'Couscous moyen Dar Mima 1 kg']);
 
+    // Neither is on sale: each grid card prints its price once, nothing struck (the shop formats it as the sale price too).
+    await list.getByRole('button', { name: 'Afficher en grille' }).click();
+    const cards = list.locator('app-product-card');
+    await expect(cards).toHaveCount(2);
+    for (const card of await cards.all()) {
+      await expect(card.locator('.price-line .price')).toHaveCount(1);
+      await expect(card.locator('.price-line .price')).toHaveText(/^\d+,\d\d\s?Dh$/);
+      await expect(card.locator('.price-line .struck')).toHaveCount(0);
+    }
+    await list.getByRole('button', { name: 'Afficher en liste' }).click();
+
     const row = list.locator('app-product-row').first();
     await row.getByRole('button', { name: 'Ajouter', exact: true }).click();
     await expect(page.locator('ion-toast')).toContainText('Produit ajouté au panier');
@@ -53,31 +64,77 @@ for (const { channel, site, port } of channels) {
     await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home/products/${category}/Couscous/product/\\d+$`));
   });
 
-  test(`${channel}: a plus beyond the managed stock shows the shop's notice, not "Panier mis à jour"`, async ({ page }) => {
-    await signedInOn(page, site, `/${channel}/tabs/home`);
-    await signedIntoShop(page, channel);
-    const id = await productId(page, channel, 'Couscous fin');
-    await page.evaluate(
-      async ({ channel, id }) => {
-        const { data } = await window.__karvel!.channels(channel);
-        const reply = await window.__karvel!.shop[channel].api.postItem<{ cart: Parameters<typeof data.updateCart>[0] }>('add_to_cart', { product_id: id, quantity: 3 });
-        data.updateCart(reply.cart);
-      },
-      { channel, id },
-    );
-    await openTile(page, 'app-home', 'Épicerie salée', 'app-famille');
-    await openTile(page, 'app-famille', 'Pâtes, riz & couscous', 'app-sous-famille');
-    await openTile(page, 'app-sous-famille', 'Couscous', 'app-products');
-    const row = page.locator('app-products app-product-row', { hasText: 'Couscous fin' });
-    await expect(row.locator('.quantity')).toHaveText('3');
+  for (const where of ['products list', 'home search'] as const) {
+    test(`${channel}: a plus beyond the managed stock in the ${where} shows the shop's notice, not "Panier mis à jour"`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/home`);
+      await signedIntoShop(page, channel);
+      const id = await productId(page, channel, 'Couscous fin');
+      await page.evaluate(
+        async ({ channel, id }) => {
+          const { data } = await window.__karvel!.channels(channel);
+          const reply = await window.__karvel!.shop[channel].api.postItem<{ cart: Parameters<typeof data.updateCart>[0] }>('add_to_cart', { product_id: id, quantity: 3 });
+          data.updateCart(reply.cart);
+        },
+        { channel, id },
+      );
+      let row;
+      if (where === 'products list') {
+        await openTile(page, 'app-home', 'Épicerie salée', 'app-famille');
+        await openTile(page, 'app-famille', 'Pâtes, riz & couscous', 'app-sous-famille');
+        await openTile(page, 'app-sous-famille', 'Couscous', 'app-products');
+        row = page.locator('app-products app-product-row', { hasText: 'Couscous fin' });
+      } else {
+        await page.locator('app-home ion-searchbar input').fill('Couscous fin');
+        row = page.locator('app-home app-result-list app-product-row', { hasText: 'Couscous fin' });
+      }
+      await expect(row.locator('.quantity')).toHaveText('3');
 
-    await row.getByRole('button', { name: 'Ajouter un' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('nous n’avons pas assez de');
-    await expect(alert).toContainText('3 disponible');
-    await expect(row.locator('.quantity')).toHaveText('3');
-    await expect(page.locator('ion-toast', { hasText: 'Panier mis à jour' })).toHaveCount(0);
-    await expect(cartBadge(page)).toHaveText('3');
+      await row.getByRole('button', { name: 'Ajouter un' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('nous n’avons pas assez de');
+      await expect(alert).toContainText('3 disponible');
+      await expect(row.locator('.quantity')).toHaveText('3');
+      await expect(page.locator('ion-toast', { hasText: 'Panier mis à jour' })).toHaveCount(0);
+      await expect(cartBadge(page)).toHaveText('3');
+    });
+  }
+
+  test(`${channel}: a products request that fails says the products could not be loaded, and "Réessayer" asks again`, async ({ page }) => {
+    const products = /admin-ajax\.php\?action=plixorama-products\b/;
+    await signedInOn(page, site, `/${channel}/tabs/home`);
+    const failure = (on: string) => page.locator(`${on} app-products-failed`);
+
+    // The home's search, unreachable.
+    await page.route(products, (route) => route.abort());
+    await page.locator('app-home ion-searchbar input').fill('Couscous');
+    await expect(failure('app-home').getByRole('alert')).toContainText("La recherche n'a pas abouti");
+    await expect(page.locator('app-home .empty')).toHaveCount(0);
+    await page.unroute(products);
+    await failure('app-home').getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('app-home app-product-row')).toHaveCount(2);
+    await expect(failure('app-home')).toHaveCount(0);
+    await page.locator('app-home ion-searchbar input').fill('');
+
+    // A rayon page's search, answered by an error page.
+    await openTile(page, 'app-home', 'Épicerie salée', 'app-famille');
+    await page.route(products, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Erreur</h1>' }));
+    await page.locator('app-famille ion-searchbar input').fill('Couscous');
+    await expect(failure('app-famille').getByRole('alert')).toContainText("La recherche n'a pas abouti");
+    await page.unroute(products);
+    await failure('app-famille').getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('app-famille app-product-row')).toHaveCount(2);
+    await page.locator('app-famille ion-searchbar input').fill('');
+
+    // A products list's first page, unreachable: no "Aucun produit".
+    await openTile(page, 'app-famille', 'Pâtes, riz & couscous', 'app-sous-famille');
+    await page.route(products, (route) => route.abort());
+    await openTile(page, 'app-sous-famille', 'Couscous', 'app-products');
+    await expect(failure('app-products').getByRole('alert')).toContainText('Les produits n’ont pas pu être chargés.');
+    await expect(page.locator('app-products .empty')).toHaveCount(0);
+    await page.unroute(products);
+    await failure('app-products').getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('app-products app-product-row')).toHaveCount(2);
+    await expect(failure('app-products')).toHaveCount(0);
   });
 
   test(`${channel}: the promotions tab lists only the products the stand-in has on sale`, async ({ page }) => {
@@ -101,5 +158,8 @@ for (const { channel, site, port } of channels) {
     );
     expect(names.every((name, i) => expected[i].startsWith(name.replace(/\.\.\.$/, '')))).toBe(true);
     await expect(promos.locator('app-product-row del.struck')).toHaveCount(onSale.length);
+    await promos.getByRole('button', { name: 'Afficher en grille' }).click();
+    await expect(promos.locator('app-product-card del.struck')).toHaveCount(onSale.length);
+    await expect(promos.locator('app-product-card .price-line .price')).toHaveCount(onSale.length);
   });
 }

@@ -231,3 +231,39 @@ for (const channel of ['delivery', 'drive'] as const) {
     });
   });
 }
+
+test.describe('the city the delivery picker stored', () => {
+  for (const { stored, site, offered, district, zip } of [
+    { stored: 'Témara', site: 'rabat', offered: 'Temara', district: 'CITE AL ANDALOUS', zip: '12010' },
+    { stored: 'Kénitra', site: 'kenitra', offered: 'Kenitra', district: 'CITE ANNASR', zip: '14010' },
+  ]) {
+    test(`"${stored}" shows as the offered "${offered}", without the Rabat address's postcode, and its district gives its own`, async ({ page }) => {
+      await fromAFilledCart(page, 'delivery');
+      const id = await page.evaluate(
+        async ({ site, stored }) => {
+          const hook = window.__karvel!;
+          await hook.storage.set('magasin', site);
+          await hook.storage.set('ville', stored);
+          const { settings } = await hook.channels('delivery');
+          await settings.loggedin();
+          await settings.shopSignInSettled();
+          const [found] = await hook.shop.delivery.api.postItem<{ id: number }[]>('products', { page: 1, q: 'sardines' });
+          // Enough for the delivery minimum on either site.
+          await hook.shop.delivery.api.postItem('add_to_cart', { product_id: found.id, quantity: 50 });
+          return found.id;
+        },
+        { site, stored },
+      );
+      expect(id).toBeGreaterThan(0);
+      await page.goto('/delivery/tabs/checkout/address');
+      await expect(page.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+      const city = page.locator('ion-select[interface="action-sheet"]').first();
+      await expect(city).toHaveJSProperty('value', offered);
+      await expect(city.locator('.select-text')).toHaveText(offered);
+      const postcode = page.locator('ion-input', { hasText: 'Code postal' }).locator('input');
+      await expect(postcode).toHaveValue('');
+      await chooseOption(page, 'Quartier', district);
+      await expect(postcode).toHaveValue(zip);
+    });
+  }
+});

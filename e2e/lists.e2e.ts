@@ -190,6 +190,46 @@ test.describe('shopping lists', () => {
       expect((await siteLists(page, channel, site, customerId)).find((entry) => entry.name === 'Goûter du mercredi')?.productIds).toEqual([]);
     });
 
+    test(`${channel}: a pack goes into the cart whole from "Transformer en panier"; a grouped product opens its page`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/wishlist`);
+      await shopCustomerKnown(page, channel);
+      const pack = await productId(page, channel, 'Eau minérale naturelle');
+      const grouped = await productId(page, channel, 'Panier petit-déjeuner');
+      await page.evaluate(
+        async ({ channel, ids, name }) => {
+          const { api } = window.__karvel!.shop[channel];
+          const created = await api.postItem<{ id: number }>('create_wishlist', { name });
+          for (const id of ids) await api.postItem('add_wishlist', { product_id: id, liste_id: created.id });
+        },
+        { channel, ids: [pack, grouped], name: 'Eau et panier' },
+      );
+      await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();
+      await consult(page, 'Eau et panier');
+      const list = shown(page, 'app-liste');
+      await expect(list.locator('.row')).toHaveCount(2);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const listUrl = page.url();
+
+      // The grouped product's own add: its page, where its children's quantities are chosen.
+      await list.locator('.row', { hasText: 'Panier petit-déjeuner' }).getByRole('button', { name: 'Ajouter', exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home/product/${grouped}$`));
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await page.goto(listUrl);
+      await expect(list.locator('.row')).toHaveCount(2);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await list.getByRole('button', { name: 'Transformer en panier' }).click();
+      await expect(page.locator('ion-toast').filter({ hasText: "1 produit ajouté au panier ; 1 produit n'a pas pu être ajouté au panier" })).toBeVisible();
+      await expect(page.locator('ion-toast', { hasText: 'Erreur' })).toHaveCount(0);
+      const carts: { customerId: number | null; lines: { product_id: number; quantity: number }[] }[] = await (
+        await page.request.get(`${e2eControl}/${channel}-shop/carts`)
+      ).json();
+      expect(carts.find((cart) => cart.customerId === customerId)?.lines).toEqual([{ product_id: pack, quantity: 6 }]);
+      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('6');
+      // Only the grouped product, which needs a choice, opened its page.
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home/product/${grouped}$`));
+    });
+
     test(`${channel}: a row's plus and minus reach the shop's cart; plus says "Produit ajouté au panier"`, async ({ page }) => {
       await signedInOn(page, site, `/${channel}/tabs/wishlist`);
       await shopCustomerKnown(page, channel);

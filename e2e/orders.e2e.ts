@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expect, leaveConfirmationFor, pullToRefresh, signedInOn, submitSignIn, test } from './app-test';
+import { expect, leaveConfirmationFor, pullToRefresh, signedInOn, signedIntoShop, submitSignIn, test } from './app-test';
 import { violations } from './axe';
 import { e2eControl } from './e2e-setup';
 
@@ -98,6 +98,36 @@ for (const { channel, site, newest, units } of channels) {
     expect(cart?.lines).toHaveLength(lines);
   });
 
+  test(`${channel}: after a cold start on the order, "Repasser la commande" reads the cart first, adds what it lacks and says so`, async ({ page }) => {
+    await signedInOn(page, site, `/${channel}/tabs/home`);
+    await signedIntoShop(page, channel);
+    // The order's first line is in the shop's cart already, put there from elsewhere.
+    const lines = await page.evaluate(
+      async ({ channel, id }) => {
+        const { api } = window.__karvel!.shop[channel];
+        const order = await api.postItem<{ line_items: { id: number; quantity: number | string }[] }>('order', { id });
+        await api.postItem('add_to_cart', { product_id: order.line_items[0].id, quantity: 1 });
+        return order.line_items.map((line) => Number(line.quantity));
+      },
+      { channel, id: newest.number },
+    );
+    expect(lines.length).toBeGreaterThan(1);
+    await page.goto(`/${channel}/tabs/orders/order/${newest.number}`);
+    const order = page.locator('app-order');
+    await expect(order.locator('.number-card ion-card-title')).toHaveText(newest.number);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await order.getByRole('button', { name: 'Repasser la commande' }).click();
+    const added = lines.length - 1;
+    await expect(page.locator('ion-toast')).toContainText(`${added} produit${added > 1 ? 's' : ''} ajouté${added > 1 ? 's' : ''} au panier ; 1 déjà dans le panier`);
+    const units = 1 + lines.slice(1).reduce((sum, quantity) => sum + quantity, 0);
+    await expect(cartBadge(page)).toHaveText(String(units));
+    const carts: { customerId: number | null; lines: { quantity: number }[] }[] = await (await page.request.get(`${e2eControl}/${channel}-shop/carts`)).json();
+    const cart = carts.find((entry) => entry.customerId !== null && entry.lines.length);
+    expect(cart?.lines).toHaveLength(lines.length);
+    expect(cart?.lines.reduce((sum, line) => sum + line.quantity, 0)).toBe(units);
+  });
+
   test(`${channel}: pulling the orders list down asks the shop for its first page again`, async ({ page }) => {
     await signedInOn(page, site, `/${channel}/tabs/orders`);
     await expect(orderCards(page)).toHaveCount(10);
@@ -162,5 +192,62 @@ for (const { channel, site, newest, units } of channels) {
       await expect(orderCards(page)).toHaveCount(0);
     }
     await expect(page.locator('app-orders ion-card-title', { hasText: newest.number })).toHaveCount(0);
+  });
+}
+
+/** Each channel's test site, and another site of the channel with the demo customer's orders there (none in the drive). */
+const otherSites = [
+  { channel: 'delivery', site: 'rabat', other: 'casablanca', otherOrders: 1 },
+  { channel: 'drive', site: 'dezovurozuv', other: 'rododeriduzu', otherOrders: 0 },
+] as const;
+
+for (const { channel, site, other, otherOrders } of otherSites) {
+  test(`${channel}: a push for an order of another site turns the orders list, its requests and the badge to that site`, async ({ page }) => {
+    await signedInOn(page, site, `/${channel}/tabs/home`);
+    // One unit in the old site's cart, so that the badge has something to leave behind.
+    await page.evaluate(async (name) => {
+      const hook = window.__karvel!;
+      const [found] = await hook.shop[name].api.postItem<{ id: number }[]>('products', { page: 1, q: 'Sardines' });
+      await hook.shop[name].api.postItem('add_to_cart', { product_id: found.id, quantity: 1 });
+    }, channel);
+    await page.locator('ion-tab-button[tab="orders"]').click();
+    await expect(orderCards(page)).toHaveCount(10);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cartBadge(page)).toHaveText('1');
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/([a-z]+)\/wp-admin\/admin-ajax\.php\?action=plixorama-(orders|cart|get_cart)\b/.exec(request.url());
+      if (match) asked.push(`${match[2]}@${match[1]}`);
+    });
+    // The list on screen when the tap comes.
+    await page.evaluate((data) => window.__karvel!.push.tap(data), { site: channel, order: '1', magasin: other });
+    await expect(orderCards(page)).toHaveCount(otherOrders);
+    if (otherOrders === 0) await expect(page.locator('app-orders .empty')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cartBadge(page)).toHaveCount(0);
+    expect(asked.filter((entry) => entry.startsWith('orders@'))).toEqual([`orders@${other}`]);
+    expect(asked.every((entry) => entry.endsWith(`@${other}`))).toBe(true);
+    const copy = await page.evaluate(({ name, at }) => localStorage.getItem(`CapacitorStorage./${name}/orders/${at}/${name === 'drive' ? 9 : 17}`), { name: channel, at: other });
+    expect(copy).not.toBeNull();
+
+    if (otherOrders) {
+      await orderCards(page).first().click();
+      await expect(page.locator('app-order .number-card ion-card-title')).toHaveText(/\d+/);
+      await expect(page.locator('app-order app-order-line')).not.toHaveCount(0);
+      await expect(page.locator('app-order').getByRole('alert')).toHaveCount(0);
+    }
+
+    // Back to the old site from the order page (delivery) or the home tab (drive): the list in the tab's stack follows too.
+    if (!otherOrders) {
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
+    }
+    asked.length = 0;
+    await page.evaluate((data) => window.__karvel!.push.tap(data), { site: channel, order: '1', magasin: site });
+    await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/orders$`));
+    await expect(orderCards(page)).toHaveCount(10);
+    await expect(cartBadge(page)).toHaveText('1');
+    expect(asked.filter((entry) => entry.startsWith('orders@'))).toEqual([`orders@${site}`]);
   });
 }

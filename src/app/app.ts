@@ -22,6 +22,7 @@ import { DEVICE } from './core/platform/device-port';
 import { PUSH } from './core/platform/push-port';
 import { STORAGE } from './core/platform/storage-port';
 import { pushTarget } from './core/push-target';
+import { SiteChanges } from './core/shop/site-changes';
 import { StorageKeys } from './core/storage-keys';
 import { SideMenu } from './side-menu';
 
@@ -58,6 +59,7 @@ export class AppRoot implements AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(LazyOverlays);
   private readonly router = inject(Router);
+  private readonly siteChanges = inject(SiteChanges);
   private readonly nav = inject(NavController);
   private readonly storage = inject(STORAGE);
   private readonly auth = inject(AuthService);
@@ -131,13 +133,15 @@ export class AppRoot implements AfterViewInit {
       console.warn('Push notification ignored:', data);
       return;
     }
-    if (target.magasin) {
+    if (target.magasin && target.channel) {
       try {
         await this.storage.set(StorageKeys.magasin, target.magasin);
       } catch (error) {
         console.error('The site of the order could not be stored:', error);
         return;
       }
+      // A list of the channel already on screen reads the new site's orders.
+      this.siteChanges.stored({ channel: target.channel, site: target.magasin });
     }
     await this.nav.navigateForward(target.path);
   }

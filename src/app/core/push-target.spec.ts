@@ -5,7 +5,7 @@ describe('pushTarget', () => {
     ['category before product', { site: 'delivery', category: '12', product: '99' }, { path: '/delivery/tabs/home/products/12' }],
     ['product', { site: 'drive', product: '99' }, { path: '/drive/tabs/home/product/99' }],
     ['post', { site: 'delivery', post: '7' }, { path: '/delivery/tabs/home/post/7' }],
-    ['order with its site', { site: 'drive', order: '1', magasin: 'rododeriduzu' }, { path: '/drive/tabs/orders', magasin: 'rododeriduzu' }],
+    ['order with its site', { site: 'drive', order: '1', magasin: 'rododeriduzu' }, { path: '/drive/tabs/orders', magasin: 'rododeriduzu', channel: 'drive' }],
     ['order with an empty site', { site: 'delivery', order: '1', magasin: '' }, { path: '/delivery/tabs/orders' }],
     ['page alone', { page: 'fidelite' }, { path: '/fidelite' }],
     ['page with a child', { page: 'fidelite/compte' }, { path: '/fidelite/compte' }],

@@ -1,11 +1,12 @@
-import { isChannel } from './channel';
+import { Channel, isChannel } from './channel';
 import { PushPayload } from './platform/push-port';
 import { SHOP_SITES } from './shop-sites';
 
-/** Where a tapped notification leads: a path, and for an order the site to store first. */
+/** Where a tapped notification leads: a path, and for an order the site to store first, with its channel. */
 export interface PushTarget {
   path: string;
   magasin?: string;
+  channel?: Channel;
 }
 
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -26,7 +27,7 @@ export function pushTarget(data: PushPayload | null | undefined): PushTarget | n
     if (present(data.product)) return { path: `${prefix}/home/product/${segment(data.product)}` };
     if (present(data.post)) return { path: `${prefix}/home/post/${segment(data.post)}` };
     if (present(data.magasin)) {
-      return SHOP_SITES[data.site].includes(data.magasin) ? { path: `${prefix}/orders`, magasin: data.magasin } : null;
+      return SHOP_SITES[data.site].includes(data.magasin) ? { path: `${prefix}/orders`, magasin: data.magasin, channel: data.site } : null;
     }
     return { path: `${prefix}/orders` };
   }

@@ -112,6 +112,7 @@ describe('channel shop services', () => {
       ['a pack of 6 opens its page', { attributes: [pack('6')] }, undefined, 'page'],
       ['a pack of 6 given as a list opens its page', { attributes: [pack(['6'])] }, undefined, 'page'],
       ['a pack of 1 is added directly', { attributes: [pack(1)] }, undefined, 'posted'],
+      ['a grouped product opens its page: the shop asks for its children\'s quantities', { type: 'grouped' as const }, undefined, 'page'],
       [
         'the stock test comes before the variable test',
         { type: 'variable' as const, manage_stock: true, stock_quantity: 2 },
@@ -134,6 +135,24 @@ describe('channel shop services', () => {
         expect(TestBed.inject(DeliveryProductData).product()).toBe(item);
       } else {
         expect(navigateForward).not.toHaveBeenCalled();
+      }
+    });
+
+    it.each([
+      ['a pack of 6 goes in whole', { attributes: [pack('6')] }, 'posted', { quantity: 6 }],
+      ['a variable product still opens its page', { type: 'variable' as const }, 'page', undefined],
+      ['a grouped product still opens its page', { type: 'grouped' as const }, 'page', undefined],
+    ])('with packs posted (a whole list into the cart), %s', async (_case, fields, outcome, sent) => {
+      const item = product({ id: 5, ...fields });
+      http.reply(200, { cart: { k1: line(5, 6) } });
+      const result = await delivery().addToCart(item, { packs: 'post' });
+      if (outcome === 'posted') {
+        expect(last().form).toMatchObject({ ...sent, product_id: 5 });
+        expect(result).toEqual({ cart: { k1: line(5, 6) } });
+        expect(navigateForward).not.toHaveBeenCalled();
+      } else {
+        expect(actions()).toEqual([]);
+        expect(navigateForward).toHaveBeenCalledWith('/delivery/tabs/home/product/5');
       }
     });
 

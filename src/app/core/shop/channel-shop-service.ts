@@ -20,6 +20,7 @@ import {
   cartQuantity,
   isHomeRayon,
   isMultiPack,
+  packSize,
   ProductFilter,
   Rayon,
   ShopNumber,
@@ -102,11 +103,13 @@ export abstract class ChannelShopService {
   /**
    * The quick add from a list. Resolves with the shop's reply when the product
    * went into the cart, and with nothing when no add took place: the stock
-   * alert was shown, the product page was opened instead (variable products and
-   * packs of more than one unit), or the shop refused the add, in which case
-   * its notice is shown as text and the cart mirror takes the shop's cart.
+   * alert was shown, the product page was opened instead (variable and grouped
+   * products, which need a choice, and packs of more than one unit unless
+   * `packs` is "post"), or the shop refused the add, in which case its notice
+   * is shown as text and the cart mirror takes the shop's cart. A pack posted
+   * goes in as one pack: its units as `quantity`, as the product page sends it.
    */
-  async addToCart(product: ShopProduct): Promise<AddToCartReply | undefined> {
+  async addToCart(product: ShopProduct, { packs = 'page' }: { packs?: 'page' | 'post' } = {}): Promise<AddToCartReply | undefined> {
     const body: AddToCartOptions = {};
     let countUp: CountChange | undefined;
     try {
@@ -117,16 +120,19 @@ export abstract class ChannelShopService {
         await this.presentAlert('Message', STOCK_MESSAGE);
         return undefined;
       }
-      if (product.type === 'variable' || isMultiPack(product)) {
+      // A pack of more than one unit goes in whole: its units are one add.
+      const units = isMultiPack(product) ? (packSize(product) as number) : 1;
+      if (product.type === 'variable' || product.type === 'grouped' || (units > 1 && packs === 'page')) {
         this.productData.product.set(product);
         void this.nav.navigateForward(`${this.channel.root}/tabs/home/product/${product.id}`);
         return undefined;
       }
+      if (units > 1) body.quantity = units;
       if (product.variationId) body.variation_id = product.variationId;
       for (const attribute of product.attributes ?? []) {
         if (attribute.selected) body[`variation[attribute_pa_${attribute.name}]`] = attribute.selected;
       }
-      countUp = this.stepCount(this.data.cart(), product.id, (units) => (units ?? 0) + 1);
+      countUp = this.stepCount(this.data.cart(), product.id, (held) => (held ?? 0) + units);
       body.product_id = product.id;
       const reply = await this.api.postItem<AddToCartReply>('add_to_cart', body);
       const refusal = addRefusal(reply);

@@ -25,16 +25,21 @@ describe('price line', () => {
   const prices = { formated_price: '<del>24,90 Dh</del>', formated_sales_price: '<b>19,90 Dh</b>' };
 
   it.each([
-    ['', false],
-    [null, false],
-    [0, false],
-    ['0', false],
-    ['0.00', false],
-    ['19.90', true],
-    [19.9, true],
-  ])('sale price %j: on sale %s', (sale_price, onSale) => {
-    expect(isOnSale({ sale_price })).toBe(onSale);
-    expect(priceLine({ ...prices, sale_price })).toEqual(
+    ['', '24.90', false],
+    [null, '24.90', false],
+    [0, '24.90', false],
+    ['0', '24.90', false],
+    ['0.00', '24.90', false],
+    ['19.90', '24.90', true],
+    [19.9, 24.9, true],
+    // The shop fills the sale price with the regular one: nothing to strike.
+    ['24.90', '24.90', false],
+    ['26.00', '24.90', false],
+    ['19.90', '', false],
+    ['19.90', 'n/a', false],
+  ])('sale price %j, regular price %j: on sale %s', (sale_price, regular_price, onSale) => {
+    expect(isOnSale({ sale_price, regular_price })).toBe(onSale);
+    expect(priceLine({ ...prices, sale_price, regular_price })).toEqual(
       onSale ? { struck: prices.formated_price, price: prices.formated_sales_price } : { struck: null, price: prices.formated_price },
     );
   });

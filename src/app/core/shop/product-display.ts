@@ -33,16 +33,22 @@ export function discountBadge(product: Priced, style: 'row' | 'result' = 'row'):
   return style === 'row' ? `- ${percent} %` : `- ${percent}% `;
 }
 
-/** On sale when `sale_price` is set: neither empty nor 0. */
-export function isOnSale(product: Pick<ShopProduct, 'sale_price'>): boolean {
+/**
+ * On sale when `sale_price` is set (neither empty nor 0) and below the regular
+ * price: the shop fills the sale price with the regular one for a product that
+ * is not on sale, and a regular price that cannot be read leaves nothing to
+ * strike through.
+ */
+export function isOnSale(product: Pick<ShopProduct, 'sale_price' | 'regular_price'>): boolean {
   const sale = product.sale_price;
   if (sale === null || sale === undefined || (typeof sale === 'string' && sale.trim() === '')) return false;
-  return shopNumber(sale) !== 0;
+  const price = shopNumber(sale);
+  return price !== 0 && price < shopNumber(product.regular_price);
 }
 
 /** What the price line shows: on sale, the regular price struck through, then the sale price. */
 export function priceLine(
-  product: Pick<ShopProduct, 'sale_price' | 'formated_price' | 'formated_sales_price'>,
+  product: Pick<ShopProduct, 'sale_price' | 'regular_price' | 'formated_price' | 'formated_sales_price'>,
 ): { struck: string | null; price: string } {
   return isOnSale(product)
     ? { struck: product.formated_price, price: product.formated_sales_price }

@@ -178,19 +178,30 @@ describe('rayon and sub-family pages', () => {
   it.each([
     ['delivery', ['Une erreur est survenue lors de la récupération des produits']],
     ['drive', []],
-  ] as const)('in the %s a failed barcode request shows %j and "Aucun produit trouvé!"', async (channel, alerts) => {
+  ] as const)('in the %s a failed barcode request shows %j and says the products could not be loaded; "Réessayer" looks the code up again', async (channel, alerts) => {
     const f = await open(FamillePage, channel);
     f.page.searchInput.set('huile');
     await f.page.search();
+    let down = true;
     f.shop.on('products', () => {
-      throw new Error('down');
+      if (down) throw new Error('down');
+      return [shopProduct(5)];
     });
     f.scanner.willRead('6118021001013');
     await f.page.scanBarcode();
     await f.fixture.whenStable();
     expect(f.shop.forms('products')[1]).toEqual({ page: 1, sort: 'name', ean: '6118021001013' });
     expect([f.page.searchInput(), f.page.products(), f.page.loading(), f.alerts()]).toEqual(['huile', [], false, alerts]);
-    expect(f.element.querySelector('.empty')?.textContent).toBe('Aucun produit trouvé!');
+    expect(f.element.querySelector('.empty')).toBeNull();
+    expect(f.element.querySelector('app-products-failed [role="alert"]')?.textContent).toContain('Les produits n’ont pas pu être chargés.');
+
+    down = false;
+    (f.element.querySelector('app-products-failed ion-button') as HTMLElement).click();
+    await settle();
+    await f.fixture.whenStable();
+    expect(f.shop.forms('products').at(-1)).toMatchObject({ page: 1, ean: '6118021001013' });
+    expect(f.page.products().map((product) => product.id)).toEqual([5]);
+    expect(f.element.querySelector('app-products-failed')).toBeNull();
   });
 
   it('a return keeps the search and its results, and reads the tiles and the cart again', async () => {

@@ -22,9 +22,9 @@ import { RayonTiles } from '../rayon-tiles/rayon-tiles';
  * scan and the paging build it up, and the channel service and the client
  * change it in place.
  *
- * Only the latest query counts (see `ShopSearchPage`). Failed searches show
- * nothing (no results); a failed scan or barcode request shows the channel's
- * error alert.
+ * Only the latest query counts (see `ShopSearchPage`). A failed search says
+ * so with "Réessayer" in place of the results; a failed scan or barcode
+ * request also shows the channel's error alert.
  */
 @Component({
   selector: 'app-home',

@@ -249,6 +249,17 @@ describe('CartControls', () => {
       expect(dismissed).toBe(1);
     });
 
+    it('as the home does, refused by the shop beyond its stock: its notice as text once the cart is read again', async () => {
+      const notice = '<ul class="woocommerce-error" role="alert"><li>Désolé, nous n&rsquo;avons pas assez de &laquo;&nbsp;Eau&nbsp;&raquo; en stock (1 disponible(s)).</li></ul>';
+      http.reply(200, { cart_contents: { k1: line(3148, 1), k2: line(12, 2) }, notice });
+      http.reply(200, { cart_contents: { k1: line(3148, 1), k2: line(12, 2) } });
+      await controls().stepAndReload(product(), 'plus');
+      expect(actions()).toEqual(['plixorama-update-cart-item-qty', 'plixorama-cart']);
+      expect(alerts).toEqual([expect.objectContaining({ header: 'Message', message: 'Désolé, nous n’avons pas assez de « Eau » en stock (1 disponible(s)).' })]);
+      expect(toasts).toEqual([]);
+      expect(data.cart()).toEqual({ 3148: 1, 12: 2 });
+    });
+
     it('as the home does, failed: the cart is still read again', async () => {
       http.fail();
       http.reply(200, { cart_contents: { k1: line(3148, 1), k2: line(12, 2) } });

@@ -123,16 +123,20 @@ export class CartControls {
 
   /**
    * One unit up or down, as the channel home does it: no overlay or toast of
-   * its own; the stepped records are kept, then the cart is read again.
+   * its own; the stepped records are kept, then the cart is read again. A
+   * step the shop refused (beyond the stock) shows its notice as text, as the
+   * products list does, once the cart read has set the counts right.
    */
   async stepAndReload(product: ShopProduct, mode: StepMode): Promise<void> {
     if (!this.claim(product)) return;
+    let refusal: string | null = null;
     try {
       const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode);
       if (result?.cart && result?.cartItem) {
         this.data.cart.set(result.cart);
         this.data.cartItem.set(result.cartItem);
       }
+      refusal = shopRefusal(result?.res);
     } catch {
       // The channel service has shown its alert; the cart read below sets the mirror right.
     }
@@ -141,6 +145,7 @@ export class CartControls {
     } finally {
       this.release(product);
     }
+    if (refusal !== null) await this.service.presentAlert('Message', refusal);
   }
 
   /**

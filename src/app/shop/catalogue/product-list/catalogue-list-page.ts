@@ -1,10 +1,11 @@
-import { Directive, inject, signal, WritableSignal } from '@angular/core';
+import { computed, Directive, inject, signal, WritableSignal } from '@angular/core';
 import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API } from '../../../core/channel';
 import { BARCODE_SCANNER } from '../../../core/platform/barcode-port';
 import { ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
 import { checkConnectionOnEntry } from '../check-connection-on-entry';
 import { CartControls, QuantityStep, StepMode } from './cart-controls';
 import { CompletableEvent, ProductQuery, REFRESH_MS } from './product-query';
+import { PRODUCTS_FAILED, SEARCH_FAILED } from './products-failed';
 
 /**
  * What every catalogue page that lists products shares: the channel's
@@ -13,6 +14,10 @@ import { CompletableEvent, ProductQuery, REFRESH_MS } from './product-query';
  * `CartControls`, the cart read under the loading overlay, and closing that
  * overlay when the page is left. Each page runs the connection check when it
  * is created, whatever it answers.
+ *
+ * A fresh query whose reply is a failure says so in place of the empty list,
+ * with "Réessayer" (`retry`), which runs that query again as a fresh one: each
+ * query names its own run as it starts (`againWith`).
  */
 @Directive()
 export abstract class CatalogueListPage {
@@ -29,6 +34,12 @@ export abstract class CatalogueListPage {
   readonly query = new ProductQuery(this.filter);
   readonly products: WritableSignal<ShopProduct[]> = this.query.products;
   readonly hasMoreItems: WritableSignal<boolean> = this.query.hasMoreItems;
+  /** Whether the latest query was a search: its failure says the search failed. */
+  private readonly searching = signal(false);
+  /** The text of the latest query's failure; null while it has not failed. */
+  readonly failure = computed(() => (this.query.failed() ? (this.searching() ? SEARCH_FAILED : PRODUCTS_FAILED) : null));
+  /** The latest query, to run again. */
+  private again: (() => Promise<void>) | undefined;
 
   constructor() {
     checkConnectionOnEntry();
@@ -39,6 +50,17 @@ export abstract class CatalogueListPage {
 
   abstract search(): Promise<void>;
   abstract updateToCart(product: ShopProduct, mode: StepMode): Promise<void>;
+
+  /** "Réessayer" of a failed query: the same query, afresh. */
+  retry(): void {
+    void this.again?.();
+  }
+
+  /** Names the query just started, so that "Réessayer" can run it again; `search` when it is a search. */
+  protected againWith(run: () => Promise<void>, search = false): void {
+    this.again = run;
+    this.searching.set(search);
+  }
 
   ionViewWillLeave(): void {
     this.settings.dismissLoading();

@@ -11,8 +11,9 @@ import { WishlistHeart } from './wishlist-heart';
  * acts on the heart only; the picture and the name open the product. An
  * out-of-stock product wears the "No Stock" ribbon and no badge; an in-stock
  * one shows the badge "- N %" when it has a discount. The price: the regular
- * price when not on sale, then the sale price the shop formatted whenever it
- * is not empty, then, on sale, the regular price struck through.
+ * price alone when not on sale (the shop also formats the regular price as the
+ * sale price then); on sale, the sale price when the shop formatted one, then
+ * the regular price struck through.
  */
 @Component({
   selector: 'app-product-card',
@@ -32,14 +33,13 @@ import { WishlistHeart } from './wishlist-heart';
       }
       <div class="name opens" [innerHTML]="item.name | truncate: 25 : true" (click)="open.emit(item)"></div>
       <div class="price-line">
-        @if (!onSale()) {
-          <span class="price" [innerHTML]="item.formated_price"></span>
-        }
-        @if (item.formated_sales_price) {
-          <span class="price" [innerHTML]="item.formated_sales_price"></span>
-        }
         @if (onSale()) {
+          @if (item.formated_sales_price) {
+            <span class="price" [innerHTML]="item.formated_sales_price"></span>
+          }
           <del class="struck" [innerHTML]="item.formated_price"></del>
+        } @else {
+          <span class="price" [innerHTML]="item.formated_price"></span>
         }
       </div>
       <app-cart-control [product]="item" look="card" [word]="addWord()" (add)="add.emit(item)" (step)="stepped($event)" />

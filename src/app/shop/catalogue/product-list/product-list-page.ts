@@ -15,11 +15,12 @@ import { applySort, chooseSort, SortChoice } from './sort-sheet';
  * it by name; a scanned code looks its products up as a first page. Each sort
  * empties the list and asks page 1 again with the search text and code kept.
  *
- * Only the latest query fills the list (`ProductQuery`). A failed search
- * empties the list and says so; other failures show nothing of their own: a
- * first page or a barcode look-up that fails leaves the list as it was (and
- * paging goes on with it), a failed sort leaves it empty, a failed page adds
- * nothing; the channel service's own alerts stand.
+ * Only the latest query fills the list (`ProductQuery`). A failed query says
+ * so with "Réessayer" (a search that the search failed, any other that the
+ * products could not be loaded): a failed search or sort empties the list, a
+ * first page or a barcode look-up that fails leaves the list as it was under
+ * the message (and paging goes on with it); a failed page adds nothing and
+ * says nothing; the channel service's own alerts stand.
  */
 @Directive()
 export abstract class ProductListPage extends CatalogueListPage {
@@ -29,8 +30,6 @@ export abstract class ProductListPage extends CatalogueListPage {
   /** The skeleton shows while a first page or a sort is under way. */
   readonly loader = signal(false);
   readonly gridView = signal(false);
-  /** The latest search failed: its message shows in place of the results. */
-  readonly searchFailed = signal(false);
 
   /** The page's title, shown as HTML; none when null. */
   protected abstract readonly title: string | null;
@@ -46,10 +45,13 @@ export abstract class ProductListPage extends CatalogueListPage {
   /** The sorted first page of the current filter. */
   protected abstract sortedProducts(): Promise<unknown>;
 
-  /** The first page of the current `filter`, straight from the shop, as a fresh query unless one is given. */
-  async getProducts(ticket = this.query.start()): Promise<void> {
+  /**
+   * The first page of the current `filter`, straight from the shop, as a fresh
+   * query unless one is given (with its own run for "Réessayer").
+   */
+  async getProducts(ticket = this.query.start(), again: () => Promise<void> = () => this.getProducts()): Promise<void> {
+    this.againWith(again);
     this.loader.set(true);
-    this.searchFailed.set(false);
     const arrived = this.firstPageAsked({ ...this.filter });
     const reply = await this.firstPage();
     if (Array.isArray(reply)) arrived(reply as ShopProduct[]);
@@ -76,9 +78,9 @@ export abstract class ProductListPage extends CatalogueListPage {
   /** Empties the list and asks page 1 in the chosen order, keeping the search text and the code. */
   async sortBy(choice: SortChoice): Promise<void> {
     const ticket = this.query.start();
+    this.againWith(() => this.sortBy(choice));
     this.products.set([]);
     this.loader.set(true);
-    this.searchFailed.set(false);
     applySort(this.filter, choice);
     const reply = await this.sortedProducts();
     if (this.query.answer(ticket, reply, 'empty')) this.loader.set(false);
@@ -90,22 +92,25 @@ export abstract class ProductListPage extends CatalogueListPage {
    */
   async search(): Promise<void> {
     const ticket = this.query.start();
+    this.againWith(() => this.search(), true);
     this.loader.set(false);
-    this.searchFailed.set(false);
     delete this.filter.ean;
     this.filter.q = this.searchInput();
     const reply = await this.service.searchProducts(this.filter);
-    if (this.query.answer(ticket, reply, 'empty')) this.searchFailed.set(!Array.isArray(reply));
+    this.query.answer(ticket, reply, 'empty');
   }
 
   /** A scanned code replaces the search text in the filter (the field keeps it) and its products load as a first page. */
   async scanBarcode(): Promise<void> {
     const code = await this.readCode();
-    if (!code) return;
+    if (code) await this.lookUp(code);
+  }
+
+  private async lookUp(code: string): Promise<void> {
     const ticket = this.query.start();
     delete this.filter.q;
     this.filter.ean = code;
-    await this.getProducts(ticket);
+    await this.getProducts(ticket, () => this.lookUp(code));
   }
 
   /**

@@ -10,21 +10,25 @@ import { QuantityStep } from './cart-controls';
 import { ProductCard } from './product-card';
 import { CompletableEvent } from './product-query';
 import { ProductRow } from './product-row';
+import { ProductsFailed } from './products-failed';
 import { SkeletonRows } from './skeleton-rows';
 
 /**
  * A product list with its two views: the placeholder rows above whatever the
- * list holds while `loader` is set, "Aucun produit" when it is done and empty,
- * then list rows or grid cards, and the infinite scroll ("100px",
+ * list holds while `loader` is set; once done, the failure with "Réessayer"
+ * when the latest query failed (above the list it kept, if any), else "Aucun
+ * produit" when empty; then list rows or grid cards, and the infinite scroll ("100px",
  * "Chargement...") while paging is open and the list is not empty.
  */
 @Component({
   selector: 'app-product-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ProductRow, ProductCard, SkeletonRows],
+  imports: [IonGrid, IonRow, IonCol, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ProductRow, ProductCard, ProductsFailed, SkeletonRows],
   template: `
     @if (loader()) {
       <app-skeleton-rows />
+    } @else if (failure(); as message) {
+      <app-products-failed [message]="message" [color]="retryColor()" (retry)="retry.emit()" />
     } @else if (!products().length) {
       <p class="empty">{{ 'No Results' | translate }}</p>
     }
@@ -68,6 +72,10 @@ export class ProductListView {
   readonly rowNameWords = input(false);
   /** Whether a card's add button reads "Ajouter"; by default only in the delivery channel. */
   readonly cardAddWord = input<boolean | undefined>(undefined);
+  /** What the failure of the latest query says; null while it has not failed. */
+  readonly failure = input<string | null>(null);
+  readonly retryColor = input<string | undefined>(undefined);
+  readonly retry = output<void>();
   readonly open = output<ShopProduct>();
   readonly add = output<ShopProduct>();
   readonly step = output<QuantityStep>();

@@ -30,6 +30,8 @@ export class ProductQuery<T = ShopProduct, F extends { page?: number } = Product
   readonly products = signal<T[]>([]);
   /** Paging is open: the infinite scroll shows while this holds and the list is not empty. */
   readonly hasMoreItems = signal(true);
+  /** The latest fresh query's reply was a failure (no list); a new query clears it. */
+  readonly failed = signal(false);
   private latest = 0;
   /** The query waiting for its first reply, if any. */
   private pending = 0;
@@ -44,6 +46,7 @@ export class ProductQuery<T = ShopProduct, F extends { page?: number } = Product
   start(): number {
     this.filter.page = 1;
     this.hasMoreItems.set(true);
+    this.failed.set(false);
     this.pending = ++this.latest;
     return this.latest;
   }
@@ -54,13 +57,15 @@ export class ProductQuery<T = ShopProduct, F extends { page?: number } = Product
 
   /**
    * Takes the reply to the query `ticket`; false, changing nothing, when a newer
-   * query has started. A list replaces the products. Anything else is a failure,
-   * which empties the list or keeps what it shows, as `whenFailed` says. A kept
+   * query has started. A list replaces the products. Anything else is a failure
+   * (`failed` then holds until the next query), which empties the list or keeps
+   * what it shows, as `whenFailed` says. A kept
    * list takes its own filter back, so paging continues the list on screen.
    */
   answer(ticket: number, reply: unknown, whenFailed: 'empty' | 'keep'): boolean {
     if (ticket !== this.latest) return false;
     if (this.pending === ticket) this.pending = 0;
+    this.failed.set(!Array.isArray(reply));
     if (Array.isArray(reply)) this.show(ticket, reply as T[]);
     else if (whenFailed === 'empty') this.show(ticket, []);
     else this.keepShown(ticket);

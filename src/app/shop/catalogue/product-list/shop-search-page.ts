@@ -14,9 +14,9 @@ import { CompletableEvent, STALE } from './product-query';
  * A search goes through the channel service (sorted by name); a scanned code
  * replaces the search text in the filter (the field keeps it) and is looked up
  * as the page says (`lookUpCode`); further pages keep the scanned code. Only
- * the latest query fills the results, and a failed search or look-up leaves
- * them empty; a failed page is skipped, so the next scroll asks for the page
- * after it. A quantity step re-reads the cart instead of taking the reply.
+ * the latest query fills the results, and a failed search or look-up says so
+ * with "Réessayer" in their place; a failed page is skipped, so the next
+ * scroll asks for the page after it. A quantity step re-reads the cart instead of taking the reply.
  */
 @Directive()
 export abstract class ShopSearchPage extends CatalogueListPage {
@@ -38,6 +38,7 @@ export abstract class ShopSearchPage extends CatalogueListPage {
 
   async search(): Promise<void> {
     const ticket = this.query.start();
+    this.againWith(() => this.search(), true);
     this.loading.set(true);
     delete this.filter.ean;
     this.scanned.set(false);
@@ -51,8 +52,12 @@ export abstract class ShopSearchPage extends CatalogueListPage {
 
   async scanBarcode(): Promise<void> {
     const code = await this.readCode();
-    if (!code) return;
+    if (code) await this.lookUp(code);
+  }
+
+  private async lookUp(code: string): Promise<void> {
     const ticket = this.query.start();
+    this.againWith(() => this.lookUp(code));
     this.loading.set(true);
     delete this.filter.q;
     this.filter.ean = code;

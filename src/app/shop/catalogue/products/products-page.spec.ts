@@ -137,10 +137,14 @@ describe('products list page', () => {
     expect(f.shop.forms('products').at(-1)).toEqual({ page: 2, status: 'publish', id: '12', name: 'Thé &amp; café' });
   });
 
-  it('shows that a search failed in place of the list it was asked from, until the next search answers', async () => {
+  const failureShown = (f: { element: HTMLElement }) => f.element.querySelector('app-products-failed [role="alert"]');
+  const retryButton = (f: { element: HTMLElement }) => f.element.querySelector('app-products-failed ion-button') as HTMLElement;
+
+  it('shows that a search failed in place of the list it was asked from; "Réessayer" asks it again', async () => {
     const f = await open();
+    let offline = true;
     f.shop.on('products', (form) => {
-      if (form['q'] === 'menthe') throw new Error('offline');
+      if (form['q'] === 'menthe' && offline) throw new Error('offline');
       return [shopProduct(form['q'] ? 7 : 1)];
     });
     f.page.ionViewDidEnter();
@@ -148,14 +152,42 @@ describe('products list page', () => {
     f.page.searchInput.set('menthe');
     await f.page.search();
     await f.fixture.whenStable();
-    expect([ids(f.page.products()), f.page.searchFailed()]).toEqual([[], true]);
-    expect(f.element.querySelector('.search-failed[role="alert"]')?.textContent).toContain("La recherche n'a pas abouti");
+    expect(ids(f.page.products())).toEqual([]);
+    expect(failureShown(f)?.textContent).toContain("La recherche n'a pas abouti");
+    expect(f.element.querySelector('app-product-list .empty')).toBeNull();
 
-    f.page.searchInput.set('thé');
-    await f.page.search();
+    offline = false;
+    retryButton(f).click();
+    await settle();
     await f.fixture.whenStable();
-    expect([ids(f.page.products()), f.page.searchFailed()]).toEqual([[7], false]);
-    expect(f.element.querySelector('.search-failed')).toBeNull();
+    expect(f.shop.forms('products').at(-1)).toMatchObject({ q: 'menthe', page: 1 });
+    expect(ids(f.page.products())).toEqual([7]);
+    expect(failureShown(f)).toBeNull();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['is not a list', () => Promise.resolve({ code: 'rest_no_route' })],
+  ])('a first page that %s says the products could not be loaded, not "Aucun produit"; only the latest "Réessayer" fills the list', async (_case, failing) => {
+    const f = await open();
+    const answers: (() => Promise<unknown>)[] = [failing];
+    const late = deferred<ShopProduct[]>();
+    f.shop.on('products', () => (answers.shift() ?? (() => Promise.resolve([shopProduct(3)])))());
+    f.page.ionViewDidEnter();
+    await settle();
+    await f.fixture.whenStable();
+    expect(failureShown(f)?.textContent).toContain('Les produits n’ont pas pu être chargés.');
+    expect(f.element.querySelector('app-product-list .empty')).toBeNull();
+
+    answers.push(() => late.promise);
+    retryButton(f).click();
+    retryButton(f).click();
+    await settle();
+    late.resolve([shopProduct(9)]);
+    await settle();
+    await f.fixture.whenStable();
+    expect(ids(f.page.products())).toEqual([3]);
+    expect(failureShown(f)).toBeNull();
   });
 
   it('files a first page under the site it was asked of when the reply comes after a site change', async () => {

@@ -20,6 +20,7 @@ const profile = { civilite: 'Mme', prenom: 'Samira', nom: 'Benali', tel: '212612
 const district = (Quartiers: string, zip: string, Ville = 'agadir'): District => ({ ID: '1', Ville, Quartiers, Magasin: 'agadir', zip });
 const DISTRICTS: Record<string, District[]> = {
   'temara.json': [district('HAY ESSALAM', '12010', 'temara'), district('HAY EL FATH', '12020', 'temara')],
+  'kenitra.json': [district('MAAMORA', '14000', 'kenitra')],
   'agadir.json': [district('ANZA', '80000'), district('QUARTIER AZROU', '80070'), district('QUARTIER AZROU', '80650')],
 };
 const serverForm = (): CheckoutForm => ({
@@ -109,7 +110,7 @@ describe('address step', () => {
       expect(api.postItem).toHaveBeenCalledWith('get_checkout_form');
       expect(read).toHaveBeenCalledWith('temara.json');
       expect(checkout.form()).toMatchObject({
-        billing_city: 'Témara',
+        billing_city: 'Temara',
         billing_country: 'MA',
         shipping_country: 'MA',
         billing_first_name: 'Samira',
@@ -153,6 +154,32 @@ describe('address step', () => {
       expect(checkout.form()).toMatchObject({ billing_state: 'QUARTIER AZROU', billing_postcode: '80650' });
       page.selectedZip(1);
       expect(checkout.form().billing_postcode).toBe('80070');
+    });
+
+    describe('the city the picker stored', () => {
+      it.each([
+        ['Témara', 'rabat', 'Temara', 'temara.json'],
+        ['Kénitra', 'kenitra', 'Kenitra', 'kenitra.json'],
+        ['KENITRA', 'kenitra', 'Kenitra', 'kenitra.json'],
+        ['Salé', 'rabat', 'Salé', 'sale.json'],
+      ])('%s on the site %s shows as the offered %s and reads %s', async (stored, site, shown, file) => {
+        await setup('delivery', { site, city: stored });
+        const { fixture, element } = await open();
+        fixture.detectChanges();
+        expect(read).toHaveBeenCalledWith(file);
+        expect(checkout.form().billing_city).toBe(shown);
+        expect((element.querySelector('ion-select[interface="action-sheet"]') as HTMLIonSelectElement).value).toBe(shown);
+      });
+
+      it.each([
+        ['in another city: its district and postcode go', 'Rabat', 'Agdal', '10090', '', ''],
+        ['in the same city, spelt otherwise: both stay', 'temara', 'Hay el Fath', '12020', 'HAY EL FATH', '12020'],
+      ])('a saved address %s', async (_case, billing_city, billing_state, billing_postcode, state, postcode) => {
+        await setup('delivery', { city: 'Témara' });
+        api.postItem.mockImplementation(async () => ({ ...serverForm(), billing_city, billing_state, billing_postcode }));
+        await open();
+        expect(checkout.form()).toMatchObject({ billing_city: 'Temara', billing_state: state, billing_postcode: postcode });
+      });
     });
 
     describe('a district the site saved for the customer', () => {

@@ -30,6 +30,8 @@ import {
   deliveryDays,
   districtFile,
   firstFailedCheck,
+  offeredCity,
+  sameCity,
   savedDistrictIndex,
   SLOT_LABELS,
   slotClosed,
@@ -138,20 +140,17 @@ export class AddressPage {
   }
 
   private async startDelivery(): Promise<void> {
-    this.storage
+    const cities = this.storage
       .get<unknown>(StorageKeys.magasin)
       .then((site) => this.cities.set(citiesOf(site)))
       .catch(() => this.cities.set(citiesOf(undefined)));
-    const city = this.storage
-      .get<unknown>(StorageKeys.ville)
-      .then((stored) => {
-        if (typeof stored === 'string' && stored) {
-          this.city = stored;
-          void this.getQuartiers(stored);
-        }
-      })
-      .catch(() => undefined);
-    await city;
+    const city = this.storage.get<unknown>(StorageKeys.ville).catch(() => undefined);
+    const [, stored] = await Promise.all([cities, city]);
+    if (typeof stored === 'string' && stored) {
+      // The picker's "Témara" is the offer's "Temara": the choice shows it and the districts match it.
+      this.city = offeredCity(this.cities(), stored);
+      void this.getQuartiers(this.city);
+    }
     await this.getCheckoutForm();
   }
 
@@ -198,6 +197,12 @@ export class AddressPage {
     if (this.delivery) {
       this.checkout.billingStates = country;
       this.showDistricts.set(Array.isArray(country?.regions) && country.regions.length > 0);
+      const saved = form.billing_city;
+      if (this.city && typeof saved === 'string' && saved && !sameCity(saved, this.city)) {
+        // The saved address is in another city: its district and postcode are not this city's.
+        form.billing_state = '';
+        form.billing_postcode = '';
+      }
       form.billing_city = this.city;
       if (this.city) void this.getQuartiers(this.city);
       if (profile) {

@@ -54,6 +54,26 @@ export function citiesOf(site: unknown): string[] {
   return typeof site === 'string' && Object.hasOwn(CITIES_BY_SITE, site) ? CITIES_BY_SITE[site] : CASABLANCA_AREA;
 }
 
+/** A city name as cities are matched: accents, letter case and surrounding blanks ignored ("Témara" is "Temara"). */
+export function cityKey(name: string): string {
+  return name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .trim()
+    .toLocaleLowerCase('fr');
+}
+
+/** The offered city a stored name stands for, in the offer's spelling ("Témara" → "Temara"); the name itself when none is. */
+export function offeredCity(cities: readonly string[], name: string): string {
+  const key = cityKey(name);
+  return cities.find((city) => cityKey(city) === key) ?? name;
+}
+
+/** Whether two city names name one city, accents and letter case ignored. */
+export function sameCity(a: string, b: string): boolean {
+  return cityKey(a) === cityKey(b);
+}
+
 const ACCENTED_FILES: Record<string, string> = { salé: 'sale', kénitra: 'kenitra', témara: 'temara' };
 
 /** The district file of a city ("Témara" → "temara.json", "Ain Harrouda" → "ain-harrouda.json"). */

@@ -112,11 +112,13 @@ describe.each(['delivery', 'drive'] as const)('%s order page', (channel) => {
     if (shown) expect(f.element.querySelector('app-order-qr-code canvas')?.getAttribute('aria-label')).toBe('Code QR de la commande 20012');
   });
 
-  it('reorders line after line, skipping what the cart counts, and takes each reply\'s cart', async () => {
+  const toasts = (f: { overlays: { toasts: { shown(): { message?: unknown }[] } } }) => f.overlays.toasts.shown().map((toast) => toast.message);
+
+  it('reads the shop\'s cart first (the mirror was never loaded), then reorders line after line, skipping what the cart holds, and says what it added', async () => {
     const f = await open();
     await f.enter();
-    f.data().updateCart({ k8: { product_id: 8, quantity: 1 } } as never);
     let inCart = [8];
+    f.shop.on('cart', () => ({ cart_contents: cartWith(...inCart).cart }));
     f.shop.on('add_to_cart', (form) => {
       inCart = [...inCart, Number(form['id'])];
       return cartWith(...inCart);
@@ -124,6 +126,7 @@ describe.each(['delivery', 'drive'] as const)('%s order page', (channel) => {
     const loading = vi.spyOn(f.settings, 'presentLoading');
     await f.page.reorder();
     expect(loading).toHaveBeenCalledWith(REORDER_OVERLAY_MS);
+    expect(f.shop.actions().filter((action) => action !== 'order')).toEqual(['cart', 'add_to_cart', 'add_to_cart']);
     expect(f.shop.forms('add_to_cart')).toEqual([
       { id: 7, product_id: 7, name: 'Produit 7', quantity: 2, price: '12.5' },
       { id: 9, product_id: 9, name: 'Produit 9', quantity: 2, price: '12.5' },
@@ -132,10 +135,25 @@ describe.each(['delivery', 'drive'] as const)('%s order page', (channel) => {
     expect(f.page.order()!.line_items[0]).toMatchObject({ images: [{}], variation: [{}], addons: [{}] });
     expect(f.overlay.dismissed).toBe(2);
     expect(f.alerts()).toEqual([]);
+    expect(toasts(f)).toEqual(['2 produits ajoutés au panier ; 1 déjà dans le panier']);
 
     f.shop.asked.length = 0;
     await f.page.reorder();
     expect(f.shop.forms('add_to_cart')).toEqual([]);
+    expect(toasts(f).at(-1)).toBe('Les produits de la commande sont déjà dans le panier');
+  });
+
+  it('a cart that cannot be read posts no line and says nothing of its own beyond the service\'s alert', async () => {
+    const f = await open();
+    await f.enter();
+    f.shop.on('cart', () => {
+      throw new Error('down');
+    });
+    await f.page.reorder();
+    expect(f.shop.forms('add_to_cart')).toEqual([]);
+    expect(f.alerts()).toEqual(['Une erreur est survenue lors de la récupération du panier']);
+    expect(toasts(f)).toEqual([]);
+    expect(f.page.reordering()).toBe(false);
   });
 
   it('a line the cart counts 0 is posted like one it does not hold', async () => {
@@ -161,6 +179,7 @@ describe.each(['delivery', 'drive'] as const)('%s order page', (channel) => {
     expect(f.data().cart()).toEqual({ 5: 1, 9: 1 });
     expect(f.data().cart()[8]).toBeUndefined();
     expect(f.alerts()).toEqual(['Stock insuffisant & épuisé']);
+    expect(toasts(f)).toEqual(["2 produits ajoutés au panier ; 1 n'a pas pu être ajouté"]);
     expect(f.overlay.dismissed).toBe(2);
   });
 

@@ -12,7 +12,7 @@ import { CacheFirst } from './cache-first';
 import { OrderCards } from './order-cards';
 import { OrderCopies, OrderCopyOwner } from './order-copies';
 import { addOrderPageIcons, ORDER_PAGE_FRAME } from './order-page-top';
-import { isShopOrder, OrderLine, REFRESHED, reorderBody, ShopOrder } from './shop-order';
+import { isShopOrder, OrderLine, REFRESHED, reorderBody, ReorderOutcome, reorderMessage, ShopOrder } from './shop-order';
 
 /** The reorder's overlay ends by itself after this, should the shop not answer. */
 export const REORDER_OVERLAY_MS = 15000;
@@ -25,10 +25,11 @@ export const REORDER_OVERLAY_MS = 15000;
  * sign-in under way, as the shop answers an order to its owner only, and the
  * copy is filed under the shop customer, so another account never sees it.
  *
- * "Repasser la commande" puts the order's lines into the cart one after the
- * other, skipping products the cart mirror already counts. A line the shop
- * refuses puts its count back and keeps the mirror; the refusals' notices are
- * shown as text once the last line is done, and the overlay closes then.
+ * "Repasser la commande" reads the shop's cart, then puts the order's lines
+ * into it one after the other, skipping products the cart already holds. A
+ * line the shop refuses puts its count back and keeps the mirror; once the
+ * last line is done the overlay closes, a toast says what was added, and the
+ * refusals' notices are shown as text.
  *
  * A failed load is written to the console; a copy on screen stays, and with
  * nothing to show the page says so instead of waiting for ever.
@@ -149,33 +150,53 @@ export class OrderPage {
     void event.target.complete();
   }
 
-  /** The order's lines into the cart, one after the other; lines the mirror already counts are skipped. */
+  /**
+   * The order's lines into the cart, one after the other, once the shop's cart
+   * is read (the mirror may never have been loaded on this screen): lines the
+   * cart already holds are skipped. Then says what it added; a failed cart
+   * read posts nothing (the channel service has shown its alert).
+   */
   async reorder(): Promise<void> {
     const order = this.order();
     if (!order || this.reordering()) return;
     this.reordering.set(true);
     const overlay = this.settings.presentLoading(REORDER_OVERLAY_MS);
     const refusals: string[] = [];
+    const outcome: ReorderOutcome = { added: 0, held: 0, missed: 0 };
+    let cartRead = false;
     try {
       await this.settings.shopSignInSettled();
+      const lines = cartLinesOf((await this.service.getCart())?.cart_contents);
+      if (lines) this.data.updateCart(lines);
+      cartRead = true;
       for (const line of Array.isArray(order.line_items) ? order.line_items : []) {
-        if (this.data.cart()[String(line.id)]) continue;
-        const refusal = await this.addToCart(line);
-        if (refusal !== null) refusals.push(refusal);
+        if (this.data.cart()[String(line.id)]) {
+          outcome.held++;
+          continue;
+        }
+        const added = await this.addToCart(line);
+        if (added === true) outcome.added++;
+        else outcome.missed++;
+        if (typeof added === 'string') refusals.push(added);
       }
+    } catch {
+      // The cart read failed and the channel service has said so: nothing was posted.
     } finally {
       await overlay.dismiss();
       this.reordering.set(false);
     }
+    if (!cartRead) return;
+    await this.service.presentToast(reorderMessage(outcome));
     if (refusals.length) await this.service.presentAlert('Message', refusals.join('\n'));
   }
 
   /**
    * Posts one line, its count raised first. The mirror takes the reply's cart;
    * a failure or a refusal puts the count back and leaves the mirror. Resolves
-   * with the refusal's text, or null.
+   * with true once the line is in the cart, the refusal's text, or false after
+   * a failure.
    */
-  async addToCart(line: OrderLine): Promise<string | null> {
+  async addToCart(line: OrderLine): Promise<boolean | string> {
     const undoCountUp = this.data.countUp(line.id as number);
     let reply: AddToCartReply;
     try {
@@ -183,16 +204,16 @@ export class OrderPage {
     } catch (error) {
       console.error('A line of the order could not be put into the cart:', error);
       undoCountUp();
-      return null;
+      return false;
     }
     const refusal = addRefusal(reply);
     const lines = cartLinesOf(reply?.cart);
     if (refusal !== null || !lines) {
       undoCountUp();
-      return refusal;
+      return refusal ?? false;
     }
     this.data.updateCart(lines);
-    return null;
+    return true;
   }
 
   private async owner(): Promise<OrderCopyOwner | undefined> {

@@ -1,4 +1,6 @@
 import { cataloguePageFixture, deferred, settle } from '../../../../testing/catalogue-page-fixture';
+import { TestBed } from '@angular/core/testing';
+import { SiteChanges } from '../../../core/shop/site-changes';
 import { StorageKeys } from '../../../core/storage-keys';
 import { ORDERS_FAILED, OrdersPage } from './orders-page';
 
@@ -46,6 +48,29 @@ describe.each(['delivery', 'drive'] as const)('%s orders list', (channel) => {
     (card as HTMLElement).click();
     expect(f.navigateForward).toHaveBeenCalledTimes(1);
     expect(f.navigateForward).toHaveBeenCalledWith([`/${channel}`, 'tabs', 'orders', 'order', '20012']);
+  });
+
+  it('a site stored while the list is on screen reloads it for that site; the other channel\'s site, or a list left, does not', async () => {
+    const f = await open((form) => [order(form['page'] === 1 ? 100 : 0)]);
+    await enter(f);
+    const other = channel === 'delivery' ? 'casablanca' : 'rododeriduzu';
+    const changes = TestBed.inject(SiteChanges);
+    changes.stored({ channel: channel === 'delivery' ? 'drive' : 'delivery', site: 'x' });
+    await settle();
+    expect(f.shop.forms('orders')).toHaveLength(1);
+
+    await f.storage.set(StorageKeys.magasin, other);
+    changes.stored({ channel, site: other });
+    await settle();
+    await f.fixture.whenStable();
+    expect(f.shop.forms('orders')).toHaveLength(2);
+    expect(f.shop.actions().filter((action) => action === 'cart')).toHaveLength(2);
+    expect(f.storage.values.get(StorageKeys.orderListCopy(channel, other, 41))).toHaveLength(1);
+
+    f.page.ionViewWillLeave();
+    changes.stored({ channel, site: f.site });
+    await settle();
+    expect(f.shop.forms('orders')).toHaveLength(2);
   });
 
   it('shows the stored copy at once and lets the live reply replace it; a copy read late never covers the reply', async () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,7 +17,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { calendarOutline, informationCircleOutline, walletOutline } from 'ionicons/icons';
+import { filter } from 'rxjs';
 import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
+import { SiteChanges } from '../../../core/shop/site-changes';
 import { htmlText } from '../../catalogue/html-text';
 import { cartLinesOf } from '../../catalogue/product-list/cart-controls';
 import { CompletableEvent, ProductQuery, STALE } from '../../catalogue/product-list/product-query';
@@ -47,6 +50,11 @@ export interface OrdersFilter {
  * asked again by the next scroll. A page without
  * entries ("[]" or "{}") ends paging; a customer without orders gets a line
  * saying so instead of a spinner that never ends.
+ *
+ * A tapped notification may store another site of the channel while the list
+ * is on screen: the list is then entered again, so the list, its copy, its
+ * request and the cart badge all turn to the new site (a list further down
+ * the tab's stack reloads on its next entry anyway).
  */
 @Component({
   selector: 'app-orders',
@@ -164,13 +172,32 @@ export class OrdersPage {
   protected readonly date = (order: ShopOrder) => orderDate(order.date_created);
   protected readonly payment = (order: ShopOrder) => htmlText(order.payment_method_title);
   protected readonly total = (order: ShopOrder) => amountText(order.total);
+  /** The page is the one on screen: between its entry and its leaving. */
+  private onScreen = false;
 
   constructor() {
     addOrderPageIcons();
     addIcons({ calendarOutline, informationCircleOutline, walletOutline });
+    inject(SiteChanges)
+      .changed$.pipe(
+        filter((change) => change.channel === this.channel.channel),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        if (this.onScreen) void this.enter();
+      });
   }
 
-  async ionViewDidEnter(): Promise<void> {
+  ionViewDidEnter(): Promise<void> {
+    this.onScreen = true;
+    return this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen = false;
+  }
+
+  private async enter(): Promise<void> {
     if (this.drive) this.clear();
     if (!(await this.settings.loggedin())) return;
     if (!this.drive) this.clear();

@@ -139,6 +139,26 @@ export function ordersOf(reply: unknown): ShopOrder[] | null {
   return null;
 }
 
+/** What a reorder did with the order's lines: put into the cart, already there, or not added (failed or refused). */
+export interface ReorderOutcome {
+  added: number;
+  held: number;
+  missed: number;
+}
+
+const products = (count: number, one: string, many: string) => (count === 1 ? `1 ${one}` : `${count} ${many}`);
+
+/** What the reorder says once its last line is done: the lines it added, those the cart held, those it could not add. */
+export function reorderMessage({ added, held, missed }: ReorderOutcome): string {
+  if (!added && !missed) return 'Les produits de la commande sont déjà dans le panier';
+  const parts = [
+    added ? products(added, 'produit ajouté au panier', 'produits ajoutés au panier') : 'Aucun produit ajouté au panier',
+    ...(held ? [products(held, 'déjà dans le panier', 'déjà dans le panier')] : []),
+    ...(missed ? [products(missed, "n'a pas pu être ajouté", "n'ont pas pu être ajoutés")] : []),
+  ];
+  return parts.join(' ; ');
+}
+
 /**
  * The "add_to_cart" body of a reorder line: a copy of its plain members
  * (texts, numbers, true or false); lists, objects and empty members stay out.

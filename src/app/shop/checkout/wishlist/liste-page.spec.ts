@@ -114,6 +114,27 @@ describe('one shopping list', () => {
     expect(customToast).not.toHaveBeenCalledWith('Produits ajoutés au panier', 'Succès');
   });
 
+  it('a pack goes into the cart whole, with no page opened and no "Erreur"', async () => {
+    const eau = shopProduct(15, { name: 'Eau minérale naturelle Ain Tamda 1,5 L', attributes: [{ name: 'PACK', options: ['6'], variation: false }] });
+    const { page, shop, data, navigateForward, customToast } = await listPage('drive', 'Liste', [eau]);
+    shop.on('add_to_cart', () => ({ cart: { k15: line(15, 6) } }));
+    await page.entry();
+    await page.transformer_panier();
+    expect(shop.forms('add_to_cart')).toEqual([{ quantity: 6, product_id: 15 }]);
+    expect(data().cart()).toEqual({ 15: 6 });
+    expect(navigateForward).not.toHaveBeenCalled();
+    expect(customToast).toHaveBeenLastCalledWith('Produits ajoutés au panier', 'Succès');
+  });
+
+  it('a grouped product\'s quick add opens its page: the shop would only ask for its quantities', async () => {
+    const panier = shopProduct(16, { type: 'grouped' });
+    const { page, shop, navigateForward } = await listPage('delivery', 'Liste', [panier]);
+    await page.entry();
+    await page.addToCart(panier);
+    expect(shop.forms('add_to_cart')).toEqual([]);
+    expect(navigateForward).toHaveBeenCalledWith('/delivery/tabs/home/product/16');
+  });
+
   it('a variable product opens its page instead of being added, and counts as not added', async () => {
     const variable = shopProduct(14, { type: 'variable' });
     const { page, shop, navigateForward, customToast } = await listPage('drive', 'Liste', [variable]);

@@ -233,14 +233,16 @@ export class ListePage {
   /**
    * One product of "Transformer en panier": true when the shop's reply put it
    * into the cart. The channel service shows its own alerts, opens the page
-   * of a product that needs a choice and puts back a count whose add failed.
+   * of a product that needs a choice (variable or grouped), posts a pack whole
+   * and puts back a count whose add failed.
    */
   private async addOne(product: ShopProduct): Promise<boolean> {
     if (!this.controls.claim(product)) return false;
     try {
       return await underOverlay(this.settings, async () => {
         await this.settings.shopSignInSettled();
-        const reply = await this.service.addToCart(product);
+        // A pack goes in whole; only a product that needs a choice opens its page.
+        const reply = await this.service.addToCart(product, { packs: 'post' });
         const lines = cartLinesOf(reply?.cart);
         if (!lines || addRefusal(reply) !== null) return false;
         this.data.updateCart(lines);
