@@ -212,7 +212,7 @@ test('a converted cheque’s code is offered by the delivery cart, lowers its to
   await addToDeliveryCart(page, 'Dattes Mejhoul');
   await page.goto('/delivery/tabs/cart');
   const prompt = alertOf(page, PROMO_PROMPT);
-  await expect(prompt.locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50 Dh`);
+  await expect(prompt.locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50,00 Dh`);
   const before = await cartTotal(page);
   await prompt.getByRole('button', { name: 'Utiliser', exact: true }).click();
   await alertOf(page, 'Notice').getByRole('button', { name: 'OK' }).click();
@@ -242,5 +242,5 @@ test('the drive cart offers the converted cheque’s code too', async ({ page })
   const id = await productId(page, 'drive', 'Dattes Mejhoul');
   await page.evaluate(async (id) => window.__karvel!.shop.drive.api.postItem('add_to_cart', { product_id: id, quantity: 1 }), id);
   await page.goto('/drive/tabs/cart');
-  await expect(alertOf(page, PROMO_PROMPT).locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50 Dh`);
+  await expect(alertOf(page, PROMO_PROMPT).locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50,00 Dh`);
 });

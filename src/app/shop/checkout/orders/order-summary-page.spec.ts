@@ -48,7 +48,7 @@ describe.each(['delivery', 'drive'] as const)('%s order summary', (channel) => {
     expect(f.data().count()).toBe(0);
     expect(f.data().cartNonce()).toBe('nonce-after');
     expect(f.storage.values.get(StorageKeys.cartCopy(channel))).toEqual(emptyCart);
-    expect(text(f.element, '.pre-tax ion-note')).toBe('100.00 Dh');
+    expect(text(f.element, '.pre-tax ion-note')).toBe('100,00 Dh');
     expect(text(f.element, 'app-order-line .name')).toBe(`${'Briouates aux amandes '.repeat(3)}`.slice(0, 50) + '...');
     expect(f.element.querySelector('app-order-line ion-avatar')).toBeNull();
   });
@@ -95,7 +95,7 @@ describe.each(['delivery', 'drive'] as const)('%s order summary', (channel) => {
       await f.enter();
       expect(f.element.querySelector('.address')).toBeNull();
       expect(f.element.querySelector('.shipping-method')).toBeNull();
-      expect(text(f.element, '.discount ion-note')).toBe('3.50 Dh');
+      expect(text(f.element, '.discount ion-note')).toBe('3,50 Dh');
     });
   } else {
     it('shows the order cards without the QR code, the payment method as markup and "TVA"', async () => {
