@@ -38,11 +38,11 @@ test.describe('gift cheques', () => {
     await onLoyaltyPage(page, '/fidelite/compte/cheques');
     const list = shown(page, 'app-cheques');
     await expect(list.locator('.cheque')).toHaveCount(3);
-    await expect(list.locator('.cheque', { hasText: 'Brulé' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(list.locator('.cheque', { hasText: 'Brûlé' })).toHaveAttribute('aria-disabled', 'true');
     expect(await violations(page)).toEqual([]);
     await list.locator('ion-segment-button', { hasText: 'Historique' }).click();
     await expect(list.locator('.cheque')).toHaveCount(3);
-    await expect(list.locator('.cheque', { hasText: 'Brulé' })).toHaveCount(0);
+    await expect(list.locator('.cheque', { hasText: 'Brûlé' })).toHaveCount(0);
     await expect(list.locator('.cheque', { hasText: 'Consommé' })).toHaveAttribute('aria-disabled', 'true');
     await expect(list.locator('.cheque', { hasText: 'Consommé' })).not.toContainText("Date d'expiration");
     expect(await violations(page)).toEqual([]);

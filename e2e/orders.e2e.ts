@@ -66,7 +66,7 @@ for (const { channel, site, newest, units } of channels) {
     const summary = page.locator('app-order-summary');
     if (channel === 'delivery') {
       await expect(summary.locator('.band')).toHaveText(`${newest.number} - ${newest.status}`);
-      await expect(summary.locator('.address')).toContainText('Nom: Samira\u00a0Benali');
+      await expect(summary.locator('.address')).toContainText('Nom : Samira\u00a0Benali');
     } else {
       await expect(summary.locator('.number-card ion-card-title')).toHaveText(newest.number);
       await expect(summary.locator('app-order-qr-code')).toHaveCount(0);

@@ -89,7 +89,7 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
         <ion-item>
           <ion-label class="ion-text-wrap">
             @if (counter() > 0) {
-              <span class="countdown">Renvoyer dans {{ counter() }} secondes</span>
+              <span class="countdown">Renvoyer dans {{ counter() }} {{ counter() === 1 ? 'seconde' : 'secondes' }}</span>
             } @else {
               Si vous n'avez pas reçu votre code par SMS
               <button type="button" class="text-link" [disabled]="sending.busy()" (click)="sendVerSMS()"><strong>cliquer ici</strong></button>

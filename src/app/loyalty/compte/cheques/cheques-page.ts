@@ -7,13 +7,13 @@ import { GlobalService } from '../../../core/global-service';
 import { LazyOverlays } from '../../../core/lazy-overlays';
 import { UserProfile } from '../../../core/profile/user-profile';
 import { followProfile } from '../history/follow-profile';
-import { getDate, titleCase } from '../history/history-dates';
+import { getDate } from '../history/history-dates';
 import { HistoryFilter, PERIOD_FILTERS } from '../history/history-filter';
 import { HistoryList } from '../history/history-list';
 import { HISTORY_PAGE_IMPORTS } from '../history/history-page-imports';
 import { LoyaltyLists, MemberKey, memberKey } from '../loyalty-lists';
 import { ChequeModal, ChequeModalResult } from './cheque-modal';
-import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPageStatus, opensIn } from './gift-cheque';
+import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPageStatus, opensIn, statusLabel } from './gift-cheque';
 
 /**
  * The member's gift cheques: those waiting to be used, and the history with
@@ -83,7 +83,7 @@ import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPag
           <ion-label>
             <ion-card-subtitle [innerHTML]="cheque.product ?? ''"></ion-card-subtitle>
             <div class="row"><span>Numéro</span><span>{{ cheque.voucher?.voucher_code }}</span></div>
-            <div class="row"><span>Etat</span><span class="status">{{ cheque.status }}</span></div>
+            <div class="row"><span>État</span><span class="status">{{ label(cheque.status) }}</span></div>
             <div class="row"><span>Date d'émission</span><span>{{ issued(cheque) }}</span></div>
             @if (expires(cheque)) {
               <div class="row"><span>Date d'expiration</span><span>{{ date(cheque.expiration_date) }}</span></div>
@@ -135,8 +135,10 @@ export class ChequesPage {
     return hasExpiry(cheque);
   }
 
+  protected readonly label = statusLabel;
+
   protected issued(cheque: GiftCheque): string {
-    return titleCase(getDate(cheque.voucher?.created_at));
+    return getDate(cheque.voucher?.created_at);
   }
 
   protected date(text: unknown): string {

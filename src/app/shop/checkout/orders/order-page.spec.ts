@@ -188,7 +188,7 @@ describe.each(['delivery', 'drive'] as const)('%s order page', (channel) => {
     await f.page.doRefresh(refresher);
     await settle();
     expect(f.shop.forms('order')).toHaveLength(2);
-    expect(f.overlays.toasts.shown().map((toast) => toast.message)).toEqual(['État de commande Actualisée']);
+    expect(f.overlays.toasts.shown().map((toast) => toast.message)).toEqual(['État de la commande actualisé']);
     expect(refresher.target.complete).toHaveBeenCalled();
     expect(text(f.element, '.number-card ion-card-title')).toBe('20012');
   });

@@ -82,11 +82,11 @@ describe.each(['delivery', 'drive'] as const)('%s order summary', (channel) => {
       const f = await open();
       await f.enter();
       expect(text(f.element, '.band')).toBe('20013 - En attente de validation');
-      expect(text(f.element, '.address p')).toBe('Nom: Samira\u00a0Ben Ali');
+      expect(text(f.element, '.address p')).toBe('Nom : Samira\u00a0Ben Ali');
       expect(text(f.element, '.shipping-method')).toBe('Livraison à domicile');
       expect(text(f.element, '.payment')).toBe('Carte bancaire (CMI)');
       expect(f.element.querySelector('.payment small')).toBeNull();
-      expect(text(f.element, '.tax ion-label')).toBe('Tax');
+      expect(text(f.element, '.tax ion-label')).toBe('TVA');
       expect(f.element.querySelector('.discount')).toBeNull();
     });
 
@@ -129,7 +129,7 @@ describe.each(['delivery', 'drive'] as const)('%s order summary', (channel) => {
     await f.page.doRefresh(refresher);
     expect(f.shop.forms('order')).toHaveLength(2);
     expect(f.shop.forms('cart')).toHaveLength(1);
-    expect(f.customToast).toHaveBeenCalledWith('État de commande Actualisée');
+    expect(f.customToast).toHaveBeenCalledWith('État de la commande actualisé');
     expect(refresher.target.complete).toHaveBeenCalled();
     expect(text(f.element, 'app-order-line .name')).toBeTruthy();
   });

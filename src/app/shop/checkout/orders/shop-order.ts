@@ -69,7 +69,7 @@ export const ORDER_STATUSES = [
 const PICK_UP_CODE_STATUSES: readonly string[] = ['prete', 'completed', 'cancelled'];
 
 /** The toast after a pull to refresh of an order. */
-export const REFRESHED = 'État de commande Actualisée';
+export const REFRESHED = 'État de la commande actualisé';
 
 /** Longest line name shown whole. */
 export const LINE_NAME_LIMIT = 50;
