@@ -66,6 +66,7 @@ test.describe('gift cheques', () => {
     const done = lastAlert(page);
     await expect(done).toContainText('Félicitations !');
     await expect(done).toContainText(`Votre code promo est\n${WAITING_50}\nà utiliser en ligne avant le ${dayFromToday(15)}`);
+    await expect(done.locator('.alert-message strong')).toHaveText(WAITING_50);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await violations(page, 'ion-alert')).toEqual([]);
     await expect
