@@ -156,7 +156,7 @@ for (const { channel, site, newest, units } of channels) {
     if (channel === 'delivery') {
       // Their own one order on the site, and nothing else.
       await expect(orderCards(page)).toHaveCount(1);
-      await expect(orderCards(page).locator('.status')).toHaveText('Stand by');
+      await expect(orderCards(page).locator('.status')).toHaveText('En attente');
     } else {
       await expect(page.locator('app-orders .empty')).toHaveText("Vous n'avez pas encore passé de commande.");
       await expect(orderCards(page)).toHaveCount(0);

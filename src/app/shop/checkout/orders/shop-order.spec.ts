@@ -74,7 +74,7 @@ describe('order display rules', () => {
     expect(ORDER_STATUSES.map((status) => labels[status])).toEqual([
       'En attente de paiement',
       'En attente de validation',
-      'Stand by',
+      'En attente',
       'terminée',
       'annulée',
       'remboursée',
