@@ -88,7 +88,7 @@ for (const { channel, site, minimum, dattes } of channels) {
       const dates = lineOf(page, DATTES);
       await expect(dates.locator('.price')).toHaveText(`${dh(dattes)} x 1`);
 
-      const cafe = Number.parseFloat((await lineOf(page, CAFE).locator('.price').textContent()) ?? '');
+      const cafe = Number.parseFloat(((await lineOf(page, CAFE).locator('.price').textContent()) ?? '').replace(',', '.'));
       // The cart page steps under the nonce of its own last cart, whatever the channel's mirror holds.
       await page.evaluate(async (name) => (await window.__karvel!.channels(name)).data.cartNonce.set('0000000000'), channel);
       await tap(dates.getByRole('button', { name: 'Ajouter un' }));

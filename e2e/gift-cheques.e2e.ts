@@ -202,6 +202,9 @@ async function convertFirstWaitingCode(page: Page): Promise<void> {
   await lastAlert(page).getByRole('button', { name: 'OK' }).click();
 }
 
+/** The number an amount shown as "1 234,50 Dh" stands for. */
+const amountOf = (shown: string) => Number.parseFloat(shown.replace(/\u00a0/g, '').replace(',', '.'));
+
 async function cartTotal(page: Page): Promise<string> {
   return (await page.locator('app-cart .totals .total strong').last().textContent())?.trim() ?? '';
 }
@@ -219,7 +222,7 @@ test('a converted cheque’s code is offered by the delivery cart, lowers its to
   await alertOf(page, 'Notice').getByRole('button', { name: 'OK' }).click();
   await alertOf(page, BAG_PROMPT).getByRole('button', { name: 'Non' }).click();
   await expect(page.locator('app-cart .coupon-row')).toContainText(WAITING_50);
-  expect(parseFloat(await cartTotal(page))).toBeCloseTo(parseFloat(before) - 50, 2);
+  expect(amountOf(await cartTotal(page))).toBeCloseTo(amountOf(before) - 50, 2);
 
   expect(await placeDeliveryOrder(page)).toMatchObject({ result: 'success' });
   const codes = await (await page.request.get(`${e2eControl}/backend/promo-codes`)).json();
