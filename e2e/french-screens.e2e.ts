@@ -11,7 +11,7 @@ const channels = [
 /** An amount as every screen writes it: decimal comma, two decimals, thousands apart, " Dh". */
 const AMOUNT = /^-?\d{1,3}(\u00a0\d{3})*,\d\d Dh$/;
 /** Words of the English texts the screens used to show. */
-const ENGLISH = /\b(ago|just now|BUY NOW|Quantity|Tax|Enter coupon|search text)\b|\d\.\d\d Dh/;
+const ENGLISH = /\b(ago|just now|BUY NOW|Quantity|Tax|Enter coupon|search text|Addons|Stand by)\b|\d\.\d\d Dh/;
 
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
