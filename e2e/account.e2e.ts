@@ -105,7 +105,7 @@ test.describe('customer identity', () => {
 
   test('a forgotten password: the request reaches the authentication service, an unknown address is told so', async ({ page }) => {
     await page.goto('/login');
-    await page.getByRole('link', { name: 'Mot de passe oublié?' }).click();
+    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
     await expect(page).toHaveURL(/\/forget$/);
     const send = page.getByRole('button', { name: 'Envoyer' });
     await page.getByLabel('Adresse mail').last().fill('personne@karvel-tromind.test');

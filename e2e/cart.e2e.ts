@@ -17,7 +17,7 @@ const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-b
 const cartPage = (page: Page) => page.locator('app-cart');
 const lineOf = (page: Page, name: string) => cartPage(page).locator('.line', { hasText: name });
 const alertOf = (page: Page, header: string) => page.locator('ion-alert', { hasText: header });
-const dh = (amount: number) => `${amount.toFixed(2)} Dh`;
+const dh = (amount: number) => `${amount.toFixed(2).replace('.', ',')} Dh`;
 
 /**
  * The demo customer signed into the channel's shop with `units` of each named
@@ -88,7 +88,7 @@ for (const { channel, site, minimum, dattes } of channels) {
       const dates = lineOf(page, DATTES);
       await expect(dates.locator('.price')).toHaveText(`${dh(dattes)} x 1`);
 
-      const cafe = Number.parseFloat((await lineOf(page, CAFE).locator('.price').textContent()) ?? '');
+      const cafe = Number.parseFloat(((await lineOf(page, CAFE).locator('.price').textContent()) ?? '').replace(',', '.'));
       // The cart page steps under the nonce of its own last cart, whatever the channel's mirror holds.
       await page.evaluate(async (name) => (await window.__karvel!.channels(name)).data.cartNonce.set('0000000000'), channel);
       await tap(dates.getByRole('button', { name: 'Ajouter un' }));
@@ -146,7 +146,7 @@ for (const { channel, site, minimum, dattes } of channels) {
     test('the waiting promo code is applied through "Utiliser" and lowers the total by its value', async ({ page }) => {
       await cartWith(page, channel, site, { [DATTES]: 1 });
       const prompt = alertOf(page, PROMO_PROMPT);
-      await expect(prompt.locator('.alert-message')).toHaveText("Code promo N° KT-CHQ-2026-0001 d'une valeur de 50 Dh");
+      await expect(prompt.locator('.alert-message')).toHaveText("Code promo N° KT-CHQ-2026-0001 d'une valeur de 50,00 Dh");
       expect(await totalTtc(page)).toBe(dh(dattes));
       await answer(page, PROMO_PROMPT, 'Utiliser');
       await answer(page, 'Notice', 'OK');
@@ -166,7 +166,7 @@ for (const { channel, site, minimum, dattes } of channels) {
       await declinePrompts(page);
       await page.getByRole('button', { name: 'Continuer' }).click();
       await expect(alertOf(page, 'Attention').locator('.alert-message')).toHaveText(
-        `La commande ne peut-être validée qu'à partir d'un montant minimum d'achat de ${minimum} Dh`,
+        `La commande ne peut être validée qu'à partir d'un montant minimum d'achat de ${minimum},00 Dh`,
       );
       await answer(page, 'Attention', 'OK');
       await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/cart$`));

@@ -200,8 +200,8 @@ for (const channel of ['delivery', 'drive'] as const) {
       expect(order).toMatchObject({ status: 'processing', discount_total: '50.00' });
       expect(Number(order.total)).toBeCloseTo(items - 50, 2);
       const totals = page.locator('app-order-summary app-order-totals');
-      await expect(totals.locator('.discount')).toContainText('50.00 Dh');
-      await expect(totals.locator('.total')).toContainText(`${(items - 50).toFixed(2)} Dh`);
+      await expect(totals.locator('.discount')).toContainText('50,00 Dh');
+      await expect(totals.locator('.total')).toContainText(`${(items - 50).toFixed(2).replace('.', ',')} Dh`);
     });
 
     test('a card payment cancelled on the pay page comes back to the payment step with the order cancelled', async ({ page, request }) => {

@@ -38,11 +38,11 @@ test.describe('gift cheques', () => {
     await onLoyaltyPage(page, '/fidelite/compte/cheques');
     const list = shown(page, 'app-cheques');
     await expect(list.locator('.cheque')).toHaveCount(3);
-    await expect(list.locator('.cheque', { hasText: 'Brulé' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(list.locator('.cheque', { hasText: 'Brûlé' })).toHaveAttribute('aria-disabled', 'true');
     expect(await violations(page)).toEqual([]);
     await list.locator('ion-segment-button', { hasText: 'Historique' }).click();
     await expect(list.locator('.cheque')).toHaveCount(3);
-    await expect(list.locator('.cheque', { hasText: 'Brulé' })).toHaveCount(0);
+    await expect(list.locator('.cheque', { hasText: 'Brûlé' })).toHaveCount(0);
     await expect(list.locator('.cheque', { hasText: 'Consommé' })).toHaveAttribute('aria-disabled', 'true');
     await expect(list.locator('.cheque', { hasText: 'Consommé' })).not.toContainText("Date d'expiration");
     expect(await violations(page)).toEqual([]);
@@ -70,6 +70,7 @@ test.describe('gift cheques', () => {
     const done = lastAlert(page);
     await expect(done).toContainText('Félicitations !');
     await expect(done).toContainText(`Votre code promo est\n${WAITING_50}\nà utiliser en ligne avant le ${dayFromToday(15)}`);
+    await expect(done.locator('.alert-message strong')).toHaveText(WAITING_50);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await violations(page, 'ion-alert')).toEqual([]);
     await expect
@@ -248,6 +249,9 @@ async function convertFirstWaitingCode(page: Page): Promise<void> {
   await lastAlert(page).getByRole('button', { name: 'OK' }).click();
 }
 
+/** The number an amount shown as "1 234,50 Dh" stands for. */
+const amountOf = (shown: string) => Number.parseFloat(shown.replace(/\u00a0/g, '').replace(',', '.'));
+
 async function cartTotal(page: Page): Promise<string> {
   return (await page.locator('app-cart .totals .total strong').last().textContent())?.trim() ?? '';
 }
@@ -259,13 +263,13 @@ test('a converted cheque’s code is offered by the delivery cart, lowers its to
   await addToDeliveryCart(page, 'Dattes Mejhoul');
   await page.goto('/delivery/tabs/cart');
   const prompt = alertOf(page, PROMO_PROMPT);
-  await expect(prompt.locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50 Dh`);
+  await expect(prompt.locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50,00 Dh`);
   const before = await cartTotal(page);
   await prompt.getByRole('button', { name: 'Utiliser', exact: true }).click();
   await alertOf(page, 'Notice').getByRole('button', { name: 'OK' }).click();
   await alertOf(page, BAG_PROMPT).getByRole('button', { name: 'Non' }).click();
   await expect(page.locator('app-cart .coupon-row')).toContainText(WAITING_50);
-  expect(parseFloat(await cartTotal(page))).toBeCloseTo(parseFloat(before) - 50, 2);
+  expect(amountOf(await cartTotal(page))).toBeCloseTo(amountOf(before) - 50, 2);
 
   expect(await placeDeliveryOrder(page)).toMatchObject({ result: 'success' });
   const codes = await (await page.request.get(`${e2eControl}/backend/promo-codes`)).json();
@@ -289,5 +293,5 @@ test('the drive cart offers the converted cheque’s code too', async ({ page })
   const id = await productId(page, 'drive', 'Dattes Mejhoul');
   await page.evaluate(async (id) => window.__karvel!.shop.drive.api.postItem('add_to_cart', { product_id: id, quantity: 1 }), id);
   await page.goto('/drive/tabs/cart');
-  await expect(alertOf(page, PROMO_PROMPT).locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50 Dh`);
+  await expect(alertOf(page, PROMO_PROMPT).locator('.alert-message')).toHaveText(`Code promo N° ${WAITING_50} d'une valeur de 50,00 Dh`);
 });

@@ -137,12 +137,15 @@ test.describe('loyalty card link and creation', () => {
     await submit.click();
     const inUse = alert(page, 'Ce numéro de téléphone est déjà utilisé');
     await expect(inUse).toContainText('Ce numéro de téléphone est déjà associé à un compte Fidélité Karvel Tromind');
+    await expect(inUse.locator('.alert-message strong')).toHaveText('numéro de téléphone');
     await expect(inUse.locator('button')).toHaveText(['Utiliser ma carte', "Je n'ai pas de carte associée à ce numéro", 'Annuler']);
     expect(await violations(page)).toEqual([]);
     await inUse.getByRole('button', { name: "Je n'ai pas de carte associée à ce numéro" }).click();
-    await expect(page.locator('ion-alert.crc-alert')).toContainText(
-      'Nous vous prions de contacter notre service client au 0522 000 000, du lundi au vendredi, de 09H à 19H.',
-    );
+    // The same hours as the customer-service page; the number in bold on its own line, never cut.
+    const crc = page.locator('ion-alert.crc-alert .alert-message');
+    await expect(crc).toHaveText(/^Nous vous prions de contacter notre service client\nau 0522 000 000, 7j\/7 de 9h à 19h\.$/, { useInnerText: true });
+    await expect(crc.locator('strong')).toHaveText('0522 000 000');
+    await expect(crc.locator('strong')).toHaveCSS('white-space', 'nowrap');
     await expect
       .poll(async () => ((await (await page.request.get(`${e2eControl}/mail/sent`)).json()) as any[]).map((mail) => mail.template))
       .toEqual([{ id: '654784', variables: { nom: 'Omar', email: cardlessCustomer.email, telephone: '698765432' } }]);

@@ -105,13 +105,13 @@ test.describe('purchase ticket page', () => {
   test('shows the means of payment and every amount in Dh with two decimals', async ({ page }) => {
     await onLoyaltyPage(page, '/fidelite/compte/commandes');
     const list = shown(page, 'app-commandes');
-    await expect(list.locator('.ticket').first()).toContainText('9.50 Dh');
-    await expect(list.locator('.ticket').nth(1)).toContainText('78.00 Dh');
+    await expect(list.locator('.ticket').first()).toContainText('9,50 Dh');
+    await expect(list.locator('.ticket').nth(1)).toContainText('78,00 Dh');
     await list.locator('.ticket').nth(1).getByText('Détails du ticket').click();
     const ticket = shown(page, 'app-ticket');
     await expect(ticket.locator('.payment')).toContainText('Carte bancaire');
-    await expect(ticket.locator('.payment')).toContainText('78.00 Dh');
-    await expect(ticket.locator('.line').first()).toContainText('24.00 Dh');
+    await expect(ticket.locator('.payment')).toContainText('78,00 Dh');
+    await expect(ticket.locator('.line').first()).toContainText('24,00 Dh');
   });
 
   test('on a shared phone the next customer never reads the previous one’s ticket, nor a copy kept under the old key', async ({ page }) => {

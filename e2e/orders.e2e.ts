@@ -66,7 +66,7 @@ for (const { channel, site, newest, units } of channels) {
     const summary = page.locator('app-order-summary');
     if (channel === 'delivery') {
       await expect(summary.locator('.band')).toHaveText(`${newest.number} - ${newest.status}`);
-      await expect(summary.locator('.address')).toContainText('Nom: Samira\u00a0Benali');
+      await expect(summary.locator('.address')).toContainText('Nom : Samira\u00a0Benali');
     } else {
       await expect(summary.locator('.number-card ion-card-title')).toHaveText(newest.number);
       await expect(summary.locator('app-order-qr-code')).toHaveCount(0);
@@ -186,7 +186,7 @@ for (const { channel, site, newest, units } of channels) {
     if (channel === 'delivery') {
       // Their own one order on the site, and nothing else.
       await expect(orderCards(page)).toHaveCount(1);
-      await expect(orderCards(page).locator('.status')).toHaveText('Stand by');
+      await expect(orderCards(page).locator('.status')).toHaveText('En attente');
     } else {
       await expect(page.locator('app-orders .empty')).toHaveText("Vous n'avez pas encore passé de commande.");
       await expect(orderCards(page)).toHaveCount(0);

@@ -108,7 +108,7 @@ test('an external product opens its address in the in-app browser', async ({ pag
   await signedInOn(page, 'rabat', '/delivery/tabs/home');
   const product = await openFromSearch(page, 'carte cadeau', 'Carte cadeau Karvel Tromind 200 Dh');
   await expect(addButton(page)).toHaveCount(0);
-  await product.getByRole('button', { name: 'BUY NOW' }).click();
+  await product.getByRole('button', { name: 'Acheter' }).click();
   await expect
     .poll(() => page.evaluate(() => window.__karvel!.browser.opened.map((opened: { url: string }) => opened.url)))
     .toEqual(['https://www.karvel-tromind.test/carte-cadeau']);

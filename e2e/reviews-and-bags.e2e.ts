@@ -51,7 +51,7 @@ test('a signed-in customer writes a review, which the shop then lists and the pa
   await page.reload();
   await expect(reviews.locator('.review')).toHaveCount(4);
   await expect(reviews.locator('.review').first()).toContainText('Parfait pour le thé du soir.');
-  await expect(reviews.locator('.review .date').first()).toHaveText(/^(just now|1 minute ago)$/);
+  await expect(reviews.locator('.review .date').first()).toHaveText(/^(à l'instant|il y a 1 minute)$/);
   await expect(reviews.locator('.histogram-row .count')).toHaveText(['(1)', '(2)', '(0)', '(1)', '(0)']);
 });
 

@@ -57,7 +57,7 @@ test.describe('centred texts', () => {
 
     await page.goto('/login');
     const login = shown(page, 'app-login');
-    await expectCentred([login.getByText('Mot de passe oublié?'), login.locator('ion-footer')]);
+    await expectCentred([login.getByText('Mot de passe oublié ?'), login.locator('ion-footer')]);
 
     await page.goto('/register');
     await expectCentred([shown(page, 'app-register').locator('ion-footer')]);

@@ -83,6 +83,11 @@ export interface AppEnvironment {
   corporateSite: { origin: string };
   /** Customer service's number as it is dialled: ten digits, no blanks. */
   customerServicePhone: string;
+  /**
+   * When customer service answers, as a sentence continues with it ("7j/7 de 9h à 19h"): the customer-service
+   * page and the alert for a phone number already in use both print it. Empty leaves the hours out.
+   */
+  customerServiceHours: string;
   /** The retailer's legal identity, as the loyalty programme's terms print it. */
   retailerLegal: RetailerLegal;
   /** How the loyalty programme turns points into gift cheques, as "Ma fidélité récompensée" shows it. */

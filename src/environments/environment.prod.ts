@@ -26,6 +26,7 @@ export const environment: AppEnvironment = {
   gravatarOrigin: 'https://www.gravatar.com',
   corporateSite: { origin: '' },
   customerServicePhone: '',
+  customerServiceHours: '',
   retailerLegal: { capital: '', registreCommerce: '', identifiantFiscal: '', cnss: '', patente: '', recepisse: '' },
   rewardTable: [],
   maps: { origin: '' },

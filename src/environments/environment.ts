@@ -79,6 +79,7 @@ export const environment: AppEnvironment = {
   gravatarOrigin: 'https://www.gravatar.com',
   corporateSite: { origin: local(ports.corporate) },
   customerServicePhone: '0522000000',
+  customerServiceHours: '7j/7 de 9h à 19h',
   retailerLegal: {
     capital: '150 000 000',
     registreCommerce: '48213',

@@ -14,26 +14,26 @@ describe('relative review dates', () => {
   const now = new Date(2026, 11, 26, 8, 15, 0).getTime();
 
   it.each([
-    [0, 'just now'],
-    [59, 'just now'],
-    [60, '1 minute ago'],
-    [119, '1 minute ago'],
-    [120, '2 minutes ago'],
-    [3599, '59 minutes ago'],
-    [3600, '1 hour ago'],
-    [7199, '1 hour ago'],
-    [7200, '2 hours ago'],
-    [86399, '23 hours ago'],
-    [86400, '1 day ago'],
-    [172800, '2 days ago'],
-    [2591999, '29 days ago'],
-    [2592000, '1 month ago'],
-    [5184000, '2 months ago'],
-    [31103999, '11 months ago'],
-    [31104000, '1 year ago'],
-    [62207999, '1 year ago'],
-    [62208000, '2 years ago'],
-    [-3600, 'just now'],
+    [0, "à l'instant"],
+    [59, "à l'instant"],
+    [60, 'il y a 1 minute'],
+    [119, 'il y a 1 minute'],
+    [120, 'il y a 2 minutes'],
+    [3599, 'il y a 59 minutes'],
+    [3600, 'il y a 1 heure'],
+    [7199, 'il y a 1 heure'],
+    [7200, 'il y a 2 heures'],
+    [86399, 'il y a 23 heures'],
+    [86400, 'il y a 1 jour'],
+    [172800, 'il y a 2 jours'],
+    [2591999, 'il y a 29 jours'],
+    [2592000, 'il y a 1 mois'],
+    [5184000, 'il y a 2 mois'],
+    [31103999, 'il y a 11 mois'],
+    [31104000, 'il y a 1 an'],
+    [62207999, 'il y a 1 an'],
+    [62208000, 'il y a 2 ans'],
+    [-3600, "à l'instant"],
   ])('%i s ago reads "%s"', (seconds, text) => {
     expect(relativeDate(shopDate(now, seconds), now)).toBe(text);
   });
@@ -54,6 +54,6 @@ describe('relative review dates', () => {
 
   it('serves templates as `datepipe`, ignoring a second argument', () => {
     const pipe = new RelativeDatePipe();
-    expect(pipe.transform(shopDate(Date.now(), 3 * 86400 + 5), 'fr')).toBe('3 days ago');
+    expect(pipe.transform(shopDate(Date.now(), 3 * 86400 + 5), 'fr')).toBe('il y a 3 jours');
   });
 });

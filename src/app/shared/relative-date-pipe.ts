@@ -23,18 +23,27 @@ export function readShopDate(text: unknown): number | null {
   return Number.isNaN(instant) ? null : instant;
 }
 
+/** French units, singular then plural ("mois" is both). */
+const UNITS = {
+  minute: ['minute', 'minutes'],
+  hour: ['heure', 'heures'],
+  day: ['jour', 'jours'],
+  month: ['mois', 'mois'],
+  year: ['an', 'ans'],
+} as const;
+
 /**
- * How long ago a date was, in English: "just now" below a minute (a date in the
- * future included), else the whole number of minutes, hours, days, months
- * (30 days) or years (360 days) followed by " ago", singular for one. A text
- * that is not a date gives an empty text.
+ * How long ago a date was, in French: "à l'instant" below a minute (a date in
+ * the future included), else "il y a " and the whole number of minutes, hours,
+ * days, months (30 days) or years (360 days), singular for one ("il y a 1 jour",
+ * "il y a 3 mois"). A text that is not a date gives an empty text.
  */
 export function relativeDate(text: unknown, now = Date.now()): string {
   const instant = readShopDate(text);
   if (instant === null) return '';
   const s = Math.trunc((now - instant) / 1000);
-  const ago = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'} ago`;
-  if (s < MINUTE) return 'just now';
+  const ago = (n: number, unit: keyof typeof UNITS) => `il y a ${n} ${UNITS[unit][n === 1 ? 0 : 1]}`;
+  if (s < MINUTE) return "à l'instant";
   if (s < HOUR) return ago(Math.trunc(s / MINUTE), 'minute');
   if (s < DAY) return ago(Math.trunc(s / HOUR), 'hour');
   if (s < MONTH) return ago(Math.trunc(s / DAY), 'day');
@@ -43,7 +52,7 @@ export function relativeDate(text: unknown, now = Date.now()): string {
 }
 
 /**
- * `datepipe`: a review date as a relative time ("3 days ago"). The text is
+ * `datepipe`: a review date as a relative time ("il y a 3 jours"). The text is
  * worked out when the row is drawn and not refreshed while it stays on screen.
  * A second argument is accepted and ignored.
  */

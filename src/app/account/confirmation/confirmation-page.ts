@@ -39,7 +39,7 @@ export function holdsCard(profile: UserProfile | null): boolean {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button defaultHref="/" text="" /></ion-buttons>
-        <ion-title> Félicitation </ion-title>
+        <ion-title>Félicitations</ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>
     </ion-header>

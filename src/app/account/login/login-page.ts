@@ -85,7 +85,7 @@ const RULES: Record<keyof SignInForm, readonly FieldRule[]> = {
         </app-account-field>
         <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid || submitting()"> Se connecter </ion-button>
       </form>
-      <p class="ion-text-center"><a routerLink="/forget">Mot de passe oublié?</a></p>
+      <p class="ion-text-center"><a routerLink="/forget">Mot de passe oublié ?</a></p>
     </ion-content>
     <ion-footer class="ion-no-border ion-text-center ion-padding">
       Pas encore inscrit ? <br />

@@ -138,7 +138,7 @@ export const LATEST_BIRTH_DATE = '2004-01-31';
       </form>
     </ion-content>
     <ion-footer class="ion-no-border ion-text-center ion-padding">
-      Vous-avez déjà un compte ? <br />
+      Vous avez déjà un compte ? <br />
       <a routerLink="/login">Se connecter.</a>
     </ion-footer>
   `,

@@ -12,6 +12,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Ville } from '../../core/profile/user-profile';
+import { SearchbarNames } from '../../shared/searchbar-names';
 
 /** Lower case without accents, so that "fes" finds "Fès". */
 function folded(text: string): string {
@@ -26,7 +27,7 @@ function folded(text: string): string {
 @Component({
   selector: 'app-ville-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonList],
+  imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonList, SearchbarNames],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => VillePicker), multi: true }],
   template: `
     <ion-item button [detail]="true" [disabled]="disabled()" (click)="open.set(true)">
@@ -42,7 +43,7 @@ function folded(text: string): string {
             <ion-buttons slot="end"><ion-button (click)="open.set(false)">Annuler</ion-button></ion-buttons>
           </ion-toolbar>
           <ion-toolbar>
-            <ion-searchbar placeholder="Rechercher" [value]="search()" (ionInput)="search.set($event.detail.value ?? '')" />
+            <ion-searchbar appSearchName="Rechercher une ville" placeholder="Rechercher" [value]="search()" (ionInput)="search.set($event.detail.value ?? '')" />
           </ion-toolbar>
         </ion-header>
         <ion-content>

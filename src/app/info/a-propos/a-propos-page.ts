@@ -29,7 +29,7 @@ import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
             <li>Faites-vous livrer sous 48 heures au maximum, ou retirez vos courses au drive à l’heure de votre choix.</li>
           </ol>
           <ul class="small-print">
-            <li><strong><small>- Livraison disponible à Casablanca, Mohammedia, Rabat, Salé, Temara, Kénitra et Agadir.</small></strong></li>
+            <li><strong><small>- Livraison disponible à Casablanca, Mohammedia, Rabat, Salé, Témara, Kénitra et Agadir.</small></strong></li>
             <li><strong><small>- Service drive proposé uniquement à Casablanca Dezovurozuv.</small></strong></li>
           </ul>
           <p><strong>Plusieurs fonctionnalités proposées :</strong></p>

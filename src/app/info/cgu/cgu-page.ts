@@ -11,6 +11,7 @@ import { displayedPhone } from '../service-client/phone-display';
 /**
  * The loyalty programme's data-protection notice and conditions of use: fixed
  * text, part of the app, the same for every customer. The sign-up page links here.
+ * The installation's legal figures and number fill it in.
  */
 @Component({
   selector: 'app-cgu',
@@ -42,12 +43,19 @@ import { displayedPhone } from '../service-client/phone-display';
           <p>
             Conformément à la <strong>loi n° 09-08</strong> relative à la protection des personnes physiques à l’égard du
             traitement des données à caractère personnel, vous disposez d’un droit d’accès, de rectification et, pour un motif
-            légitime, d’opposition, que vous exercez en appelant le service client au <strong>{{ phone }}</strong>.
+            légitime, d’opposition, que vous exercez
+            @if (phone) {
+              en appelant le service client au <strong>{{ phone }}</strong>.
+            } @else {
+              auprès du service client.
+            }
           </p>
-          <p>
-            Ce programme a été autorisé par l’autorité nationale de protection des données personnelles sous le
-            <strong>récépissé n° {{ legal.recepisse }}</strong>.
-          </p>
+          @if (set(legal.recepisse)) {
+            <p class="recepisse">
+              Ce programme a été autorisé par l’autorité nationale de protection des données personnelles sous le
+              <strong>récépissé n° {{ legal.recepisse }}</strong>.
+            </p>
+          }
           <h1><u><strong>Déclaration du client</strong></u></h1>
           <p>
             Je souhaite adhérer au programme de fidélité Karvel Tromind et j’accepte ses conditions d’utilisation, que je
@@ -75,11 +83,15 @@ import { displayedPhone } from '../service-client/phone-display';
           <h2><strong>KARVEL TROMIND SA :</strong></h2>
           <ul>
             <li>Siège social : boulevard de la Corniche, Casablanca.</li>
-            <li>
-              Société anonyme au capital de {{ legal.capital }} dirhams, RC Casablanca n° {{ legal.registreCommerce }}, IF n°
-              {{ legal.identifiantFiscal }}.
-            </li>
-            <li>CNSS n° {{ legal.cnss }}, patente n° {{ legal.patente }}.</li>
+            @if (set(legal.capital, legal.registreCommerce, legal.identifiantFiscal)) {
+              <li class="registration">
+                Société anonyme au capital de {{ legal.capital }} dirhams, RC Casablanca n° {{ legal.registreCommerce }}, IF n°
+                {{ legal.identifiantFiscal }}.
+              </li>
+            }
+            @if (set(legal.cnss, legal.patente)) {
+              <li class="affiliation">CNSS n° {{ legal.cnss }}, patente n° {{ legal.patente }}.</li>
+            }
             <li>Direction commerciale : route de Rabat, Casablanca.</li>
           </ul>
           <p>
@@ -96,4 +108,7 @@ export class CguPage {
   private readonly installation = inject(APP_ENVIRONMENT);
   protected readonly phone = displayedPhone(this.installation.customerServicePhone);
   protected readonly legal = this.installation.retailerLegal;
+
+  /** A sentence prints only when every figure it quotes is set: an installation may leave them empty. */
+  protected readonly set = (...figures: (string | undefined)[]) => figures.every((figure) => !!figure?.trim());
 }

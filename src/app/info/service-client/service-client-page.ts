@@ -6,7 +6,7 @@ import { DIALER } from '../../core/platform/dialer-port';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
 import { displayedPhone } from './phone-display';
 
-/** When customer service answers, and one tap on the picture calls it. */
+/** When customer service answers (the installation's hours), and one tap on the picture calls it. */
 @Component({
   selector: 'app-service-client',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,7 +22,15 @@ import { displayedPhone } from './phone-display';
     <ion-content>
       <ion-card class="ion-text-center">
         <ion-card-content>
-          <p><strong> Pour toute demande d’information, notre service client est joignable 7j/7 de 9h à 19h </strong></p>
+          <p class="hours">
+            <strong>
+              @if (hours) {
+                Pour toute demande d’information, notre service client est joignable {{ hours }}
+              } @else {
+                Pour toute demande d’information, contactez notre service client
+              }
+            </strong>
+          </p>
           <button type="button" class="call" (click)="appeler()">
             <img src="./assets/crc/appeler.png" alt="Appeler le service client" width="120" height="120" />
           </button>
@@ -50,7 +58,9 @@ import { displayedPhone } from './phone-display';
 })
 export class ServiceClientPage {
   private readonly dialer = inject(DIALER);
-  private readonly number = inject(APP_ENVIRONMENT).customerServicePhone;
+  private readonly installation = inject(APP_ENVIRONMENT);
+  private readonly number = this.installation.customerServicePhone;
+  protected readonly hours = this.installation.customerServiceHours?.trim();
   protected readonly shownNumber = displayedPhone(this.number);
 
   async appeler(): Promise<void> {

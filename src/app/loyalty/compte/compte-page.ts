@@ -206,7 +206,7 @@ export class ComptePage {
     const alert = await (await this.overlays.alerts()).create({
       mode: 'ios',
       header: 'Changer de compte',
-      message: 'Etes-vous sûr de vouloir changer de compte ?',
+      message: 'Êtes-vous sûr de vouloir changer de compte ?',
       buttons: [
         { text: 'Non', role: 'cancel' },
         { text: 'Oui', handler: () => void this.dropLink() },

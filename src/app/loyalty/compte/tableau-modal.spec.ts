@@ -27,8 +27,8 @@ describe('reward table', () => {
     ]);
     const rows = [...page.querySelectorAll('tbody tr')].map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent!.trim()));
     expect(rows).toEqual([
-      ['400', '40.00 Dh'],
-      ['900', '95.50 Dh'],
+      ['400', '40,00 Dh'],
+      ['900', '95,50 Dh'],
     ]);
   });
 

@@ -46,7 +46,7 @@ describe('CreerPage', () => {
         { provide: MailService, useValue: { sendNotification } },
         { provide: GlobalService, useValue: functions },
         { provide: NavController, useValue: { navigateForward, navigateBack: vi.fn() } },
-        { provide: APP_ENVIRONMENT, useValue: { customerServicePhone: '0522000000' } },
+        { provide: APP_ENVIRONMENT, useValue: { customerServicePhone: '0522000000', customerServiceHours: '7j/7 de 9h à 19h' } },
       ],
     });
   });
@@ -136,7 +136,7 @@ describe('CreerPage', () => {
     expect(sendNotification).toHaveBeenCalledWith({ nom: 'Omar', email: 'carte@karvel-tromind.test', telephone: '698765432' });
     expect(overlays.alerts.last()!.options).toMatchObject({
       cssClass: 'crc-alert',
-      message: 'Nous vous prions de contacter notre service client au 0522 000 000, du lundi au vendredi, de 09H à 19H.',
+      message: 'Nous vous prions de contacter notre service client\nau 0522 000 000, 7j/7 de 9h à 19h.',
       buttons: [{ text: 'Annuler', role: 'cancel', cssClass: 'secondary' }],
     });
 

@@ -13,6 +13,7 @@ import { LoyaltyMembers } from '../../core/backend/loyalty-members';
 import { MailService } from '../../core/backend/mail-service';
 import { GlobalService } from '../../core/global-service';
 import { AuthUser } from '../../core/platform/auth-port';
+import { drawMessage, LINE_BREAK, MessagePiece, plainMessage } from '../../shared/alert-message';
 import { OneTap } from '../../shared/one-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
 import { openPhoneVerification } from '../phone-verification/phone-verification-modal';
@@ -27,11 +28,11 @@ export const INVALID_PHONE = "Le numéro de téléphone n'est pas valide : saisi
 /**
  * Enrols a customer without a card: a number no member uses opens the SMS
  * check, which enrols the new member; a number in use offers the link screen
- * or a contact request to the retailer. The alerts' texts are plain: nothing
- * goes into them as markup. "Valider" takes one tap at a time, until its alert
- * or the verification is on screen: each tap would text another code. The
- * number is nine digits: anything else is said to be invalid, stays as typed,
- * and nothing is sent.
+ * or a contact request to the retailer. The alerts' bold parts are drawn as
+ * nodes (`drawMessage`): nothing goes into them as markup. "Valider" takes one
+ * tap at a time, until its alert or the verification is on screen: each tap
+ * would text another code. The number is nine digits: anything else is said to
+ * be invalid, stays as typed, and nothing is sent.
  */
 @Component({
   selector: 'app-creer',
@@ -156,10 +157,11 @@ export class CreerPage {
   }
 
   async phoneAlert(): Promise<void> {
+    const message: MessagePiece[] = ['Ce ', { bold: 'numéro de téléphone' }, ' est déjà associé à un compte Fidélité Karvel Tromind'];
     const alert = await this.alerts.create({
       cssClass: 'phone-exist-alert',
       header: IN_USE,
-      message: 'Ce numéro de téléphone est déjà associé à un compte Fidélité Karvel Tromind',
+      message: plainMessage(message),
       buttons: [
         { text: 'Utiliser ma carte', handler: () => void this.nav.navigateForward('/fidelite/attacher') },
         {
@@ -176,17 +178,26 @@ export class CreerPage {
         { text: 'Annuler', role: 'cancel', cssClass: 'secondary' },
       ],
     });
+    drawMessage(alert, message);
     await alert.present();
   }
 
+  /** The number in bold on a line of its own, never cut, and the installation's hours: each left out when not set. */
   async crcAlert(): Promise<void> {
     const number = displayPhone(this.installation.customerServicePhone);
+    const hours = this.installation.customerServiceHours?.trim();
+    const message: MessagePiece[] = [
+      'Nous vous prions de contacter notre service client',
+      ...(number ? [LINE_BREAK, 'au ', { bold: number, whole: true }] : []),
+      hours ? `${number ? ',' : ''} ${hours}.` : '.',
+    ];
     const alert = await this.alerts.create({
       cssClass: 'crc-alert',
       header: IN_USE,
-      message: `Nous vous prions de contacter notre service client au ${number}, du lundi au vendredi, de 09H à 19H.`,
+      message: plainMessage(message),
       buttons: [{ text: 'Annuler', role: 'cancel', cssClass: 'secondary' }],
     });
+    drawMessage(alert, message);
     await alert.present();
   }
 

@@ -351,7 +351,10 @@ describe('PhoneVerificationModal', () => {
       expect(fixture.nativeElement.querySelector('.countdown').textContent).toBe('Renvoyer dans 30 secondes');
       await vi.advanceTimersByTimeAsync(1000);
       expect(fixture.componentInstance.counter()).toBe(29);
-      await vi.advanceTimersByTimeAsync(29_000);
+      await vi.advanceTimersByTimeAsync(28_000);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.countdown').textContent).toBe('Renvoyer dans 1 seconde');
+      await vi.advanceTimersByTimeAsync(1000);
       fixture.detectChanges();
       expect(fixture.componentInstance.counter()).toBe(0);
       expect(fixture.nativeElement.querySelector('.countdown')).toBeNull();

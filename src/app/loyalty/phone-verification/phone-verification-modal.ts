@@ -107,7 +107,7 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
             @if (smsFailed()) {
               Le code n'a pas été envoyé : demandez un nouvel envoi.
             } @else if (counter() > 0) {
-              <span class="countdown">Renvoyer dans {{ counter() }} secondes</span>
+              <span class="countdown">Renvoyer dans {{ counter() }} {{ counter() === 1 ? 'seconde' : 'secondes' }}</span>
             } @else {
               Si vous n'avez pas reçu votre code par SMS
               <button type="button" class="text-link" [disabled]="sending.busy()" (click)="sendVerSMS()"><strong>cliquer ici</strong></button>

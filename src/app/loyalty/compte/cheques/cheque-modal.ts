@@ -22,9 +22,10 @@ import { LazyOverlays } from '../../../core/lazy-overlays';
 import { UserProfile } from '../../../core/profile/user-profile';
 import { OneTap } from '../../../shared/one-tap';
 import { Code128Barcode } from '../code128-barcode';
+import { drawMessage, LINE_BREAK, MessagePiece, plainMessage } from '../../../shared/alert-message';
 import { DirhamsPipe } from '../../../shared/dirhams-pipe';
 import { getDate, titleCase } from '../history/history-dates';
-import { CONVERTED, GiftCheque, hasExpiry, WAITING } from './gift-cheque';
+import { CONVERTED, GiftCheque, hasExpiry, statusLabel, WAITING } from './gift-cheque';
 import { GENERATION_FAILED, MadeCode, PromoCodes } from './promo-codes';
 
 /** What the modal closes with; `converted` once the cheque became a promo code in it. */
@@ -102,7 +103,7 @@ const FIND_STORE = 'find-store';
           }
           <ion-list lines="none">
             <ion-item><ion-label>Valeur</ion-label><ion-label slot="end">{{ shown().value | dirhams }}</ion-label></ion-item>
-            <ion-item><ion-label>Etat</ion-label><ion-label slot="end" class="status">{{ status() }}</ion-label></ion-item>
+            <ion-item><ion-label>État</ion-label><ion-label slot="end" class="status">{{ status() }}</ion-label></ion-item>
             <ion-item>
               <ion-label>Date d'émission</ion-label><ion-label slot="end">{{ date(shown().voucher?.created_at) }}</ion-label>
             </ion-item>
@@ -128,7 +129,7 @@ const FIND_STORE = 'find-store';
               <span>Utiliser le chèque<br />pour un achat en magasin</span>
             </ion-button>
           }
-          <p class="footnote"><b>*</b> Le chèque expire dans 3 Mois</p>
+          <p class="footnote"><b>*</b> Le chèque expire dans 3 mois</p>
         </ion-card-content>
       </ion-card>
     </ion-content>
@@ -174,7 +175,7 @@ export class ChequeModal implements OnInit {
   /** The cheque became a promo code in this modal: the page then reloads its list. */
   private convertedHere = false;
   protected readonly title = computed(() => titleCase(this.shown().product));
-  protected readonly status = computed(() => (this.converted() ? CONVERTED : this.shown().status));
+  protected readonly status = computed(() => (this.converted() ? CONVERTED : statusLabel(this.shown().status)));
   protected readonly usable = computed(() => this.shown().status === WAITING && !this.converted());
   protected readonly expires = computed(() => hasExpiry(this.shown()));
 
@@ -265,9 +266,9 @@ export class ChequeModal implements OnInit {
       if (!outcome.ok) return await this.erreurGenaration(outcome.message, !outcome.final);
       this.made.set({ code: outcome.code, expiration: outcome.expiration });
       this.convertedHere = true;
-      const lines = ['Votre code promo est', outcome.code];
-      if (outcome.expiration) lines.push(`à utiliser en ligne avant le ${outcome.expiration}`);
-      await this.alert({ cssClass: 'cheque-alert promo-code-alert', header: 'Félicitations !', message: lines.join('\n'), buttons: ['OK'] });
+      const lines: MessagePiece[] = ['Votre code promo est', LINE_BREAK, { bold: outcome.code }];
+      if (outcome.expiration) lines.push(LINE_BREAK, `à utiliser en ligne avant le ${outcome.expiration}`);
+      await this.alert({ cssClass: 'cheque-alert promo-code-alert', header: 'Félicitations !', message: plainMessage(lines), buttons: ['OK'] }, lines);
       return null;
     } finally {
       back.unsubscribe();
@@ -303,9 +304,13 @@ export class ChequeModal implements OnInit {
     return (await alert.onDidDismiss()).role === CONTINUE;
   }
 
-  /** Shows an alert and hands it back, on screen. */
-  private async alert(options: { header?: string; message: string; cssClass?: string; buttons?: unknown[] }): Promise<HTMLIonAlertElement> {
+  /** Shows an alert and hands it back, on screen; `pieces` draw a message with bold parts (`drawMessage`). */
+  private async alert(
+    options: { header?: string; message: string; cssClass?: string; buttons?: unknown[] },
+    pieces?: readonly MessagePiece[],
+  ): Promise<HTMLIonAlertElement> {
     const alert = await (await this.overlays.alerts()).create(options as Parameters<Awaited<ReturnType<LazyOverlays['alerts']>>['create']>[0]);
+    if (pieces) drawMessage(alert, pieces);
     await alert.present();
     return alert;
   }

@@ -7,13 +7,13 @@ import { GlobalService } from '../../../core/global-service';
 import { LazyOverlays } from '../../../core/lazy-overlays';
 import { UserProfile } from '../../../core/profile/user-profile';
 import { followProfile } from '../history/follow-profile';
-import { getDate, titleCase } from '../history/history-dates';
+import { getDate } from '../history/history-dates';
 import { HistoryFilter, PERIOD_FILTERS } from '../history/history-filter';
 import { HistoryList } from '../history/history-list';
 import { HISTORY_PAGE_IMPORTS } from '../history/history-page-imports';
 import { LoyaltyLists, MemberKey, memberKey } from '../loyalty-lists';
 import { ChequeModal, ChequeModalResult } from './cheque-modal';
-import { BURNT, ChequeSegment, CONVERTED, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPageStatus, opensIn, WAITING } from './gift-cheque';
+import { BURNT, ChequeSegment, CONVERTED, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPageStatus, opensIn, statusLabel, WAITING } from './gift-cheque';
 import { codeKey, MadeCode, PromoCodes } from './promo-codes';
 
 /**
@@ -88,7 +88,7 @@ import { codeKey, MadeCode, PromoCodes } from './promo-codes';
           <ion-label>
             <ion-card-subtitle [innerHTML]="cheque.product ?? ''"></ion-card-subtitle>
             <div class="row"><span>Numéro</span><span>{{ cheque.voucher?.voucher_code }}</span></div>
-            <div class="row"><span>Etat</span><span class="status">{{ statusOf(cheque) }}</span></div>
+            <div class="row"><span>État</span><span class="status">{{ statusOf(cheque) }}</span></div>
             <div class="row"><span>Date d'émission</span><span>{{ issued(cheque) }}</span></div>
             @if (expires(cheque)) {
               <div class="row"><span>Date d'expiration</span><span>{{ date(cheque.expiration_date) }}</span></div>
@@ -148,8 +148,8 @@ export class ChequesPage {
     return this.madeCodes().get(codeKey(code)) ?? this.promoCodes.made(this.userID, code);
   }
 
-  protected statusOf(cheque: GiftCheque): string | undefined {
-    return this.madeOf(cheque) ? CONVERTED : cheque.status;
+  protected statusOf(cheque: GiftCheque): string {
+    return this.madeOf(cheque) ? CONVERTED : statusLabel(cheque.status);
   }
 
   protected expires(cheque: GiftCheque): boolean {
@@ -157,7 +157,7 @@ export class ChequesPage {
   }
 
   protected issued(cheque: GiftCheque): string {
-    return titleCase(getDate(cheque.voucher?.created_at));
+    return getDate(cheque.voucher?.created_at);
   }
 
   protected date(text: unknown): string {

@@ -9,9 +9,16 @@ export interface GiftCheque {
 
 export const WAITING = 'En attente';
 export const USED = 'Consommé';
+/** As the loyalty API spells it; screens show `statusLabel`. */
 export const BURNT = 'Brulé';
 /** What a waiting cheque that became a promo code reads, though the loyalty programme still lists it waiting. */
 export const CONVERTED = 'Converti en code promo';
+
+/** A state as the screens write it: the API's labels, "Brulé" spelt "Brûlé". */
+export function statusLabel(status: unknown): string {
+  const text = typeof status === 'string' ? status : '';
+  return text === BURNT ? 'Brûlé' : text;
+}
 
 /** The segments of the gift cheques page. */
 export type ChequeSegment = 'pending' | 'history';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SearchbarNames } from '../../../shared/searchbar-names';
 
 /**
  * The search bar of a product list ("Rechercher un produit") with the barcode
@@ -10,11 +11,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Component({
   selector: 'app-search-toolbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonSearchbar],
+  imports: [IonToolbar, IonSearchbar, SearchbarNames],
   template: `
     <ion-toolbar class="search-bar">
       <div class="search">
         <ion-searchbar
+          appSearchName="Rechercher un produit"
           placeholder="Rechercher un produit"
           [value]="value()"
           [debounce]="300"

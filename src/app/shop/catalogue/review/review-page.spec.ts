@@ -113,7 +113,7 @@ describe('reviews page', () => {
         'star',
         'star-half',
       ]);
-      expect(second.querySelector('.date')?.textContent).toMatch(/ ago$/);
+      expect(second.querySelector('.date')?.textContent).toMatch(/^il y a \d+ (minutes?|heures?|jours?|mois|ans?)$/);
       expect(element.textContent).not.toContain('@example.ma');
     });
 

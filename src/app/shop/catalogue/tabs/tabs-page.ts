@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -32,7 +33,9 @@ const TABS: readonly ShopTab[] = [
  * The frame of a channel's shop: five tabs at the bottom, each keeping its own
  * page history, and the outlet of the pages above them. It keeps no state: the
  * cart badge reads `count` of the channel's cart mirror, so every rebuild of
- * the mirror on any shop page moves it at once.
+ * the mirror on any shop page moves it at once. While it is on screen the body
+ * carries the channel's class ("drive-channel"), which gives the drive's pages
+ * and the overlays they open the drive's colour.
  */
 @Component({
   selector: 'app-tabs',
@@ -59,6 +62,16 @@ const TABS: readonly ShopTab[] = [
     </ion-tabs>
   `,
   styles: `
+    /* Labels stay on one line down to a 360 px phone: each tab takes the width its label needs. */
+    ion-tab-button {
+      flex: 1 1 auto;
+      min-width: 0;
+      --padding-start: 2px;
+      --padding-end: 2px;
+    }
+    ion-tab-button ion-label {
+      white-space: nowrap;
+    }
     .tab-image {
       width: 24px;
       height: 24px;
@@ -76,12 +89,26 @@ const TABS: readonly ShopTab[] = [
     }
   `,
 })
-export class TabsPage {
+export class TabsPage implements OnDestroy {
   protected readonly channel = inject(CHANNEL);
   protected readonly data = inject(SHOP_DATA);
   protected readonly tabs = TABS;
+  private readonly body = inject(DOCUMENT).body;
+  private readonly mark = `${this.channel.channel}-channel`;
 
   constructor() {
     addIcons({ list });
+  }
+
+  ionViewWillEnter(): void {
+    this.body.classList.add(this.mark);
+  }
+
+  ionViewWillLeave(): void {
+    this.body.classList.remove(this.mark);
+  }
+
+  ngOnDestroy(): void {
+    this.body.classList.remove(this.mark);
   }
 }

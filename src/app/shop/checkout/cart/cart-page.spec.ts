@@ -85,8 +85,8 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     expect(row.querySelector('.name')!.textContent!.trim()).toBe('Dattes & miel');
     expect(row.querySelector('b')).toBeNull();
     expect(row.textContent).toContain('1 kg');
-    expect(row.querySelector('.price')!.textContent!.trim()).toBe('10.00 Dh x 2');
-    expect(f.element.querySelector('.totals .total')!.textContent).toContain('20.00 Dh');
+    expect(row.querySelector('.price')!.textContent!.trim()).toBe('10,00 Dh x 2');
+    expect(f.element.querySelector('.totals .total')!.textContent).toContain('20,00 Dh');
   });
 
   it('keeps the last minimum read when a later read fails, and a setting without digits sets none', async () => {
@@ -112,7 +112,7 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     await f.enter();
     const refused = f.page.checkout();
     await flush();
-    expect(f.alerts()).toEqual(["La commande ne peut-être validée qu'à partir d'un montant minimum d'achat de 300 Dh"]);
+    expect(f.alerts()).toEqual(["La commande ne peut être validée qu'à partir d'un montant minimum d'achat de 300,00 Dh"]);
     // A second tap while the alert is open stacks no second one.
     await f.page.checkout();
     await flush();
@@ -235,7 +235,7 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     await f.enter();
     expect(f.backend.postData).toHaveBeenCalledWith({ email: 'demo@karvel-tromind.test' }, 'cheques/getcheques');
     expect(f.alertHeaders().sort()).toEqual(['Voulez-vous un sac de courses pour vos produits?', 'Vous avez un code promo en attente']);
-    expect(f.alerts()).toContain("Code promo N° KT-1 d'une valeur de 50 Dh");
+    expect(f.alerts()).toContain("Code promo N° KT-1 d'une valeur de 50,00 Dh");
 
     f.shop.on('apply_coupon', () => ({ notice: '<div class="woocommerce-message">Code promo appliqué avec succès.</div>' }));
     const prompt = f.overlays.alerts.created.find((alert) => alert.options['header'] === 'Vous avez un code promo en attente')!;
@@ -306,8 +306,8 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
       [...row.children].map((cell) => cell.textContent!.replace(/\s+/g, ' ').trim()),
     );
     expect(rows).toEqual([
-      ['Coupon - bienvenue10 (Supprimer)', '-2.00 Dh'],
-      ['Coupon (Supprimer)', '-5.00 Dh'],
+      ['Coupon - bienvenue10 (Supprimer)', '-2,00 Dh'],
+      ['Coupon (Supprimer)', '-5,00 Dh'],
     ]);
     const reads = f.shop.forms('cart').length;
     await f.page.removeCoupon('bienvenue10');

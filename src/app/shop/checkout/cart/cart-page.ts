@@ -220,7 +220,7 @@ export class CartPage {
     this.chequeAlerted = true;
     await this.present({
       header: 'Vous avez un code promo en attente',
-      message: `Code promo N° ${code.vocher} d'une valeur de ${code.valeur} Dh`,
+      message: `Code promo N° ${code.vocher} d'une valeur de ${dirhams(code.valeur) || `${code.valeur} Dh`}`,
       buttons: [
         { text: 'Annuler', role: 'cancel' },
         { text: 'Utiliser', handler: () => void this.submitCoupon(code.vocher) },

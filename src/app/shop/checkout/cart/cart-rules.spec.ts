@@ -67,8 +67,8 @@ describe('cart rules', () => {
   });
 
   it.each([
-    ['12.5', '12.50 Dh'],
-    [300, '300.00 Dh'],
+    ['12.5', '12,50 Dh'],
+    [300, '300,00 Dh'],
     ['abc', ''],
   ])('shows %s as "%s"', (value, shown) => {
     expect(dirhams(value)).toBe(shown);

@@ -44,7 +44,7 @@ export function belowMinimum(totals: Partial<CartTotals> | null | undefined, min
 }
 
 export const minimumMessage = (minCart: number) =>
-  `La commande ne peut-être validée qu'à partir d'un montant minimum d'achat de ${minCart} Dh`;
+  `La commande ne peut être validée qu'à partir d'un montant minimum d'achat de ${dirhamsText(minCart)}`;
 
 /**
  * The shop's coupon notice (HTML) as the text the alert shows: tags dropped,
@@ -75,7 +75,7 @@ export function couponShowsCode(code: string): boolean {
   return !code.includes('_');
 }
 
-/** Two decimals followed by " Dh"; a value that is not a number shows nothing. */
+/** The one amount format of the app (`dirhamsText`): "12,50 Dh"; a value that is not a number shows nothing. */
 export const dirhams = dirhamsText;
 
 /** A number, or 0 for what cannot be read: used to hide the rows of amounts that are 0. */

@@ -129,9 +129,10 @@ export const PICK_UP_MAP = '/drive/tabs/orders/map';
     <ng-content />
   `,
   styles: `
+    /* As large as the labels beside them: Ionic draws a note at the end of an item in 11 px. */
     ion-note {
       color: var(--ion-text-color, #000);
-      font-size: 0.95em;
+      font-size: inherit;
     }
     .pick-up-code {
       --inner-padding-end: 0;

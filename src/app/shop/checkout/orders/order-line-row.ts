@@ -26,7 +26,7 @@ import { amountText, lineName, OrderLine } from './shop-order';
         }
         <p class="price">{{ price() }} x {{ item.quantity }}</p>
         @if (addons().length) {
-          <p class="addons-title">Addons</p>
+          <p class="addons-title">Suppléments</p>
           @for (addon of addons(); track $index) {
             <p class="addon">{{ addon.value }} {{ amount(addon.price) }}</p>
           }

@@ -51,13 +51,13 @@ describe.each(['delivery', 'drive'] as const)('%s order page', (channel) => {
     expect(text(f.element, '.number-card .status')).toBe('En attente de validation');
     expect(text(f.element, '.number-card .date')).toBe('22/12/2026 à 11:15');
     expect(f.element.querySelectorAll('app-order-line')).toHaveLength(3);
-    expect(text(f.element, 'app-order-line .price')).toBe('12.50 Dh x 2');
-    expect(text(f.element, 'app-order-line .addon')).toBe('Emballage cadeau 5.00 Dh');
+    expect(text(f.element, 'app-order-line .price')).toBe('12,50 Dh x 2');
+    expect(text(f.element, 'app-order-line .addon')).toBe('Emballage cadeau 5,00 Dh');
     expect(f.element.querySelector('.payment b')?.textContent).toBe('au retrait');
-    expect(text(f.element, '.discount ion-note')).toBe('5.00 Dh');
-    expect(text(f.element, '.pre-tax ion-note')).toBe('83.33 Dh');
-    expect(text(f.element, '.tax ion-note')).toBe('16.67 Dh');
-    expect(text(f.element, '.total ion-note')).toBe('100.00 Dh');
+    expect(text(f.element, '.discount ion-note')).toBe('5,00 Dh');
+    expect(text(f.element, '.pre-tax ion-note')).toBe('83,33 Dh');
+    expect(text(f.element, '.tax ion-note')).toBe('16,67 Dh');
+    expect(text(f.element, '.total ion-note')).toBe('100,00 Dh');
     const addresses = [...f.element.querySelectorAll('.address')].map((p) => p.textContent);
     expect(addresses).toEqual(channel === 'delivery' ? ['12, rue Oued Ziz', 'Agdal', '10090', 'Rabat'] : []);
     expect(f.storage.values.get(StorageKeys.orderCopy(channel, f.site, 41, '20012'))).toMatchObject({ number: '20012' });
@@ -207,7 +207,7 @@ describe.each(['delivery', 'drive'] as const)('%s order page', (channel) => {
     await f.page.doRefresh(refresher);
     await settle();
     expect(f.shop.forms('order')).toHaveLength(2);
-    expect(f.overlays.toasts.shown().map((toast) => toast.message)).toEqual(['État de commande Actualisée']);
+    expect(f.overlays.toasts.shown().map((toast) => toast.message)).toEqual(['État de la commande actualisé']);
     expect(refresher.target.complete).toHaveBeenCalled();
     expect(text(f.element, '.number-card ion-card-title')).toBe('20012');
   });

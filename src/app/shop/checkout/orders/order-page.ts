@@ -41,7 +41,7 @@ export const REORDER_OVERLAY_MS = 15000;
   template: `
     <ion-header [class.drive]="drive">
       <ion-toolbar [color]="channel.color">
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="backAddress" text="" icon="chevron-back" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backAddress" text="" /></ion-buttons>
         <ion-title>{{ titleKey | translate }}</ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>

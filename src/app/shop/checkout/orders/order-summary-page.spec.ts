@@ -48,7 +48,7 @@ describe.each(['delivery', 'drive'] as const)('%s order summary', (channel) => {
     expect(f.data().count()).toBe(0);
     expect(f.data().cartNonce()).toBe('nonce-after');
     expect(f.storage.values.get(StorageKeys.cartCopy(channel))).toEqual(emptyCart);
-    expect(text(f.element, '.pre-tax ion-note')).toBe('100.00 Dh');
+    expect(text(f.element, '.pre-tax ion-note')).toBe('100,00 Dh');
     expect(text(f.element, 'app-order-line .name')).toBe(`${'Briouates aux amandes '.repeat(3)}`.slice(0, 50) + '...');
     expect(f.element.querySelector('app-order-line ion-avatar')).toBeNull();
   });
@@ -82,11 +82,11 @@ describe.each(['delivery', 'drive'] as const)('%s order summary', (channel) => {
       const f = await open();
       await f.enter();
       expect(text(f.element, '.band')).toBe('20013 - En attente de validation');
-      expect(text(f.element, '.address p')).toBe('Nom: Samira\u00a0Ben Ali');
+      expect(text(f.element, '.address p')).toBe('Nom : Samira\u00a0Ben Ali');
       expect(text(f.element, '.shipping-method')).toBe('Livraison à domicile');
       expect(text(f.element, '.payment')).toBe('Carte bancaire (CMI)');
       expect(f.element.querySelector('.payment small')).toBeNull();
-      expect(text(f.element, '.tax ion-label')).toBe('Tax');
+      expect(text(f.element, '.tax ion-label')).toBe('TVA');
       expect(f.element.querySelector('.discount')).toBeNull();
     });
 
@@ -95,7 +95,7 @@ describe.each(['delivery', 'drive'] as const)('%s order summary', (channel) => {
       await f.enter();
       expect(f.element.querySelector('.address')).toBeNull();
       expect(f.element.querySelector('.shipping-method')).toBeNull();
-      expect(text(f.element, '.discount ion-note')).toBe('3.50 Dh');
+      expect(text(f.element, '.discount ion-note')).toBe('3,50 Dh');
     });
   } else {
     it('shows the order cards without the QR code, the payment method as markup and "TVA"', async () => {
@@ -129,7 +129,7 @@ describe.each(['delivery', 'drive'] as const)('%s order summary', (channel) => {
     await f.page.doRefresh(refresher);
     expect(f.shop.forms('order')).toHaveLength(2);
     expect(f.shop.forms('cart')).toHaveLength(1);
-    expect(f.customToast).toHaveBeenCalledWith('État de commande Actualisée');
+    expect(f.customToast).toHaveBeenCalledWith('État de la commande actualisé');
     expect(refresher.target.complete).toHaveBeenCalled();
     expect(text(f.element, 'app-order-line .name')).toBeTruthy();
   });

@@ -51,7 +51,7 @@ const titleCase = (text: unknown) =>
   template: `
     <ion-header [class.drive]="drive">
       <ion-toolbar [color]="channel.color">
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="backAddress" text="" icon="chevron-back" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backAddress" text="" /></ion-buttons>
         <ion-title><span class="title">{{ titleKey | translate }}</span></ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>
@@ -74,12 +74,12 @@ const titleCase = (text: unknown) =>
               @if (o.shipping?.first_name || o.shipping?.last_name) {
                 <h2>{{ 'Shipping Address' | translate }}</h2>
                 <div class="address">
-                  <p>Nom: {{ fullName() }}</p>
-                  <p>Email: {{ o.billing?.email }}</p>
-                  <p>Téléphone: {{ o.billing?.phone }}</p>
+                  <p>Nom : {{ fullName() }}</p>
+                  <p>E-mail : {{ o.billing?.email }}</p>
+                  <p>Téléphone : {{ o.billing?.phone }}</p>
                   <p>Adresse : {{ o.shipping?.address_1 }}, {{ o.shipping?.state }}</p>
-                  <p>Code postale: {{ o.shipping?.postcode }}</p>
-                  <p>Ville: {{ o.shipping?.city }}</p>
+                  <p>Code postal : {{ o.shipping?.postcode }}</p>
+                  <p>Ville : {{ o.shipping?.city }}</p>
                 </div>
               }
               @if (o.shipping_lines?.length) {

@@ -31,8 +31,10 @@ import { amountText, preTaxTotal, ShopOrder, showsDiscount } from './shop-order'
     </ion-item>
   `,
   styles: `
+    /* As large as the labels beside them: Ionic draws a note at the end of an item in 11 px. */
     ion-note {
       color: var(--ion-text-color, #000);
+      font-size: inherit;
     }
     .total strong {
       font-size: 1.15em;

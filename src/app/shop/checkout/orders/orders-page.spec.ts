@@ -42,7 +42,7 @@ describe.each(['delivery', 'drive'] as const)('%s orders list', (channel) => {
     expect(card.querySelector('.date')?.textContent).toBe('20/12/2026 à 18:05');
     expect(card.querySelector('.status')?.textContent).toBe('Commande prête');
     expect(card.querySelector('.payment')?.textContent).toBe('Carte bancaire (CMI)');
-    expect(card.querySelector('.total ion-note')?.textContent).toBe('181.60 Dh');
+    expect(card.querySelector('.total ion-note')?.textContent).toBe('181,60 Dh');
     expect(f.storage.values.get(StorageKeys.orderListCopy(channel, f.site, 41))).toHaveLength(2);
     expect(f.data().count()).toBe(3);
     (card as HTMLElement).click();

@@ -79,7 +79,7 @@ export interface OrdersFilter {
   template: `
     <ion-header [class.drive]="drive">
       <ion-toolbar [color]="channel.color">
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="backAddress" text="" icon="chevron-back" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backAddress" text="" /></ion-buttons>
         <ion-title>{{ titleKey | translate }}</ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>
@@ -138,8 +138,10 @@ export interface OrdersFilter {
       text-align: center;
       padding: 16px;
     }
+    /* As large as the labels beside them: Ionic draws a note at the end of an item in 11 px. */
     ion-note {
       color: var(--ion-text-color, #000);
+      font-size: inherit;
     }
     .details {
       display: flex;

@@ -15,21 +15,21 @@ import {
 
 describe('order display rules', () => {
   it.each([
-    ['numbers', 100, 16.67, '83.33 Dh'],
-    ['numeric texts', '100.00', '16.67', '83.33 Dh'],
-    ['a total of 110.00 with 10.00 of tax', '110.00', '10.00', '100.00 Dh'],
-    ['no tax', 45.5, 0, '45.50 Dh'],
-    ['an unreadable tax counts 0', '59.90', 'n/a', '59.90 Dh'],
+    ['numbers', 100, 16.67, '83,33 Dh'],
+    ['numeric texts', '100.00', '16.67', '83,33 Dh'],
+    ['a total of 110.00 with 10.00 of tax', '110.00', '10.00', '100,00 Dh'],
+    ['no tax', 45.5, 0, '45,50 Dh'],
+    ['an unreadable tax counts 0', '59.90', 'n/a', '59,90 Dh'],
   ])('"Total HT" from %s', (_case, total, total_tax, shown) => {
     expect(amountText(preTaxTotal({ total, total_tax }))).toBe(shown);
   });
 
   it.each([
-    [12.5, '12.50 Dh'],
-    ['7', '7.00 Dh'],
-    [0.005, '0.01 Dh'],
-    ['', '0.00 Dh'],
-    [null, '0.00 Dh'],
+    [12.5, '12,50 Dh'],
+    ['7', '7,00 Dh'],
+    [0.005, '0,01 Dh'],
+    ['', '0,00 Dh'],
+    [null, '0,00 Dh'],
   ])('shows the amount %j as %j', (value, shown) => {
     expect(amountText(value)).toBe(shown);
   });
@@ -74,7 +74,7 @@ describe('order display rules', () => {
     expect(ORDER_STATUSES.map((status) => labels[status])).toEqual([
       'En attente de paiement',
       'En attente de validation',
-      'Stand by',
+      'En attente',
       'terminée',
       'annulée',
       'remboursée',

@@ -1,5 +1,6 @@
 import { ShopNumber, shopNumber } from '../../../core/shop/shop-records';
 import { htmlText } from '../../catalogue/html-text';
+import { dirhamsText } from '../../../shared/dirhams-pipe';
 
 /** One line of an order, as "order" and "orders" return it. Plain members the shop adds travel back with a reorder. */
 export interface OrderLine {
@@ -68,7 +69,7 @@ export const ORDER_STATUSES = [
 const PICK_UP_CODE_STATUSES: readonly string[] = ['prete', 'completed', 'cancelled'];
 
 /** The toast after a pull to refresh of an order. */
-export const REFRESHED = 'État de commande Actualisée';
+export const REFRESHED = 'État de la commande actualisé';
 
 /** Longest line name shown whole. */
 export const LINE_NAME_LIMIT = 50;
@@ -79,9 +80,9 @@ export function orderAmount(value: unknown): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
-/** An amount as shown: two decimals followed by " Dh" ("12.5" reads "12.50 Dh"). */
+/** An amount as shown, in the app's one format ("12.5" reads "12,50 Dh"); what cannot be read shows "0,00 Dh". */
 export function amountText(value: unknown): string {
-  return `${orderAmount(value).toFixed(2)} Dh`;
+  return dirhamsText(orderAmount(value));
 }
 
 /** "Total HT": the total less its taxes, in cents so that 100.00 less 16.67 is 83.33 exactly. */
