@@ -10,14 +10,21 @@ const profileDb = `http://localhost:${e2ePorts.profileDb}`;
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const record = async (page: Page) => (await page.request.get(`${e2eControl}/profile-db/data?path=users/${DEMO_UID}`)).json();
 
-/** Types into the prompt on screen and presses "Valider". */
+/** Types into the prompt on screen, each value into the field of that label (the only field when there is one), and presses "Valider". */
 async function answerPrompt(page: Page, values: Record<string, string>): Promise<void> {
   const prompt = page.locator('ion-alert');
-  for (const [name, value] of Object.entries(values)) {
-    const input = prompt.locator(`input[name="${name}"], input`).nth(Object.keys(values).indexOf(name));
+  for (const [label, value] of Object.entries(values)) {
+    const input = Object.keys(values).length === 1 ? prompt.locator('input') : prompt.getByLabel(label, { exact: true });
     await input.fill(value);
   }
   await prompt.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** The calendar day `months` months from today, "yyyy-MM-dd". */
+function dayIn(months: number): string {
+  const day = new Date();
+  day.setMonth(day.getMonth() + months);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 }
 
 test.describe('account page', () => {
@@ -30,8 +37,15 @@ test.describe('account page', () => {
     await expect(page.locator('.menu-greeting')).toHaveText('Bonjour Samira !');
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close(false));
     await account.locator('.name').click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Modifier votre nom');
-    await answerPrompt(page, { nom: 'Benali', prenom: 'Nadia' });
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText('Modifier votre nom');
+    // Labelled, in the row's order: the first name, then the family name.
+    await expect(prompt.locator('label')).toHaveText(['Prénom', 'Nom']);
+    await expect(prompt.getByLabel('Prénom')).toHaveValue('Samira');
+    await expect(prompt.getByLabel('Nom', { exact: true })).toHaveValue('Benali');
+    expect((await prompt.getByLabel('Prénom').boundingBox())!.y).toBeLessThan((await prompt.getByLabel('Nom', { exact: true }).boundingBox())!.y);
+    expect(await violations(page, 'ion-alert')).toEqual([]);
+    await answerPrompt(page, { Nom: 'Benali', Prénom: 'Nadia' });
     await expect(page.locator('ion-toast')).toContainText('Votre profil a bien été mis à jour');
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(account.locator('.name')).toHaveText('Nadia Benali');
@@ -58,20 +72,41 @@ test.describe('account page', () => {
     expect((await record(page)).tel).toBe('212600000099');
   });
 
-  test('a birth date in the future is refused as at sign-up, and the saved date stays', async ({ page }) => {
+  test('a birth date is saved once the field is left, once; a day sign-up refuses, or none, gets its message and is saved nowhere', async ({ page }) => {
     await signedInOn(page, 'rabat', '/account');
-    const birthDate = shown(page, 'app-account').getByLabel('Date de naissance');
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(profileDb) && request.method() === 'PATCH') writes.push(request.postData() ?? '');
+    });
+    const account = shown(page, 'app-account');
+    const birthDate = account.getByLabel('Date de naissance');
     await expect(birthDate).toHaveValue('1990-04-12');
-    await birthDate.fill('2030-06-15');
-    await expect(page.locator('ion-alert').getByText('La date de naissance ne peut pas être dans le futur')).toBeVisible();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-    await expect(birthDate).toHaveValue('1990-04-12');
+    for (const [day, message] of [
+      ['2030-06-15', 'La date de naissance ne peut pas être dans le futur'],
+      [dayIn(-1), 'La date de naissance ne peut pas être après le 31 janvier 2004'],
+      ['', 'Ce champ est obligatoire'],
+    ]) {
+      await birthDate.fill(day);
+      await birthDate.blur();
+      await expect(account.locator('.field-error')).toHaveText(message);
+      await expect(birthDate).toHaveValue(day);
+    }
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(writes).toEqual([]);
     expect((await record(page)).dateNaissance).toBe('1990-04-12');
 
-    await birthDate.fill('1991-04-12');
+    // A year typed digit by digit passes through other days (years 1, 19, 199) before the one meant.
+    await birthDate.fill('1990-06-15');
+    for (let right = 0; right < 2; right++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('1991', { delay: 50 });
+    await expect(birthDate).toHaveValue('1991-06-15');
+    await expect(account.locator('.field-error')).toHaveCount(0);
+    expect(writes).toEqual([]);
+    await birthDate.blur();
     await expect(page.locator('ion-toast')).toContainText('Votre profil a bien été mis à jour');
-    expect((await record(page)).dateNaissance).toBe('1991-04-12');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect((await record(page)).dateNaissance).toBe('1991-06-15');
+    expect(writes.map((body) => JSON.parse(body))).toEqual([{ dateNaissance: '1991-06-15' }]);
   });
 
   test('a write the database does not take shows an error and no success', async ({ page }) => {
@@ -106,6 +141,8 @@ test.describe('information pages', () => {
     expect(await terms.locator('script, [onerror]').count()).toBe(0);
     expect(await terms.locator('a[href^="javascript"]').count()).toBe(0);
     expect(await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('__terms')))).toEqual([]);
+    // The link whose address was unsafe is plain text: nothing looks like a link that leads nowhere.
+    await expect(terms.locator('a', { hasText: 'Suivre ma commande' })).toHaveCount(0);
     await terms.getByText('Suivre ma commande').click();
     await terms.getByRole('link', { name: 'réclamations' }).click();
     await expect(page).toHaveURL(/\/cgv$/);

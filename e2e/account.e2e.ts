@@ -122,4 +122,26 @@ test.describe('customer identity', () => {
     const resets = await (await page.request.get(`${e2eControl}/auth/password-resets`)).json();
     expect(resets).toEqual([expect.objectContaining({ email: waiting.email })]);
   });
+
+  test('a forgotten password whose request reaches no server says the network failed, and is sent once it is back', async ({ page }) => {
+    await page.goto('/forget');
+    await page.getByLabel('Adresse mail').last().fill(waiting.email);
+    // The password-reset request of the authentication service fails on the way.
+    const auth = `http://localhost:${e2ePorts.auth}/**`;
+    await page.route(auth, (route) => (route.request().url().includes('sendOobCode') ? route.abort('internetdisconnected') : route.fallback()));
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    const failed = page.locator('ion-alert', { hasText: 'Attention !' });
+    await expect(failed).toContainText("Une erreur réseau s'est produite");
+    await expect(failed).not.toContainText("L'adresse mail ne correspond à aucun compte.");
+    await expect(failed.getByRole('button')).toHaveText(['Réessayer']);
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page).toHaveURL(/\/forget$/);
+    await expect(page.getByLabel('Adresse mail').last()).toHaveValue(waiting.email);
+
+    await page.unroute(auth);
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Réinitialisation de mot de passe' })).toBeVisible();
+    const resets = await (await page.request.get(`${e2eControl}/auth/password-resets`)).json();
+    expect(resets).toEqual([expect.objectContaining({ email: waiting.email })]);
+  });
 });

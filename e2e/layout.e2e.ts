@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, productId, signInAsDemo, signedInOn, test } from './app-test';
+import { onLoyaltyPage } from './loyalty-link';
 
 const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 
@@ -42,5 +43,15 @@ test.describe('bars and toasts', () => {
     // The buttons beside it still answer.
     await page.getByRole('link', { name: 'Mon compte' }).click();
     await expect(page).toHaveURL(/\/account$/);
+  });
+});
+
+test.describe('entries', () => {
+  test('the loyalty account’s entries start their texts at one line, whether their mark is a picture or an icon', async ({ page }) => {
+    await onLoyaltyPage(page, '/fidelite/compte');
+    const labels = shown(page, 'app-compte').locator('ion-list ion-item ion-label');
+    await expect(labels).toHaveText(['Historique des achats', 'Historique des points', 'Mes chèques cadeaux', 'Ma fidélité récompensée']);
+    const starts = await labels.evaluateAll((shownLabels) => shownLabels.map((label) => Math.round(label.getBoundingClientRect().left)));
+    expect(new Set(starts).size).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, openMenu, submitSignIn, test } from './app-test';
 import { violations } from './axe';
 import { cardlessCustomer, demoCustomer, e2eControl } from './e2e-setup';
-import { delayLoyaltyReply } from './loyalty-link';
+import { delayLoyaltyReply, signInCardless, smsCode } from './loyalty-link';
 
 /** The page on screen: Ionic keeps the pages left behind in the document, hidden. */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -13,30 +13,9 @@ async function profileOf(request: APIRequestContext, uid: string): Promise<Recor
   return (await request.get(`${e2eControl}/profile-db/data?path=users/${uid}`)).json();
 }
 
-/** The last SMS code the back-end stand-in "sent" to that phone. */
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const sent: { phone: string; code: string }[] = await (await request.get(`${e2eControl}/backend/sms`)).json();
-      code = sent.filter((sms) => sms.phone === phone).at(-1)?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
-
 async function typeCode(page: Page, code: string): Promise<void> {
   await modal(page).getByLabel('Code de vérification').fill(code);
   await modal(page).getByRole('button', { name: 'Valider' }).click();
-}
-
-/** Signs the cardless customer in on the way to `path`: the post-sign-in choice shows. */
-async function signInCardless(page: Page, path = '/home'): Promise<void> {
-  await page.goto(`/login?page=${encodeURIComponent(path)}`);
-  await submitSignIn(page, cardlessCustomer);
-  await expect(page).toHaveURL(/\/confirmation\?page=/);
-  await expect(shown(page, 'app-confirmation').locator('ion-item')).toHaveCount(3);
 }
 
 const choice = (page: Page, host: string, title: string): Locator => shown(page, host).locator('ion-item', { hasText: title });

@@ -1,6 +1,6 @@
-import { Page } from '@playwright/test';
-import { expect, signedInOn } from './app-test';
-import { e2eControl } from './e2e-setup';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, signedInOn, submitSignIn } from './app-test';
+import { cardlessCustomer, e2eControl } from './e2e-setup';
 
 export const DEMO_UID = 'demo0customer0000000000001';
 /** The demo customer's loyalty member in the loyalty stand-in's seed. */
@@ -38,4 +38,25 @@ export async function delayLoyaltyReply(page: Page, operation: string, ms: numbe
 /** Scrolls the shown page's content to its end, where the infinite scroll asks the next page. */
 export async function scrollToEnd(page: Page, pageSelector: string): Promise<void> {
   await page.locator(`${pageSelector}:not(.ion-page-hidden) ion-content`).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+/** The last SMS code the back-end stand-in "sent" to that phone. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const sent: { phone: string; code: string }[] = await (await request.get(`${e2eControl}/backend/sms`)).json();
+      code = sent.filter((sms) => sms.phone === phone).at(-1)?.code;
+      return code;
+    })
+    .toBeTruthy();
+  return code!;
+}
+
+/** Signs the cardless customer in on the way to `path`: the post-sign-in choice shows. */
+export async function signInCardless(page: Page, path = '/home'): Promise<void> {
+  await page.goto(`/login?page=${encodeURIComponent(path)}`);
+  await submitSignIn(page, cardlessCustomer);
+  await expect(page).toHaveURL(/\/confirmation\?page=/);
+  await expect(page.locator('app-confirmation:not(.ion-page-hidden) ion-item')).toHaveCount(3);
 }

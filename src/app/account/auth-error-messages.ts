@@ -22,6 +22,16 @@ export function authErrorCode(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+/**
+ * A failure that says nothing about the account: no server could be reached
+ * (Firebase's own code), or the sign-in library itself could not be loaded
+ * (no Firebase code at all).
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  const code = authErrorCode(error);
+  return code === undefined || code === 'auth/network-request-failed';
+}
+
 /** The French text of a failed sign-in, from the Firebase error's `code`. */
 export function signInMessage(error: unknown): string {
   const code = authErrorCode(error);

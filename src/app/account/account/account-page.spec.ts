@@ -161,27 +161,67 @@ describe('AccountPage', () => {
     expect(overlays.alerts.created.map((alert) => alert.options['header'])).toEqual(['Ajouter un numéro de téléphone']);
   });
 
-  it('saves a chosen birth date as the day chosen', async () => {
-    const fixture = await open();
-    live.next(profile());
-    await fixture.whenStable();
-    await fixture.componentInstance.updateField('dateNaissance', '2001-01-01T00:30:00+01:00');
-    expect(update).toHaveBeenCalledWith('uid-1', '2001-01-01', 'dateNaissance');
-  });
+  describe('birth date', () => {
+    async function openWithDate() {
+      const fixture = await open();
+      live.next(profile());
+      await fixture.whenStable();
+      return fixture;
+    }
 
-  it('refuses a birth date after today with the sign-up message, saves nothing and puts the saved date back', async () => {
-    const fixture = await open();
-    live.next(profile());
-    await fixture.whenStable();
-    const field = fixture.nativeElement.querySelector('ion-input[type="date"]') as HTMLIonInputElement;
-    const now = new Date();
-    const day = localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
-    field.value = day;
-    await fixture.componentInstance.updateField('dateNaissance', day);
-    expect(update).not.toHaveBeenCalled();
-    expect(customToast).not.toHaveBeenCalled();
-    expect(overlays.alerts.last()!.options).toMatchObject({ header: 'Attention !!', message: 'La date de naissance ne peut pas être dans le futur' });
-    expect(field.value).toBe('1990-05-17');
+    /** Types `value` into the date field as the customer would, and leaves the field. */
+    async function typeDate(fixture: Awaited<ReturnType<typeof open>>, value: string) {
+      const field = fixture.nativeElement.querySelector('ion-input[type="date"]') as HTMLIonInputElement;
+      field.value = value;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      await fixture.componentInstance.saveBirthDate();
+      await fixture.whenStable();
+      return field;
+    }
+
+    const messages = (fixture: { nativeElement: HTMLElement }) =>
+      Array.from(fixture.nativeElement.querySelectorAll('.field-error')).map((note) => note.textContent?.trim());
+
+    it('saves the day left in the field once, with one toast, and saves nothing more when the page is left', async () => {
+      const fixture = await openWithDate();
+      await typeDate(fixture, '2001-01-01');
+      expect(update.mock.calls).toEqual([['uid-1', '2001-01-01', 'dateNaissance']]);
+      expect(customToast.mock.calls).toEqual([['Votre profil a bien été mis à jour']]);
+      fixture.componentInstance.ionViewWillLeave();
+      await settle();
+      expect(update).toHaveBeenCalledTimes(1);
+    });
+
+    const tomorrow = () => {
+      const now = new Date();
+      return localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+    };
+    it.each([
+      ['a day after today', tomorrow, 'La date de naissance ne peut pas être dans le futur'],
+      ['a day younger than sign-up takes', () => '2004-02-01', 'La date de naissance ne peut pas être après le 31 janvier 2004'],
+      ['no day at all', () => '', 'Ce champ est obligatoire'],
+    ])('refuses %s with sign-up\'s message under the field, keeps it as typed and saves nothing', async (_case, day, message) => {
+      const fixture = await openWithDate();
+      const field = await typeDate(fixture, day());
+      expect(messages(fixture)).toEqual([message]);
+      expect(field.value).toBe(day());
+      expect(update).not.toHaveBeenCalled();
+      expect(customToast).not.toHaveBeenCalled();
+      live.next(profile());
+      await fixture.whenStable();
+      expect(field.value).toBe(day());
+    });
+
+    it('a refused write says so and keeps the day to be saved again', async () => {
+      update.mockRejectedValueOnce(new Error('permission denied'));
+      const fixture = await openWithDate();
+      await typeDate(fixture, '2001-01-01');
+      expect(customToast).not.toHaveBeenCalled();
+      expect(overlays.alerts.last()!.options['message']).toBe('Votre profil n’a pas pu être mis à jour. Veuillez réessayer.');
+      await fixture.componentInstance.saveBirthDate();
+      expect(update).toHaveBeenCalledTimes(2);
+      expect(customToast).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('says so when the sign-out fails', async () => {

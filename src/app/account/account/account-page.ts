@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -26,7 +26,9 @@ import { UserProfiles } from '../../core/profile/user-profiles';
 import { DeliverySettings } from '../../core/shop/settings';
 import { StorageKeys } from '../../core/storage-keys';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
-import { FUTURE_BIRTH_DATE, isFutureBirthDate, localDay } from '../birth-date-rule';
+import { AccountField } from '../account-field';
+import { BIRTH_DATE_RULES, BIRTH_DATE_VALIDATORS, LATEST_BIRTH_DATE } from '../birth-date-rule';
+import { fieldMessages } from '../field-messages';
 import { VillePicker } from '../register/ville-picker';
 import { birthDate, inputValidator } from './account-rules';
 
@@ -48,7 +50,7 @@ const RECONNECT_MS = 3000;
 @Component({
   selector: 'app-account',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TOOLBAR_PAGE_FRAME, ReactiveFormsModule, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonIcon, IonInput, IonButton, VillePicker],
+  imports: [TOOLBAR_PAGE_FRAME, ReactiveFormsModule, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonIcon, IonInput, IonButton, VillePicker, AccountField],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -92,18 +94,16 @@ const RECONNECT_MS = 3000;
                 <ion-icon slot="start" name="location-outline" aria-hidden="true" />
               </app-ville-picker>
               @if (user.dateNaissance) {
-                <ion-item>
-                  <ion-icon slot="start" name="calendar-outline" aria-hidden="true" />
+                <app-account-field icon="calendar-outline" [messages]="birthDateMessages()">
                   <ion-input
-                    #birthDateField
                     type="date"
                     label="Date de naissance"
                     labelPlacement="stacked"
                     [max]="latestBirthDate"
-                    [value]="user.dateNaissance"
-                    (ionChange)="updateField('dateNaissance', $event.detail.value)"
+                    [formControl]="birthDateField"
+                    (ionBlur)="saveBirthDate()"
                   />
-                </ion-item>
+                </app-account-field>
               }
             </ion-list>
             <ion-button expand="block" color="delivery-primary" class="logout" (click)="logOut()">
@@ -146,9 +146,11 @@ export class AccountPage {
   protected readonly villes = signal<Ville[]>([]);
   protected readonly ville = new FormControl<Ville | null>(null);
   protected readonly ios = inject(Platform).is('ios');
-  /** The date field offers no day after the one the page opened on; typed days are checked on change. */
-  protected readonly latestBirthDate = localDay(new Date());
-  private readonly birthDateField = viewChild('birthDateField', { read: ElementRef<HTMLIonInputElement> });
+  /** The birth date as the field holds it, under sign-up's rules; the date field offers no later day than sign-up's. */
+  protected readonly birthDateField = new FormControl('', { nonNullable: true, validators: BIRTH_DATE_VALIDATORS });
+  protected readonly latestBirthDate = LATEST_BIRTH_DATE;
+  /** The day being saved, so that one change is saved once. */
+  private savingDay: string | null = null;
 
   private userID = '';
   private deleting = false;
@@ -198,12 +200,24 @@ export class AccountPage {
   private show(profile: ShownProfile): void {
     this.userInfos.set(profile);
     this.ville.setValue(profile.ville ?? null, { emitEvent: false });
+    // A day the customer is changing stays as typed; the record's only fills an untouched field.
+    if (this.birthDateField.pristine) this.birthDateField.setValue(profile.dateNaissance ?? '');
+  }
+
+  protected birthDateMessages(): string[] {
+    return fieldMessages(this.birthDateField, BIRTH_DATE_RULES);
+  }
+
+  /** Leaving the page with a changed date saves it as leaving the field does. */
+  ionViewWillLeave(): void {
+    void this.saveBirthDate();
   }
 
   protected editName(user: ShownProfile): void {
+    // In the row's order: the first name, then the family name.
     void this.presentEditPrompt('Modifier votre nom', [
-      { name: 'nom', type: 'text', value: user.nom ?? '', placeholder: 'Votre nom', attributes: { minlength: 2 } },
-      { name: 'prenom', type: 'text', value: user.prenom ?? '', placeholder: 'Votre prénom', attributes: { minlength: 2 } },
+      { name: 'prenom', id: 'name-prompt-prenom', label: 'Prénom', type: 'text', value: user.prenom ?? '', placeholder: 'Votre prénom', attributes: { minlength: 2 } },
+      { name: 'nom', id: 'name-prompt-nom', label: 'Nom', type: 'text', value: user.nom ?? '', placeholder: 'Votre nom', attributes: { minlength: 2 } },
     ]);
   }
 
@@ -223,6 +237,7 @@ export class AccountPage {
         { text: 'Valider', handler: (values: Record<string, unknown>) => void this.validate(values) },
       ],
     });
+    labelTextInputs(alert, inputs);
     await alert.present();
   }
 
@@ -236,38 +251,48 @@ export class AccountPage {
     await this.updateCurrentUser(change);
   }
 
-  /**
-   * Saves a city chosen in the selector, or a birth date changed in its field
-   * (as "yyyy-MM-dd"). A birth date after today is refused as sign-up refuses
-   * it, and the field goes back to the saved date.
-   */
-  async updateField(field: 'ville' | 'dateNaissance', value: unknown): Promise<void> {
+  /** Saves a city chosen in the selector. */
+  async updateField(field: 'ville', value: unknown): Promise<void> {
     void this.checkConnection.check();
-    if (field === 'dateNaissance') {
-      const day = birthDate(value);
-      if (!day) return;
-      if (isFutureBirthDate(day)) {
-        const input = this.birthDateField()?.nativeElement;
-        if (input) input.value = this.userInfos()?.dateNaissance ?? '';
-        await this.presentAlertError(FUTURE_BIRTH_DATE);
-        return;
-      }
-      await this.updateCurrentUser({ dateNaissance: day });
-    } else {
-      await this.updateCurrentUser({ ville: value });
+    await this.updateCurrentUser({ [field]: value });
+  }
+
+  /**
+   * Saves the birth date once the customer leaves its field (as "yyyy-MM-dd"):
+   * while it is typed, the field passes through other days that are no answer.
+   * A day that breaks sign-up's rules, or no day, is not saved: its message
+   * shows under the field, which keeps what was typed.
+   */
+  async saveBirthDate(): Promise<void> {
+    const control = this.birthDateField;
+    if (control.pristine) return;
+    control.markAsTouched();
+    const day = birthDate(control.value);
+    if (control.invalid || !day || day === this.savingDay) return;
+    if (day === this.userInfos()?.dateNaissance) {
+      control.markAsPristine();
+      return;
+    }
+    void this.checkConnection.check();
+    this.savingDay = day;
+    try {
+      if ((await this.updateCurrentUser({ dateNaissance: day })) && control.value === day) control.markAsPristine();
+    } finally {
+      this.savingDay = null;
     }
   }
 
-  /** Saves the fields of one edit together; one toast when the database took them all, the error alert otherwise. */
-  async updateCurrentUser(fields: Record<string, unknown>): Promise<void> {
-    if (!this.userID) return;
+  /** Saves the fields of one edit together; one toast when the database took them all (true), the error alert otherwise. */
+  async updateCurrentUser(fields: Record<string, unknown>): Promise<boolean> {
+    if (!this.userID) return false;
     try {
       await Promise.all(Object.entries(fields).map(([field, value]) => this.authService.CurrentUserDbUpdate(this.userID, value, field)));
     } catch {
       await this.presentAlertError(NOT_SAVED);
-      return;
+      return false;
     }
     await this.settings.customToast(SAVED);
+    return true;
   }
 
   async presentAlertError(message: string): Promise<void> {
@@ -326,5 +351,24 @@ export class AccountPage {
     } finally {
       this.deleting = false;
     }
+  }
+}
+
+/**
+ * Ionic's alert shows the `label` of a radio or a checkbox only: each text
+ * input given an `id` and a `label` gets its label above it, tied to it.
+ */
+function labelTextInputs(alert: HTMLIonAlertElement, inputs: AlertInput[]): void {
+  // The test doubles of the alert controller hand out no element.
+  if (!(alert instanceof HTMLElement)) return;
+  const fields = Array.from(alert.querySelectorAll('input'));
+  for (const { id, label } of inputs) {
+    const input = fields.find((field) => id && field.id === id);
+    if (!input || !label) continue;
+    const tag = document.createElement('label');
+    tag.className = 'alert-input-label';
+    tag.htmlFor = input.id;
+    tag.textContent = label;
+    input.before(tag);
   }
 }

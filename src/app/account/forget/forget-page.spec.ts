@@ -37,11 +37,8 @@ describe('ForgetPage', () => {
     expect(alerts).toEqual([{ header: 'Réinitialisation de mot de passe', message: 'Veuillez vérifier votre boite mail.', buttons: ['OK'] }]);
   });
 
-  it.each([
-    ['an unknown address', { code: 'auth/user-not-found' }],
-    ['a network failure', { code: 'auth/network-request-failed' }],
-  ])('answers %s with the same "Attention !" alert; "Créer un compte" opens the sign-up page', async (_case, error) => {
-    resetPassWord.mockRejectedValue(error);
+  it('answers an unknown address with the "Attention !" alert; "Créer un compte" opens the sign-up page', async () => {
+    resetPassWord.mockRejectedValue({ code: 'auth/user-not-found' });
     page().validationsForm.setValue({ email: 'personne@example.test' });
     await page().senReset(page().validationsForm.getRawValue());
     expect(nav.navigateBack).not.toHaveBeenCalled();
@@ -52,6 +49,18 @@ describe('ForgetPage', () => {
     create.handler!();
     expect(nav.navigateForward).toHaveBeenCalledWith('/register');
     expect(page().validationsForm.getRawValue()).toEqual({ email: 'personne@example.test' });
+  });
+
+  it.each([
+    ['a request that reached no server', { code: 'auth/network-request-failed' }],
+    ['a sign-in library that could not be loaded', new TypeError('Failed to fetch dynamically imported module')],
+  ])('answers %s with the network message and "Réessayer" alone, the address kept', async (_case, error) => {
+    resetPassWord.mockRejectedValue(error);
+    page().validationsForm.setValue({ email: 'demo@karvel-tromind.test' });
+    await page().senReset(page().validationsForm.getRawValue());
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    expect(alerts).toEqual([{ header: 'Attention !', message: "Une erreur réseau s'est produite", buttons: [{ text: 'Réessayer', role: 'cancel' }] }]);
+    expect(page().validationsForm.getRawValue()).toEqual({ email: 'demo@karvel-tromind.test' });
   });
 
   it.each([

@@ -7,14 +7,16 @@ import { close, mailOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth-service';
 import { CheckConnection } from '../../core/check-connection';
 import { AccountAlerts } from '../account-alerts';
+import { isNetworkFailure, NETWORK_ERROR_MESSAGE } from '../auth-error-messages';
 import { ACCOUNT_PAGE_IMPORTS } from '../account-page-imports';
 import { EMAIL_RULES, emailControl } from '../email-field';
 import { fieldMessages } from '../field-messages';
 
 /**
  * The forgotten password: Firebase mails its own reset link. Success returns
- * to the sign-in page under a confirmation alert; any failure, whatever its
- * reason, offers to try again (the form as typed) or to create an account.
+ * to the sign-in page under a confirmation alert. A refusal offers to try
+ * again (the form as typed) or to create an account; a failure to reach the
+ * servers says so and offers to try again only.
  */
 @Component({
   selector: 'app-forget',
@@ -67,8 +69,9 @@ export class ForgetPage {
     void this.checkConnection.check();
     try {
       await this.authService.resetPassWord(value);
-    } catch {
-      await this.alertNotFound();
+    } catch (error) {
+      // Only Firebase's answer says whether the address matches an account.
+      await (isNetworkFailure(error) ? this.alerts.retry(NETWORK_ERROR_MESSAGE) : this.alertNotFound());
       return;
     }
     void this.nav.navigateBack('/login');

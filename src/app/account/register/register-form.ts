@@ -1,16 +1,11 @@
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { birthDate } from '../../core/profile/sign-up-profile';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Ville } from '../../core/profile/user-profile';
-import { FUTURE_BIRTH_DATE, isFutureBirthDate } from '../birth-date-rule';
+import { BIRTH_DATE_RULES, BIRTH_DATE_VALIDATORS } from '../birth-date-rule';
 import { emailControl } from '../email-field';
 import { FieldRule } from '../field-messages';
 
 const NAME_PATTERN = '^[a-z A-Z]+$';
 const REQUIRED: FieldRule = { type: 'required', message: 'Ce champ est obligatoire' };
-
-function notInFuture(control: AbstractControl): ValidationErrors | null {
-  return isFutureBirthDate(birthDate(String(control.value ?? ''))) ? { future: true } : null;
-}
 
 /** The sign-up form, fields in their order; `civilite` has no rule ("" until a title is chosen). */
 export function registerForm() {
@@ -23,7 +18,7 @@ export function registerForm() {
     nom: text(Validators.required, Validators.minLength(3), Validators.pattern(NAME_PATTERN)),
     prenom: text(Validators.required, Validators.minLength(3), Validators.pattern(NAME_PATTERN)),
     civilite: text(),
-    dateNaissance: text(Validators.required, notInFuture),
+    dateNaissance: text(...BIRTH_DATE_VALIDATORS),
     tel: text(Validators.required, Validators.pattern('^[0-9]+$'), Validators.minLength(10), Validators.maxLength(10)),
   });
 }
@@ -44,7 +39,7 @@ export const REGISTER_RULES: Record<RegisterField, readonly FieldRule[]> = {
     { type: 'minlength', message: 'Le champ nom doit contenir au moins 3 caractères' },
     { type: 'pattern', message: 'Le champ nom ne peut contenir que des caractères' },
   ],
-  dateNaissance: [REQUIRED, { type: 'future', message: FUTURE_BIRTH_DATE }],
+  dateNaissance: BIRTH_DATE_RULES,
   dialCode: [REQUIRED],
   tel: [
     REQUIRED,

@@ -85,6 +85,8 @@ describe('RegisterPage', () => {
     ['dateNaissance', '', ['Ce champ est obligatoire']],
     ['dateNaissance', '2999-01-01', ['La date de naissance ne peut pas être dans le futur']],
     ['dateNaissance', '1995-06-15', []],
+    ['dateNaissance', '2004-01-31', []],
+    ['dateNaissance', '2004-02-01', ['La date de naissance ne peut pas être après le 31 janvier 2004']],
     ['dialCode', '', ['Ce champ est obligatoire']],
     ['ville', null, ['Ce champ est obligatoire']],
   ] as const)('%s %j shows %j once changed, and keeps the button disabled', async (field, value, messages) => {

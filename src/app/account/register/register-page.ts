@@ -17,6 +17,7 @@ import { CheckConnection } from '../../core/check-connection';
 import { DataFiles } from '../../core/data-files';
 import { DialCode, Ville } from '../../core/profile/user-profile';
 import { AccountAlerts } from '../account-alerts';
+import { LATEST_BIRTH_DATE } from '../birth-date-rule';
 import { ACCOUNT_PAGE_IMPORTS } from '../account-page-imports';
 import { errorKind } from '../error-kind';
 import { FieldErrors } from '../field-errors';
@@ -26,9 +27,6 @@ import { REGISTER_RULES, RegisterField, registerForm, RegisterFormValue } from '
 import { RegistrationPendingModal } from './registration-pending-modal';
 import { SignUp } from './sign-up';
 import { VillePicker } from './ville-picker';
-
-/** The latest birth date the date field offers. */
-export const LATEST_BIRTH_DATE = '2004-01-31';
 
 /**
  * Sign-up. The city and dial-code lists load when the page starts; a list

@@ -3,8 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { closeModalOnBack } from '../../core/modal-back';
 
-/** Shown once a sign-up went through: the account waits for its validation link. Only its button closes it. */
+/** Shown once a sign-up went through: the account waits for its validation link. Its button closes it, and so does the back; a tap outside it does not. */
 @Component({
   selector: 'app-confirmation',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,6 +30,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 export class RegistrationPendingModal {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+
+  constructor() {
+    closeModalOnBack();
+  }
 
   async login(): Promise<void> {
     await this.modals.dismiss({ dismissed: true });

@@ -54,7 +54,7 @@ describe('terms of sale', () => {
     expect(termsPage(value) !== null).toBe(shown);
   });
 
-  it('takes out scripts, event attributes and links that are no web address, and keeps the rest', () => {
+  it('takes out scripts and event attributes, turns links that are no web address into their text, and keeps the rest', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const html = shownTermsHtml(
       '<p>Article</p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">suivre</a><a href="/interne">ici</a><a href="https://example.com/a">là</a>',
@@ -63,7 +63,7 @@ describe('terms of sale', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
     expect(html).not.toMatch(/script|onerror|javascript|interne/);
     expect(html).toContain('<p>Article</p>');
-    expect(html).toContain('href="https://example.com/a"');
+    expect(html).toContain('suivreici<a href="https://example.com/a">là</a>');
   });
 
   it('asks the site for the terms page, shows the first page and keeps it on the device', async () => {
@@ -148,18 +148,21 @@ describe('terms of sale', () => {
     expect(shownText(fixture)).toBe('Après');
   });
 
-  it('opens a web link of the terms in the in-app browser, and nothing for a link without an address', async () => {
+  it('opens a web link of the terms in the in-app browser; a link without an address is plain text, and opens nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     http.reply(200, [page('<p><a href="https://example.com/r">réclamations</a> <a href="javascript:alert(1)">suivre</a></p>')]);
     const fixture = await open();
-    const [web, bad] = fixture.nativeElement.querySelectorAll('.terms a');
+    const links = fixture.nativeElement.querySelectorAll('.terms a');
+    expect(links).toHaveLength(1);
+    const [web] = links;
     const tap = (link: Element) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
       link.dispatchEvent(event);
       return event.defaultPrevented;
     };
     expect(tap(web)).toBe(true);
-    expect(tap(bad)).toBe(true);
+    expect(fixture.nativeElement.querySelector('.terms p').textContent).toBe('réclamations suivre');
+    tap(fixture.nativeElement.querySelector('.terms p'));
     expect(browser.opened.map(({ url, shown }) => ({ url, shown }))).toEqual([{ url: 'https://example.com/r', shown: true }]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('unsafe URL value'));
   });

@@ -60,15 +60,15 @@ export class TermsOfSale {
 /**
  * The page's HTML as it may be shown: passed through Angular's HTML sanitiser
  * (no script, no event attribute, no unsafe address survives), then every link
- * that does not lead to an http or https address loses its address, so that a
- * tap on it does nothing.
+ * that does not lead to an http or https address becomes its plain text, so
+ * that nothing looks like a link that leads nowhere.
  */
 export function shownTermsHtml(html: string, sanitizer: DomSanitizer): string {
   const clean = sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
   const template = document.createElement('template');
   template.innerHTML = clean;
-  for (const link of Array.from(template.content.querySelectorAll('a[href]'))) {
-    if (!webAddress(link.getAttribute('href'))) link.removeAttribute('href');
+  for (const link of Array.from(template.content.querySelectorAll('a'))) {
+    if (!webAddress(link.getAttribute('href'))) link.replaceWith(...Array.from(link.childNodes));
   }
   return template.innerHTML;
 }

@@ -94,7 +94,7 @@ import { TableauModal } from './tableau-modal';
                   <ion-label>Mes chèques cadeaux</ion-label>
                 </ion-item>
                 <ion-item button detail (click)="modalTableau()">
-                  <ion-icon slot="start" name="help-circle-outline" aria-hidden="true" />
+                  <ion-icon slot="start" class="entry-icon" name="help-circle-outline" aria-hidden="true" />
                   <ion-label>Ma fidélité récompensée</ion-label>
                 </ion-item>
               </ion-list>
@@ -110,6 +110,10 @@ import { TableauModal } from './tableau-modal';
   styles: `
     .greeting {
       font-size: 18px;
+    }
+    /* An icon at the start of an item gets a wider gap than a picture: the entries' texts line up. */
+    .entry-icon {
+      margin-inline-end: 16px;
     }
   `,
 })

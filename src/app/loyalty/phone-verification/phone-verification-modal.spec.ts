@@ -1,5 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideRouter } from '@angular/router';
 import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
 import { FakeProfileDb } from '../../../testing/fake-profile-db';
 import { AuthService } from '../../core/auth-service';
@@ -75,6 +78,7 @@ describe('PhoneVerificationModal', () => {
         { provide: FidService, useValue: { postData: fid } },
         { provide: GlobalService, useValue: functions },
         { provide: ModalController, useValue: { dismiss } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],
     });
   });
@@ -294,6 +298,25 @@ describe('PhoneVerificationModal', () => {
     expect(functions.goToFidelite).not.toHaveBeenCalled();
     expect(alerts()).toEqual([]);
     expect(dismiss.mock.calls).toEqual([[{ dismissed: true }, undefined, MODAL_ID]]);
+    fixture.destroy();
+  });
+
+  it('dismissed by the back or a tap outside while the code is checked: it stops as the modal starts to go, before the reply', async () => {
+    const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn().mockResolvedValue(true) });
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: IonModalToken, useValue: modal }] });
+    let answer!: () => void;
+    backend.getData.mockImplementation(() => new Promise<string>((done) => (answer = () => done('{"code":200}'))));
+    fid.mockResolvedValue({ status: 200, data: JSON.stringify({ code: 200, data: { members: [member] } }) });
+    const fixture = await open({ phoneNumber: '212698765432', cardNumber: '2900000000028', action: 'link' });
+    const validating = fixture.componentInstance.checkCode();
+    await vi.waitFor(() => expect(checks()).toHaveLength(1));
+    modal.dispatchEvent(new CustomEvent('ionModalWillDismiss', { detail: { role: 'backdrop' } }));
+    answer();
+    await validating;
+    expect(fid).not.toHaveBeenCalled();
+    expect(db.writes).toEqual([]);
+    expect(alerts()).toEqual([]);
+    expect(functions.goToFidelite).not.toHaveBeenCalled();
     fixture.destroy();
   });
 

@@ -13,6 +13,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, lockClosedOutline } from 'ionicons/icons';
 import { filter, firstValueFrom, timeout } from 'rxjs';
@@ -20,6 +21,7 @@ import { AuthService } from '../../core/auth-service';
 import { BackendApi } from '../../core/backend/backend-api';
 import { buildLink, jsonObject, LoyaltyMembers, MemberEnrolment, MemberLookup, memberRegistration } from '../../core/backend/loyalty-members';
 import { GlobalService } from '../../core/global-service';
+import { closeModalOnBack } from '../../core/modal-back';
 import { LoyaltyLink, UserProfile } from '../../core/profile/user-profile';
 import { UserProfiles } from '../../core/profile/user-profiles';
 import { OneTap } from '../../shared/one-tap';
@@ -54,8 +56,9 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
  * or one resend runs, another tap on it does nothing; the countdown ends with
  * the modal.
  *
- * Closed by its back arrow, the modal stops what "Valider" started before the
- * link is written; a write already under way is finished, and then said and
+ * Closed (its back arrow, the back, a tap outside it), the modal stops what
+ * "Valider" started before the link is written, from the moment it starts to
+ * go; a write already under way is finished, and then said and
  * followed as usual. It only ever closes itself, never the overlay on top.
  *
  * A code that could not be texted says so in the modal, which then offers
@@ -117,7 +120,8 @@ const FAILURE = { header: 'Attention', message: "une erreur s'est produite veuil
         <ion-item><ion-label class="ion-text-wrap">Code à usage unique valable 5 minutes</ion-label></ion-item>
         <ion-item>
           <ion-label class="ion-text-wrap">
-            Pour demander le changement du numéro de téléphone associé à votre carte de fidélité, <strong>cliquer ici</strong>
+            Pour demander le changement du numéro de téléphone associé à votre carte de fidélité,
+            <a class="text-link phone-change" [attr.href]="phoneChangeAddress()" (click)="changePhone($event)"><strong>cliquer ici</strong></a>
           </ion-label>
         </ion-item>
       </ion-list>
@@ -160,6 +164,7 @@ export class PhoneVerificationModal implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly profiles = inject(UserProfiles);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly nav = inject(NavController);
 
   readonly code = signal('');
   readonly counter = signal(RESEND_SECONDS);
@@ -184,10 +189,16 @@ export class PhoneVerificationModal implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, lockClosedOutline });
-    this.destroyRef.onDestroy(() => {
-      this.closed = true;
-      this.stopCountdown();
+    // However the modal goes (its arrow, the back, a tap outside it), it is closed from the moment it starts to go.
+    closeModalOnBack()?.addEventListener('ionModalWillDismiss', (event) => {
+      if (event.target === event.currentTarget) this.closing();
     });
+    this.destroyRef.onDestroy(() => this.closing());
+  }
+
+  private closing(): void {
+    this.closed = true;
+    this.stopCountdown();
   }
 
   ngOnInit(): void {
@@ -206,6 +217,22 @@ export class PhoneVerificationModal implements OnInit {
   close(): Promise<boolean> {
     this.closed = true;
     return this.dismissSelf({ dismissed: true });
+  }
+
+  /**
+   * Where "cliquer ici" of the phone change leads: a card's phone is the one
+   * the loyalty programme knows, which customer service changes; the phone
+   * of an enrolment is the one typed on the screen beneath.
+   */
+  protected phoneChangeAddress(): string {
+    return this.action === 'link' ? '/service-client' : '/fidelite/creer';
+  }
+
+  /** Closes the modal; for a card, customer service's page then opens. */
+  async changePhone(event: Event): Promise<void> {
+    event.preventDefault();
+    await this.close();
+    if (this.action === 'link') await this.nav.navigateForward(this.phoneChangeAddress());
   }
 
   /** Asks the back-end for a new code, one request at a time; the countdown starts again at once, whatever the answer. */
