@@ -276,6 +276,60 @@ describe('Settings', () => {
       expect(settings.customer().id).toBe(23);
     });
 
+    it.each([
+      ['a sign-out', async () => auth.signOut()],
+      ['a sign-out and another account signed in', async () => (await auth.signOut(), auth.restore(karim))],
+    ])('an ID token that arrives after %s posts no "login" and sets no id', async (_case, change) => {
+      let giveToken!: (token: string) => void;
+      const slowSamira = { ...samira, getIdToken: () => new Promise<string>((done) => (giveToken = done)) };
+      const settings = delivery();
+      auth.restore(slowSamira);
+      await settings.loggedin();
+      await settle();
+      await change();
+      giveToken('token-of-uid-samira');
+      await settings.shopSignInSettled();
+      expect([posted('login'), settings.customer()]).toEqual([[], {}]);
+    });
+
+    it('signs the current account in again when a stale sign-in answers after its own: that reply\'s cookie replaced its session', async () => {
+      const settings = delivery();
+      auth.restore(samira);
+      const answerSamira = holdNextReply();
+      await settings.loggedin();
+      await settle();
+      await auth.signOut();
+      auth.restore(karim);
+      http.reply(200, signedInReply(23));
+      await settings.loggedin();
+      await settle();
+      expect(settings.customer().id).toBe(23);
+
+      http.reply(200, signedInReply(23));
+      answerSamira(200, signedInReply(17));
+      await settings.shopSignInSettled();
+      expect(posted('login').map((request) => request.form?.['fireID'])).toEqual(['uid-samira', 'uid-karim', 'uid-karim']);
+      expect(settings.customer().id).toBe(23);
+    });
+
+    it('a stale sign-in answering before the current one changes nothing: the current reply\'s cookie comes last', async () => {
+      const settings = delivery();
+      auth.restore(samira);
+      const answerSamira = holdNextReply();
+      await settings.loggedin();
+      await settle();
+      await auth.signOut();
+      auth.restore(karim);
+      const answerKarim = holdNextReply();
+      await settings.loggedin();
+      await settle();
+      answerSamira(200, signedInReply(17));
+      await settle();
+      answerKarim(200, signedInReply(23));
+      await settings.shopSignInSettled();
+      expect([posted('login').length, settings.customer().id]).toEqual([2, 23]);
+    });
+
     it('signs into each site of the channel on its first check there, and keeps every site\'s id', async () => {
       const settings = delivery();
       await signedInWithCustomer(settings, samira, 17);
