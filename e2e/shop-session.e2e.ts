@@ -89,3 +89,44 @@ test.describe('a shop opened without one of its sites', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
+
+test.describe('a shop sign-in that fails, from the cart', () => {
+  const carts = [
+    { channel: 'delivery', site: 'rabat', dates: 3 },
+    { channel: 'drive', site: 'dezovurozuv', dates: 2 },
+  ] as const;
+  const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
+
+  for (const { channel, site, dates } of carts) {
+    test(`${channel}: "Continuer" says the shop could not be reached and keeps the cart, then "Réessayer" goes on`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/home`);
+      await signedIntoShop(page, channel);
+      const id = await productId(page, channel, 'Dattes Mejhoul');
+      await page.evaluate(
+        ({ channel, id, quantity }) => window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity }),
+        { channel, id, quantity: dates },
+      );
+
+      // A cold start while the shop refuses every sign-in: the session cookie still holds the cart.
+      await page.route(SHOP_LOGIN, (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+      await page.goto(`/${channel}/tabs/cart`);
+      const cart = shown(page, 'app-cart');
+      await expect(cart.locator('.line', { hasText: 'Dattes Mejhoul' })).toBeVisible();
+      for (const prompt of ['Vous avez un code promo en attente', 'Voulez-vous un sac de courses pour vos produits?']) {
+        const alert = page.locator('ion-alert', { hasText: prompt });
+        await alert.getByRole('button', { name: /^(Annuler|Non)$/ }).click();
+        await expect(alert).toHaveCount(0);
+      }
+
+      await cart.getByRole('button', { name: 'Continuer' }).click();
+      const unreachable = page.locator('ion-alert', { hasText: "La boutique n'a pas pu être jointe" });
+      await expect(unreachable).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/cart$`));
+      await expect(cart.locator('.line', { hasText: 'Dattes Mejhoul' })).toBeVisible();
+
+      await page.unroute(SHOP_LOGIN);
+      await unreachable.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/address$`));
+    });
+  }
+});

@@ -60,6 +60,7 @@ export const REMOVE_FAILED = "L'article n'a pas pu être retiré du panier.";
 export const EMPTY_FAILED = "Le panier n'a pas pu être vidé.";
 export const COUPON_FAILED = "Le code promo n'a pas pu être appliqué. Veuillez réessayer.";
 export const COUPON_REMOVE_FAILED = "Le code promo n'a pas pu être retiré. Veuillez réessayer.";
+export const SHOP_UNREACHABLE = "La boutique n'a pas pu être jointe. Vérifiez votre connexion, votre panier est conservé.";
 
 /**
  * The cart tab of a channel's shop: the shop's cart of the current site, its
@@ -336,13 +337,29 @@ export class CartPage {
       await alert?.onDidDismiss();
       return;
     }
+    if (!(await this.shopCustomerKnown())) return;
+    this.checkoutState.finished = false;
+    await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
+  }
+
+  /**
+   * True once the shop knows the customer. A sign-in that left no id is tried
+   * once more; signed out, the user check opens the sign-in page, which comes
+   * back to the cart. A shop still out of reach says so, and the customer
+   * stays on the cart with the cart kept ("Réessayer" tries again).
+   */
+  private async shopCustomerKnown(): Promise<boolean> {
     await this.settings.shopSignInSettled();
-    if (this.settings.customer().id !== undefined) {
-      this.checkoutState.finished = false;
-      await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
-    } else {
-      await this.nav.navigateForward('/login');
-    }
+    if (this.settings.customer().id !== undefined) return true;
+    if (!(await this.settings.readyForCart())) return false;
+    if (this.settings.customer().id !== undefined) return true;
+    const alert = await this.present({
+      header: 'Attention',
+      message: SHOP_UNREACHABLE,
+      buttons: [{ text: 'Annuler', role: 'cancel' }, { text: 'Réessayer', role: 'retry' }],
+    });
+    const { role } = (await alert?.onDidDismiss()) ?? {};
+    return role === 'retry' && this.shopCustomerKnown();
   }
 
   /** Pull to refresh: the cart of the shop customer, or an empty cart when none is known; ends after 2000 ms. */
