@@ -55,6 +55,8 @@ export class CartControls {
   private readonly productData = inject(PRODUCT_DATA);
   private readonly nav = inject(NavController);
   private readonly busy = signal<ReadonlySet<ShopProduct>>(new Set());
+  /** The latest quiet step asked for each product id: replies may come out of order, only its reply sets the mirror. */
+  private readonly latestSteps = new Map<number, object>();
 
   isBusy(product: ShopProduct): boolean {
     return this.busy().has(product);
@@ -160,7 +162,7 @@ export class CartControls {
         return;
       }
       const before = this.data.cart()[product.id] ?? 0;
-      if (!(await this.quietStep(product, 'plus'))) return;
+      if ((await this.quietStep(product, 'plus')) !== true) return;
       if ((this.data.cart()[product.id] ?? 0) > before) {
         this.settings.customToast(ADDED).catch((error) => console.error('The toast could not be shown:', error));
       } else await this.service.presentAlert(stock.header, stock.message);
@@ -228,18 +230,26 @@ export class CartControls {
   /**
    * Steps the product's cart lines and count by one and takes the shop's cart,
    * without the error alert. True when the shop answered with cart lines; on a
-   * failure the channel service has put the counts back.
+   * failure the channel service has put the counts back. A step of the same
+   * product asked after this one makes its reply stale ("stale"): the mirror
+   * takes only the latest step's reply, whatever order the replies come in.
    */
-  private async quietStep(product: ShopProduct, mode: StepMode): Promise<boolean> {
+  private async quietStep(product: ShopProduct, mode: StepMode): Promise<boolean | 'stale'> {
+    const id = shopNumber(product.id);
+    const step = {};
+    this.latestSteps.set(id, step);
     try {
       const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode, {
         alert: false,
       });
+      if (this.latestSteps.get(id) !== step) return 'stale';
       const lines = cartLinesOf(result.res?.cart_contents);
       if (lines) this.data.updateCart(lines);
       return lines !== null;
     } catch {
-      return false;
+      return this.latestSteps.get(id) === step ? false : 'stale';
+    } finally {
+      if (this.latestSteps.get(id) === step) this.latestSteps.delete(id);
     }
   }
 
