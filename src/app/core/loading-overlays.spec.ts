@@ -52,18 +52,22 @@ describe('LoadingOverlays', () => {
     expect([made.presented, made.removed]).toEqual([false, true]);
   });
 
-  it('closes every overlay still open or being made when the page is left', async () => {
+  it('closes every overlay opened before the page turn, still open or being made, and keeps the entering page\'s', async () => {
     const shown = loadings.present({ message: 'Chargement...' });
     await controller.makeAll();
     await shown.shown;
     const pending = loadings.present({ message: 'Chargement...' });
     await settle();
-    const leaving = loadings.dismissAll();
+    loadings.turnPage();
+    const entering = loadings.present({ message: 'Chargement...' });
+    await settle();
+    const leaving = loadings.dismissLeftBehind();
     await controller.makeAll();
-    await Promise.all([leaving, pending.shown]);
+    await Promise.all([leaving, pending.shown, entering.shown]);
     expect(controller.created.map((overlay) => [overlay.presented, overlay.dismissed, overlay.removed])).toEqual([
       [true, true, false],
       [false, false, true],
+      [true, false, false],
     ]);
   });
 

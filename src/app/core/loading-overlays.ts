@@ -88,9 +88,16 @@ class OpenedLoading implements LoadingOverlay {
   }
 }
 
-/** The loading overlays one service has open, each closed by its own caller; leaving a page closes them all. */
+/**
+ * The loading overlays one service has open, each closed by its own caller.
+ * Leaving a page closes those opened before the navigation that leaves it
+ * (`turnPage` marks its start): the entering page, made by then, may have
+ * opened its own already, and that one stays.
+ */
 export class LoadingOverlays {
-  private readonly open = new Set<OpenedLoading>();
+  /** Each open overlay with the number of page turns before it was opened. */
+  private readonly open = new Map<OpenedLoading, number>();
+  private turns = 0;
 
   constructor(private readonly controller: () => Promise<LoadingController>) {}
 
@@ -99,12 +106,18 @@ export class LoadingOverlays {
       async () => (await this.controller()).create(options),
       (ended) => this.open.delete(ended),
     );
-    this.open.add(overlay);
+    this.open.set(overlay, this.turns);
     return overlay;
   }
 
-  /** Closes every overlay still open or being made. */
-  dismissAll(): Promise<void> {
-    return Promise.all([...this.open].map((overlay) => overlay.dismiss())).then(() => undefined);
+  /** A navigation to another page has started: overlays opened from now on are the entering page's. */
+  turnPage(): void {
+    this.turns++;
+  }
+
+  /** Closes the overlays opened before the latest page turn, still open or being made. */
+  dismissLeftBehind(): Promise<void> {
+    const left = [...this.open].filter(([, turns]) => turns < this.turns).map(([overlay]) => overlay);
+    return Promise.all(left.map((overlay) => overlay.dismiss())).then(() => undefined);
   }
 }

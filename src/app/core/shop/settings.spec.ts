@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Injector, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
 import { FakeHttp } from '../../../testing/fake-http';
@@ -594,9 +595,19 @@ describe('Settings', () => {
       ]);
       await second.dismiss();
       expect(overlays.loadings.created.map((overlay) => overlay.dismissed)).toEqual([false, true]);
-      settings.presentLoading();
+    });
+
+    it('leaving a page closes the overlays opened before the navigation, not the one the entering page has just opened', async () => {
+      const settings = delivery();
+      const leaving = settings.presentLoading();
+      await leaving.shown;
+      const navigation = TestBed.inject(Router).navigateByUrl('/ailleurs').catch(() => false);
+      const entering = settings.presentLoading();
+      await entering.shown;
       settings.dismissLoading();
-      await vi.waitFor(() => expect(overlays.loadings.created.map((overlay) => overlay.dismissed || overlay.removed)).toEqual([true, true, true]));
+      await vi.waitFor(() => expect(overlays.loadings.created.map((overlay) => overlay.dismissed)).toEqual([true, false]));
+      await navigation;
+      await entering.dismiss();
     });
 
     it('never throws when the overlay cannot be made: the failure is logged', async () => {

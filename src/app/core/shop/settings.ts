@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../auth-service';
@@ -93,6 +94,7 @@ export abstract class Settings {
   private readonly overlays = inject(LazyOverlays);
   private readonly loadings = new LoadingOverlays(() => this.overlays.loadings());
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
   /** Whose shop sign-ins these are, each site's customer id, and the sign-ins under way. */
   private readonly signIns = new ShopSignIns();
   private followed: { uid: string; subscription?: Subscription } | undefined;
@@ -100,6 +102,9 @@ export abstract class Settings {
   private readonly checks = new Set<Promise<unknown>>();
 
   constructor() {
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationStart) this.loadings.turnPage();
+    });
     // No user check need run while signed out (the landing page and the sign-in page run none), so the
     // sign-out itself ends the session here: the next sign-in, even as the same customer, signs into the shop again.
     this.authService
@@ -310,9 +315,13 @@ export abstract class Settings {
     return this.loadings.present({ message: 'Chargement...', duration });
   }
 
-  /** Closes every overlay `presentLoading` has open: the pages that leave call it. */
+  /**
+   * Closes the overlays `presentLoading` opened before the navigation under
+   * way started: the pages that leave call it, and the entering page's own
+   * overlay, opened meanwhile, stays.
+   */
   dismissLoading(): void {
-    void this.loadings.dismissAll();
+    void this.loadings.dismissLeftBehind();
   }
 
   /**
