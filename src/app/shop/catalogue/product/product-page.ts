@@ -44,6 +44,7 @@ import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { checkConnectionOnEntry } from '../check-connection-on-entry';
 import { shownReview, ShownReview } from '../review/shown-review';
 import { RelatedCard } from './related-card';
+import { productRead } from '../first-requests';
 
 /** Page fields whose replies may come back late; a reply lands only if no later one of its kind has. */
 type LateField = 'children' | 'details' | 'reviews';
@@ -192,7 +193,7 @@ export class ProductPage {
     let fetched = false;
     if (this.channel.channel === 'drive') void this.showCopy(run, () => fetched);
     try {
-      const reply = await this.api.postItem<ShopProduct>('product', { product_id: this.id });
+      const reply = await this.api.postItem<ShopProduct>('product', productRead(this.id));
       if (!reply || typeof reply !== 'object' || String(reply.id) !== this.id) {
         throw new Error(`The shop answered no product ${this.id}`);
       }
