@@ -52,7 +52,7 @@ describe('LoadingOverlays', () => {
     expect([made.presented, made.removed]).toEqual([false, true]);
   });
 
-  it('closes every overlay opened before the page turn, still open or being made, and keeps the entering page\'s', async () => {
+  it('closes every overlay still open or being made, but the one the entering page opened during a page turn', async () => {
     const shown = loadings.present({ message: 'Chargement...' });
     await controller.makeAll();
     await shown.shown;
@@ -69,6 +69,11 @@ describe('LoadingOverlays', () => {
       [false, false, true],
       [true, false, false],
     ]);
+
+    // Once the turn has ended, a page left without a navigation (a modal) closes them all.
+    loadings.pageTurned();
+    await loadings.dismissLeftBehind();
+    expect(controller.created[2].dismissed).toBe(true);
   });
 
   it('settles without throwing when no overlay can be made, and logs why', async () => {

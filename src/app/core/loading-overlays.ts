@@ -90,14 +90,16 @@ class OpenedLoading implements LoadingOverlay {
 
 /**
  * The loading overlays one service has open, each closed by its own caller.
- * Leaving a page closes those opened before the navigation that leaves it
- * (`turnPage` marks its start): the entering page, made by then, may have
- * opened its own already, and that one stays.
+ * A page that is left closes the others (`dismissLeftBehind`). While a page
+ * turn is under way (`turnPage` to `pageTurned`) the entering page is made,
+ * and may open its own, before the leaving page hears it is left: that
+ * page's overlays, opened since the turn began, stay.
  */
 export class LoadingOverlays {
-  /** Each open overlay with the number of page turns before it was opened. */
+  /** Each open overlay with the number of page turns begun before it was opened. */
   private readonly open = new Map<OpenedLoading, number>();
   private turns = 0;
+  private turning = false;
 
   constructor(private readonly controller: () => Promise<LoadingController>) {}
 
@@ -110,14 +112,23 @@ export class LoadingOverlays {
     return overlay;
   }
 
-  /** A navigation to another page has started: overlays opened from now on are the entering page's. */
+  /** A navigation to another page has begun: overlays opened from now on are the entering page's. */
   turnPage(): void {
     this.turns++;
+    this.turning = true;
   }
 
-  /** Closes the overlays opened before the latest page turn, still open or being made. */
+  /** The page turn has ended (the entering page is in, or the navigation stopped). */
+  pageTurned(): void {
+    this.turning = false;
+  }
+
+  /**
+   * Closes every overlay still open or being made, but those the entering
+   * page has opened while a page turn is under way.
+   */
   dismissLeftBehind(): Promise<void> {
-    const left = [...this.open].filter(([, turns]) => turns < this.turns).map(([overlay]) => overlay);
+    const left = [...this.open].filter(([, turns]) => !this.turning || turns < this.turns).map(([overlay]) => overlay);
     return Promise.all(left.map((overlay) => overlay.dismiss())).then(() => undefined);
   }
 }

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Injector, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
 import { FakeHttp } from '../../../testing/fake-http';
@@ -598,16 +598,22 @@ describe('Settings', () => {
     });
 
     it('leaving a page closes the overlays opened before the navigation, not the one the entering page has just opened', async () => {
+      // A navigation whose page is still on its way in.
+      TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'ailleurs', canActivate: [() => new Promise<boolean>(() => undefined)], children: [] }])] });
       const settings = delivery();
       const leaving = settings.presentLoading();
       await leaving.shown;
-      const navigation = TestBed.inject(Router).navigateByUrl('/ailleurs').catch(() => false);
+      void TestBed.inject(Router).navigateByUrl('/ailleurs');
+      await settle();
       const entering = settings.presentLoading();
       await entering.shown;
       settings.dismissLoading();
       await vi.waitFor(() => expect(overlays.loadings.created.map((overlay) => overlay.dismissed)).toEqual([true, false]));
-      await navigation;
-      await entering.dismiss();
+
+      // The entering page is in: leaving it (or a modal) closes its overlay too.
+      document.body.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+      settings.dismissLoading();
+      await vi.waitFor(() => expect(overlays.loadings.created.map((overlay) => overlay.dismissed)).toEqual([true, true]));
     });
 
     it('never throws when the overlay cannot be made: the failure is logged', async () => {

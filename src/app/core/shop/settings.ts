@@ -1,7 +1,7 @@
-import { Location } from '@angular/common';
-import { inject, Injectable, Injector, signal } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../auth-service';
@@ -102,9 +102,7 @@ export abstract class Settings {
   private readonly checks = new Set<Promise<unknown>>();
 
   constructor() {
-    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (event instanceof NavigationStart) this.loadings.turnPage();
-    });
+    this.followPageTurns();
     // No user check need run while signed out (the landing page and the sign-in page run none), so the
     // sign-out itself ends the session here: the next sign-in, even as the same customer, signs into the shop again.
     this.authService
@@ -316,9 +314,9 @@ export abstract class Settings {
   }
 
   /**
-   * Closes the overlays `presentLoading` opened before the navigation under
-   * way started: the pages that leave call it, and the entering page's own
-   * overlay, opened meanwhile, stays.
+   * Closes the overlays `presentLoading` has open: the pages that leave call
+   * it. While a navigation is under way, those the entering page has opened
+   * since it began stay.
    */
   dismissLoading(): void {
     void this.loadings.dismissLeftBehind();
@@ -417,6 +415,23 @@ export abstract class Settings {
     void this.api.storedSite().then((stored) => {
       if (stored === site && this.signIns.holds(current) && !current.customers.has(site)) this.customer.set({});
     });
+  }
+
+  /**
+   * A page turn runs from the router's start of a navigation to the entering
+   * page's `ionViewDidEnter` (Ionic's page transition ends after the router's
+   * own end), or to the navigation's cancel, failure or skip.
+   */
+  private followPageTurns(): void {
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationStart) this.loadings.turnPage();
+      else if (event instanceof NavigationCancel || event instanceof NavigationError || event instanceof NavigationSkipped) this.loadings.pageTurned();
+    });
+    const document = inject(DOCUMENT);
+    // The page's own lifecycle event does not bubble; it is heard on its way down.
+    const entered = () => this.loadings.pageTurned();
+    document.addEventListener('ionViewDidEnter', entered, true);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionViewDidEnter', entered, true));
   }
 
   /** Forgets every site's customer id and the marks; sign-ins still under way change nothing any more. */

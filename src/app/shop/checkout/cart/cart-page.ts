@@ -5,8 +5,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -28,6 +26,7 @@ import {
   ShopProduct,
 } from '../../../core/shop/shop-records';
 import { OneTap } from '../../../shared/one-tap';
+import { PullToRefresh } from '../../../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { htmlText } from '../../catalogue/html-text';
 import { cartLinesOf } from '../../catalogue/product-list/cart-controls';
@@ -89,8 +88,7 @@ export const SHOP_UNREACHABLE = "La boutique n'a pas pu être jointe. Vérifiez 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TOOLBAR_PAGE_FRAME,
-    IonRefresher,
-    IonRefresherContent,
+    PullToRefresh,
     IonCard,
     IonCardContent,
     IonButton,
