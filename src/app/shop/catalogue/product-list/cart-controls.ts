@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_DATA } from '../../../core/channel';
 import { CartStepDirection, STOCK_MESSAGE } from '../../../core/shop/channel-shop-service';
 import { addRefusal } from '../../../core/shop/add-refusal';
+import { cartExceedsStock } from '../../../core/shop/stock-rule';
 import { AddToCartReply, CartLines, shopNumber, ShopProduct } from '../../../core/shop/shop-records';
 
 export type StepMode = CartStepDirection;
@@ -223,8 +224,7 @@ export class CartControls {
 
   /** A managed stock below what the cart already holds; a product not in the cart passes. */
   beyondStock(product: ShopProduct): boolean {
-    const inCart = this.data.cart()[product.id];
-    return product.manage_stock === true && inCart !== undefined && shopNumber(product.stock_quantity) < inCart;
+    return cartExceedsStock(product, this.data.cart()[product.id]);
   }
 
   /**

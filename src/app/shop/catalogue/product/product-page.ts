@@ -36,11 +36,12 @@ import {
 import { htmlText } from '../html-text';
 import { CartControls, cartLinesOf, QuantityStep } from '../product-list/cart-controls';
 import { WishlistHeart } from '../product-list/wishlist-heart';
-import { addBody, cartExceedsStock, quickAddBody } from './add-body';
+import { addBody, quickAddBody } from './add-body';
 import { DriveProductCache } from './drive-product-cache';
 import { carryChoices, chooseValue, quantityChoices } from './product-choices';
 import { RelativeDatePipe } from '../../../shared/relative-date-pipe';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
+import { cartExceedsStock } from '../../../core/shop/stock-rule';
 import { checkConnectionOnEntry } from '../check-connection-on-entry';
 import { shownReview, ShownReview } from '../review/shown-review';
 import { RelatedCard } from './related-card';
