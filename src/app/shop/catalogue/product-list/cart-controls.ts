@@ -213,11 +213,12 @@ export class CartControls {
   }
 
   /**
-   * The sign-in check, whose outcome does not stop the step (a signed-out
-   * customer is on his way to the login page), then the end of a shop sign-in
-   * under way, so that the cart stays in the session the sign-in keeps.
+   * The sign-in check, whose outcome does not stop the step or add (a
+   * signed-out customer is on his way to the login page), then the end of a
+   * shop sign-in under way, so that the cart stays in the session the sign-in
+   * keeps. The bags page's own add runs it too.
    */
-  private async signInCheck(): Promise<void> {
+  async signInCheck(): Promise<void> {
     await this.settings.loggedin();
     await this.settings.shopSignInSettled();
   }
