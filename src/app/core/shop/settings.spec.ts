@@ -258,14 +258,20 @@ describe('Settings', () => {
       expect(settings.customer().id).toBe(17);
     });
 
-    it('a sign-in that answers after a sign-out, or after another account signed in, sets no id', async () => {
-      const settings = delivery();
+    /** Samira's shop sign-in leaves and its reply is held; she signs out and Karim signs in. Answers Samira's. */
+    async function heldSignInThenKarim(settings: Settings): Promise<(status: number, body: unknown) => void> {
       auth.restore(samira);
       const answer = holdNextReply();
       await settings.loggedin();
       await settle();
       await auth.signOut();
       auth.restore(karim);
+      return answer;
+    }
+
+    it('a sign-in that answers after a sign-out, or after another account signed in, sets no id', async () => {
+      const settings = delivery();
+      const answer = await heldSignInThenKarim(settings);
       answer(200, signedInReply(17));
       await settings.shopSignInSettled();
       expect(settings.customer()).toEqual({});
@@ -295,12 +301,7 @@ describe('Settings', () => {
 
     it('signs the current account in again when a stale sign-in answers after its own: that reply\'s cookie replaced its session', async () => {
       const settings = delivery();
-      auth.restore(samira);
-      const answerSamira = holdNextReply();
-      await settings.loggedin();
-      await settle();
-      await auth.signOut();
-      auth.restore(karim);
+      const answerSamira = await heldSignInThenKarim(settings);
       http.reply(200, signedInReply(23));
       await settings.loggedin();
       await settle();
@@ -315,12 +316,7 @@ describe('Settings', () => {
 
     it('a stale sign-in answering before the current one changes nothing: the current reply\'s cookie comes last', async () => {
       const settings = delivery();
-      auth.restore(samira);
-      const answerSamira = holdNextReply();
-      await settings.loggedin();
-      await settle();
-      await auth.signOut();
-      auth.restore(karim);
+      const answerSamira = await heldSignInThenKarim(settings);
       const answerKarim = holdNextReply();
       await settings.loggedin();
       await settle();
