@@ -57,6 +57,22 @@ async function consult(page: Page, name: string): Promise<void> {
   await expect(shown(page, 'app-liste').locator('ion-title')).toHaveText(name);
 }
 
+/** The demo customer signed in on the lists tab, with a list "Dattes à offrir" holding the dates; the dates' product id. */
+async function signedInWithDatesList(page: Page, channel: Channel, site: string): Promise<number> {
+  await signedInOn(page, site, `/${channel}/tabs/wishlist`);
+  await shopCustomerKnown(page, channel);
+  const id = await productId(page, channel, 'Dattes Mejhoul');
+  await page.evaluate(
+    async ({ channel, id, name }) => {
+      const { api } = window.__karvel!.shop[channel];
+      const created = await api.postItem<{ id: number }>('create_wishlist', { name });
+      await api.postItem('add_wishlist', { product_id: id, liste_id: created.id });
+    },
+    { channel, id, name: 'Dattes à offrir' },
+  );
+  return id;
+}
+
 test.describe('shopping lists', () => {
   for (const { channel, site, customerId } of channels) {
     test(`${channel}: a list named "${PICNIC}" is created, opened under its very name and deleted`, async ({ page }) => {
@@ -191,17 +207,7 @@ test.describe('shopping lists', () => {
     });
 
     test(`${channel}: a row's plus and minus reach the shop's cart; plus says "Produit ajouté au panier"`, async ({ page }) => {
-      await signedInOn(page, site, `/${channel}/tabs/wishlist`);
-      await shopCustomerKnown(page, channel);
-      const id = await productId(page, channel, 'Dattes Mejhoul');
-      await page.evaluate(
-        async ({ channel, id, name }) => {
-          const { api } = window.__karvel!.shop[channel];
-          const created = await api.postItem<{ id: number }>('create_wishlist', { name });
-          await api.postItem('add_wishlist', { product_id: id, liste_id: created.id });
-        },
-        { channel, id, name: 'Dattes à offrir' },
-      );
+      const id = await signedInWithDatesList(page, channel, site);
       const inShopCart = async () => {
         const carts: { customerId: number | null; lines: { product_id: number; quantity: number }[] }[] = await (
           await page.request.get(`${e2eControl}/${channel}-shop/carts`)
@@ -231,21 +237,16 @@ test.describe('shopping lists', () => {
 test.describe('quick minus taps on a list', () => {
   for (const { channel, site } of channels) {
     test(`${channel}: the quantity shown is the latest tap's, when an earlier tap's reply comes last`, async ({ page }) => {
-      await signedInOn(page, site, `/${channel}/tabs/wishlist`);
-      await shopCustomerKnown(page, channel);
-      const id = await productId(page, channel, 'Dattes Mejhoul');
+      const id = await signedInWithDatesList(page, channel, site);
       await page.evaluate(
-        async ({ channel, id, name }) => {
-          const { api } = window.__karvel!.shop[channel];
-          const created = await api.postItem<{ id: number }>('create_wishlist', { name });
-          await api.postItem('add_wishlist', { product_id: id, liste_id: created.id });
-          await api.postItem('add_to_cart', { product_id: id, quantity: 3 });
+        async ({ channel, id }) => {
+          await window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity: 3 });
           // The app's cart mirror, which the list's rows show, as a cart read leaves it.
           const { service, data } = await window.__karvel!.channels(channel);
           const cart = await service.getCart();
           data.updateCart(cart!.cart_contents);
         },
-        { channel, id, name: 'Dattes à offrir' },
+        { channel, id },
       );
       await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();
       await consult(page, 'Dattes à offrir');
