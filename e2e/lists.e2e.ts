@@ -57,6 +57,22 @@ async function consult(page: Page, name: string): Promise<void> {
   await expect(shown(page, 'app-liste').locator('ion-title')).toHaveText(name);
 }
 
+/** The demo customer signed in on the lists tab, with a list "Dattes à offrir" holding the dates; the dates' product id. */
+async function signedInWithDatesList(page: Page, channel: Channel, site: string): Promise<number> {
+  await signedInOn(page, site, `/${channel}/tabs/wishlist`);
+  await shopCustomerKnown(page, channel);
+  const id = await productId(page, channel, 'Dattes Mejhoul');
+  await page.evaluate(
+    async ({ channel, id, name }) => {
+      const { api } = window.__karvel!.shop[channel];
+      const created = await api.postItem<{ id: number }>('create_wishlist', { name });
+      await api.postItem('add_wishlist', { product_id: id, liste_id: created.id });
+    },
+    { channel, id, name: 'Dattes à offrir' },
+  );
+  return id;
+}
+
 test.describe('shopping lists', () => {
   for (const { channel, site, customerId } of channels) {
     test(`${channel}: a list named "${PICNIC}" is created, opened under its very name and deleted`, async ({ page }) => {
@@ -231,17 +247,7 @@ test.describe('shopping lists', () => {
     });
 
     test(`${channel}: a row's plus and minus reach the shop's cart; plus says "Produit ajouté au panier"`, async ({ page }) => {
-      await signedInOn(page, site, `/${channel}/tabs/wishlist`);
-      await shopCustomerKnown(page, channel);
-      const id = await productId(page, channel, 'Dattes Mejhoul');
-      await page.evaluate(
-        async ({ channel, id, name }) => {
-          const { api } = window.__karvel!.shop[channel];
-          const created = await api.postItem<{ id: number }>('create_wishlist', { name });
-          await api.postItem('add_wishlist', { product_id: id, liste_id: created.id });
-        },
-        { channel, id, name: 'Dattes à offrir' },
-      );
+      const id = await signedInWithDatesList(page, channel, site);
       const inShopCart = async () => {
         const carts: { customerId: number | null; lines: { product_id: number; quantity: number }[] }[] = await (
           await page.request.get(`${e2eControl}/${channel}-shop/carts`)
@@ -263,6 +269,59 @@ test.describe('shopping lists', () => {
       await row.getByRole('button', { name: 'Retirer un' }).click();
       await expect(row.locator('app-cart-control .quantity')).toHaveText('1');
       await expect.poll(inShopCart).toBe(1);
+      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('1');
+    });
+  }
+});
+
+test.describe('quick minus taps on a list', () => {
+  for (const { channel, site } of channels) {
+    test(`${channel}: the quantity shown is the latest tap's, when an earlier tap's reply comes last`, async ({ page }) => {
+      const id = await signedInWithDatesList(page, channel, site);
+      await page.evaluate(
+        async ({ channel, id }) => {
+          await window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity: 3 });
+          // The app's cart mirror, which the list's rows show, as a cart read leaves it.
+          const { service, data } = await window.__karvel!.channels(channel);
+          const cart = await service.getCart();
+          data.updateCart(cart!.cart_contents);
+        },
+        { channel, id },
+      );
+      await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();
+      await consult(page, 'Dattes à offrir');
+      const row = shown(page, 'app-liste').locator('.row');
+      const quantity = row.locator('app-cart-control .quantity');
+      await expect(quantity).toHaveText('3');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      // The first step reaches the shop at once, but its reply is held until the second step's has landed.
+      let releaseFirst!: () => void;
+      const firstHeld = new Promise<void>((done) => (releaseFirst = done));
+      let steps = 0;
+      await page.route(/[?&]action=plixorama-update-cart-item-qty(&|$)/, async (route) => {
+        const first = ++steps === 1;
+        const reply = await route.fetch();
+        if (first) await firstHeld;
+        await route.fulfill({ response: reply });
+      });
+      const minus = row.getByRole('button', { name: 'Retirer un' });
+      const box = (await minus.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(350);
+      await page.touchscreen.tap(x, y);
+      await expect(quantity).toHaveText('1');
+      await expect.poll(() => steps).toBe(2);
+      const firstReply = page.waitForResponse(
+        (response) => /[?&]action=plixorama-update-cart-item-qty(&|$)/.test(response.url()) && /(^|&)quantity=2(&|$)/.test(response.request().postData() ?? ''),
+      );
+      releaseFirst();
+      await firstReply;
+      await page.unrouteAll({ behavior: 'wait' });
+      // The first reply, with 2, has come in and been read by the next frame: it must not show.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      await expect(quantity).toHaveText('1');
       await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('1');
     });
   }

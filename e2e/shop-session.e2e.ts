@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { chooseOption, expect, productId, signedInOn, signedIntoShop, submitSignIn, test } from './app-test';
-import { demoCustomer, e2eControl } from './e2e-setup';
+import { chooseOption, chooseSite, expect, productId, signedInOn, signedIntoShop, submitSignIn, test } from './app-test';
+import { cardlessCustomer, demoCustomer, e2eControl } from './e2e-setup';
 
 const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 const orderCards = (page: Page) => shown(page, 'app-orders').locator('ion-card.order');
@@ -88,4 +88,108 @@ test.describe('a shop opened without one of its sites', () => {
     await expect(shown(page, 'app-delivery')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+});
+
+test.describe('a shop sign-in that fails, from the cart', () => {
+  const carts = [
+    { channel: 'delivery', site: 'rabat', dates: 3 },
+    { channel: 'drive', site: 'dezovurozuv', dates: 2 },
+  ] as const;
+  const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
+
+  for (const { channel, site, dates } of carts) {
+    test(`${channel}: "Continuer" says the shop could not be reached and keeps the cart, then "Réessayer" goes on`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/home`);
+      await signedIntoShop(page, channel);
+      const id = await productId(page, channel, 'Dattes Mejhoul');
+      await page.evaluate(
+        ({ channel, id, quantity }) => window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity }),
+        { channel, id, quantity: dates },
+      );
+
+      // A cold start while the shop refuses every sign-in: the session cookie still holds the cart.
+      await page.route(SHOP_LOGIN, (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+      await page.goto(`/${channel}/tabs/cart`);
+      const cart = shown(page, 'app-cart');
+      await expect(cart.locator('.line', { hasText: 'Dattes Mejhoul' })).toBeVisible();
+      for (const prompt of ['Vous avez un code promo en attente', 'Voulez-vous un sac de courses pour vos produits?']) {
+        const alert = page.locator('ion-alert', { hasText: prompt });
+        await alert.getByRole('button', { name: /^(Annuler|Non)$/ }).click();
+        await expect(alert).toHaveCount(0);
+      }
+
+      await cart.getByRole('button', { name: 'Continuer' }).click();
+      const unreachable = page.locator('ion-alert', { hasText: "La boutique n'a pas pu être jointe" });
+      await expect(unreachable).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/cart$`));
+      await expect(cart.locator('.line', { hasText: 'Dattes Mejhoul' })).toBeVisible();
+
+      await page.unroute(SHOP_LOGIN);
+      await unreachable.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/address$`));
+    });
+  }
+});
+
+test.describe('a stale shop sign-in', () => {
+  const sites = [
+    { channel: 'delivery', site: 'rabat' },
+    { channel: 'drive', site: 'dezovurozuv' },
+  ] as const;
+  const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
+
+  for (const { channel, site } of sites) {
+    test(`${channel}: a sign-in answering after the next account's own leaves the shop with the next account`, async ({ page }) => {
+      // The first "login" reaches the shop at once; its reply, with its session cookie, is held.
+      let releaseFirst!: () => void;
+      const firstHeld = new Promise<void>((done) => (releaseFirst = done));
+      let logins = 0;
+      await page.route(SHOP_LOGIN, async (route) => {
+        const first = ++logins === 1;
+        const reply = await route.fetch();
+        if (first) await firstHeld;
+        await route.fulfill({ response: reply });
+      });
+      const settings = () => page.evaluate(async (name) => (await window.__karvel!.channels(name)).settings.customer().id ?? null, channel);
+      const signInSettled = () =>
+        page.evaluate(async (name) => {
+          const { settings } = await window.__karvel!.channels(name);
+          await settings.loggedin();
+          await settings.shopSignInSettled();
+        }, channel);
+
+      await chooseSite(page, site);
+      await openInApp(page, `/login?page=${encodeURIComponent(`/${channel}/tabs/home`)}`);
+      await submitSignIn(page, demoCustomer);
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
+      await page.evaluate(async (name) => (await window.__karvel!.channels(name)).settings.login(), channel);
+      await expect.poll(() => logins).toBe(1);
+
+      await page.evaluate(() => window.__karvel!.session.logout());
+      await expect(page).toHaveURL(/\/home$/);
+      await openInApp(page, `/login?page=${encodeURIComponent(`/${channel}/tabs/home`)}`);
+      await submitSignIn(page, cardlessCustomer);
+      await expect(page).toHaveURL(/\/confirmation\?page=/);
+      // Every cart request would wait for the held sign-in too: the next account's id is read as it comes.
+      await page.evaluate(async (name) => (await window.__karvel!.channels(name)).settings.login(), channel);
+      await expect.poll(settings).not.toBeNull();
+      const cardless = await settings();
+      expect(logins).toBe(2);
+
+      releaseFirst();
+      await expect.poll(() => logins).toBe(3);
+      await signInSettled();
+      expect(await settings()).toBe(cardless);
+      const sardines = await productId(page, channel, 'Sardines à la tomate Bahia');
+      await page.evaluate(
+        ({ channel, id }) => window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity: 1 }),
+        { channel, id: sardines },
+      );
+      const carts: { customerId: number | null; lines: { product_id: number }[] }[] = await (
+        await page.request.get(`${e2eControl}/${channel}-shop/carts`)
+      ).json();
+      const owners = carts.filter((cart) => cart.lines.some((line) => line.product_id === sardines)).map((cart) => cart.customerId);
+      expect([...new Set(owners)]).toEqual([cardless]);
+    });
+  }
 });

@@ -13,13 +13,13 @@ export interface ShopChannelSettings {
   siteKeys: Record<string, RestKeyPair>;
 }
 
-/** Figures of the retailer's legal identity, each as it is printed. */
 /** One row of the loyalty programme's reward table: the points a member collects and the gift cheque they turn into, in Dh. */
 export interface RewardRow {
   points: number;
   cheque: number;
 }
 
+/** Figures of the retailer's legal identity, each as it is printed. */
 export interface RetailerLegal {
   /** Share capital in dirhams, digits grouped by blanks ("150 000 000"). */
   capital: string;

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, Injector, provideAppInitializer } from '@angular/core';
+import { categoryFirstPage, CATEGORY_PATHS, matchPath, PRODUCT_PATH, productRead } from '../shop/catalogue/first-requests';
 import { Channel, isChannel } from './channel';
 import { DeliveryApi } from './shop/delivery-api';
 import { DriveApi } from './shop/drive-api';
@@ -33,11 +34,14 @@ export function firstScreenRequest(path: string): FirstScreenRequest | null {
     return { channel, action: 'rayons', body: {} };
   }
   if (tabs !== 'tabs' || tab === undefined) return null;
-  const product = rest.length >= 2 && rest[rest.length - 2] === 'product' ? rest[rest.length - 1] : undefined;
-  if (product) return { channel, action: 'product', body: { product_id: product } };
-  if (tab === 'home' && rest[0] === 'products' && (rest.length === 2 || rest.length === 3) && rest[1]) {
-    const [, id, name] = rest as string[];
-    return { channel, action: 'products', body: name === undefined ? { page: 1, status: 'publish', id } : { page: 1, status: 'publish', id, name } };
+  const tail = rest as string[];
+  const productDepth = PRODUCT_PATH.split('/').length;
+  const product = tail.length >= productDepth ? matchPath(PRODUCT_PATH, tail.slice(-productDepth)) : null;
+  if (product?.['id']) return { channel, action: 'product', body: productRead(product['id']) };
+  if (tab !== 'home') return null;
+  for (const path of CATEGORY_PATHS) {
+    const category = matchPath(path, tail);
+    if (category) return { channel, action: 'products', body: categoryFirstPage(category) as FirstScreenRequest['body'] };
   }
   return null;
 }

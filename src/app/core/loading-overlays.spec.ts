@@ -52,19 +52,28 @@ describe('LoadingOverlays', () => {
     expect([made.presented, made.removed]).toEqual([false, true]);
   });
 
-  it('closes every overlay still open or being made when the page is left', async () => {
+  it('closes every overlay still open or being made, but the one the entering page opened during a page turn', async () => {
     const shown = loadings.present({ message: 'Chargement...' });
     await controller.makeAll();
     await shown.shown;
     const pending = loadings.present({ message: 'Chargement...' });
     await settle();
-    const leaving = loadings.dismissAll();
+    loadings.turnPage();
+    const entering = loadings.present({ message: 'Chargement...' });
+    await settle();
+    const leaving = loadings.dismissLeftBehind();
     await controller.makeAll();
-    await Promise.all([leaving, pending.shown]);
+    await Promise.all([leaving, pending.shown, entering.shown]);
     expect(controller.created.map((overlay) => [overlay.presented, overlay.dismissed, overlay.removed])).toEqual([
       [true, true, false],
       [false, false, true],
+      [true, false, false],
     ]);
+
+    // Once the turn has ended, a page left without a navigation (a modal) closes them all.
+    loadings.pageTurned();
+    await loadings.dismissLeftBehind();
+    expect(controller.created[2].dismissed).toBe(true);
   });
 
   it('settles without throwing when no overlay can be made, and logs why', async () => {

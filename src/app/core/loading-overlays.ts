@@ -88,9 +88,18 @@ class OpenedLoading implements LoadingOverlay {
   }
 }
 
-/** The loading overlays one service has open, each closed by its own caller; leaving a page closes them all. */
+/**
+ * The loading overlays one service has open, each closed by its own caller.
+ * A page that is left closes the others (`dismissLeftBehind`). While a page
+ * turn is under way (`turnPage` to `pageTurned`) the entering page is made,
+ * and may open its own, before the leaving page hears it is left: that
+ * page's overlays, opened since the turn began, stay.
+ */
 export class LoadingOverlays {
-  private readonly open = new Set<OpenedLoading>();
+  /** Each open overlay with the number of page turns begun before it was opened. */
+  private readonly open = new Map<OpenedLoading, number>();
+  private turns = 0;
+  private turning = false;
 
   constructor(private readonly controller: () => Promise<LoadingController>) {}
 
@@ -99,12 +108,27 @@ export class LoadingOverlays {
       async () => (await this.controller()).create(options),
       (ended) => this.open.delete(ended),
     );
-    this.open.add(overlay);
+    this.open.set(overlay, this.turns);
     return overlay;
   }
 
-  /** Closes every overlay still open or being made. */
-  dismissAll(): Promise<void> {
-    return Promise.all([...this.open].map((overlay) => overlay.dismiss())).then(() => undefined);
+  /** A navigation to another page has begun: overlays opened from now on are the entering page's. */
+  turnPage(): void {
+    this.turns++;
+    this.turning = true;
+  }
+
+  /** The page turn has ended (the entering page is in, or the navigation stopped). */
+  pageTurned(): void {
+    this.turning = false;
+  }
+
+  /**
+   * Closes every overlay still open or being made, but those the entering
+   * page has opened while a page turn is under way.
+   */
+  dismissLeftBehind(): Promise<void> {
+    const left = [...this.open].filter(([, turns]) => !this.turning || turns < this.turns).map(([overlay]) => overlay);
+    return Promise.all(left.map((overlay) => overlay.dismiss())).then(() => undefined);
   }
 }

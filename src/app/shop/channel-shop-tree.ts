@@ -24,6 +24,7 @@ import { ShopConfig } from '../core/shop/shop-config';
 import { ShopData } from '../core/shop/shop-data';
 import { CartControls } from './catalogue/product-list/cart-controls';
 import { canEnterCheckoutStep, CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
+import { CATEGORY_PATHS, PRODUCT_PATH } from './catalogue/first-requests';
 import { HomePage } from './catalogue/home/home-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
 
@@ -56,7 +57,7 @@ const pickupMapPage = () => import('./checkout/pickup-map/map-page').then((m) =>
  * products. The reviews path repeats the product id as its own segment.
  */
 const productBranch = (): Route => ({
-  path: 'product/:id',
+  path: PRODUCT_PATH,
   children: [
     { path: '', loadComponent: productPage },
     { path: 'review/:id', loadComponent: reviewPage },
@@ -101,8 +102,7 @@ export function channelShopTree(channel: Channel): Routes {
             { path: '', component: HomePage },
             { path: 'famille/sous-famille/:id/:name', loadComponent: sousFamillePage },
             { path: 'famille/:id/:name', loadComponent: famillePage },
-            listWithProducts('products/:id/:name', 'Produits', productsPage),
-            listWithProducts('products/:id', 'Produits', productsPage),
+            ...CATEGORY_PATHS.map((path) => listWithProducts(path, 'Produits', productsPage)),
             productBranch(),
           ],
         },

@@ -19,13 +19,20 @@ describe('typed barcode', () => {
 describe('the typed-code prompt', () => {
   type Button = { role?: string; handler?: (values: { code?: string }) => boolean };
   let options: { buttons: Button[] };
-  let alert: { message: string; present: () => Promise<void>; dismiss: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<unknown> };
+  let alert: {
+    message: string;
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+    remove: ReturnType<typeof vi.fn>;
+    onDidDismiss: () => Promise<unknown>;
+  };
   let dismissed: (outcome: { data?: unknown; role?: string }) => void;
 
   beforeEach(() => {
     alert = {
       message: '',
-      present: async () => undefined,
+      present: vi.fn(async () => undefined),
+      remove: vi.fn(),
       dismiss: vi.fn(async (_data: unknown, role: string) => dismissed({ role })),
       onDidDismiss: () => new Promise((done) => (dismissed = done)),
     };
@@ -69,6 +76,16 @@ describe('the typed-code prompt', () => {
     await settle();
     scanner.fail('no camera');
     await expect(failing).rejects.toThrow('no camera');
+  });
+
+  it('an answer that comes while the prompt is still being made closes it too: it never shows', async () => {
+    const scanner = TestBed.runInInjectionContext(() => new BrowserBarcodeScanner());
+    const read = scanner.scan();
+    expect(scanner.scanning).toBe(true);
+    scanner.answer('6118021002010');
+    expect(await read).toEqual({ text: '6118021002010' });
+    await vi.waitFor(() => expect(alert.remove).toHaveBeenCalled());
+    expect(alert.present).not.toHaveBeenCalled();
   });
 });
 

@@ -20,36 +20,53 @@ const REFUSED = 'Un code-barres ne contient que des chiffres : vérifiez votre s
 @Injectable({ providedIn: 'root' })
 export class TypedBarcodePrompt {
   private readonly overlays = inject(LazyOverlays);
-  private open: HTMLIonAlertElement | null = null;
+  /** The prompt being made or on screen; `closed` once `dismiss` has asked for it to go. */
+  private asking: { alert?: HTMLIonAlertElement; closed: boolean } | null = null;
 
   async ask(): Promise<BarcodeScan> {
-    const alert = await (await this.overlays.alerts()).create({
-      header: 'Code-barres',
-      message: HELP,
-      inputs: [{ name: 'code', type: 'text', placeholder: 'Code-barres', attributes: { inputmode: 'numeric', autocomplete: 'off' } }],
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        {
-          text: 'Rechercher',
-          role: 'confirm',
-          handler: (values: { code?: string }) => {
-            if (typedBarcode(values?.code) !== null) return true;
-            alert.message = REFUSED;
-            return false;
+    // Recorded before the first wait: a `dismiss` while the alert is still being made closes it too.
+    const asking: { alert?: HTMLIonAlertElement; closed: boolean } = { closed: false };
+    this.asking = asking;
+    try {
+      const alert = await (await this.overlays.alerts()).create({
+        header: 'Code-barres',
+        message: HELP,
+        inputs: [{ name: 'code', type: 'text', placeholder: 'Code-barres', attributes: { inputmode: 'numeric', autocomplete: 'off' } }],
+        buttons: [
+          { text: 'Annuler', role: 'cancel' },
+          {
+            text: 'Rechercher',
+            role: 'confirm',
+            handler: (values: { code?: string }) => {
+              if (typedBarcode(values?.code) !== null) return true;
+              alert.message = REFUSED;
+              return false;
+            },
           },
-        },
-      ],
-    });
-    this.open = alert;
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: { code?: string } }>();
-    if (this.open === alert) this.open = null;
-    if (role !== 'confirm') return { text: '' };
-    return { text: typedBarcode(data?.values?.code) ?? '' };
+        ],
+      });
+      if (asking.closed) {
+        // Closed before it was made: it never shows.
+        alert.remove();
+        return { text: '' };
+      }
+      asking.alert = alert;
+      await alert.present();
+      // Closed while it was coming up: it goes now.
+      if (asking.closed) void alert.dismiss(undefined, 'cancel');
+      const { data, role } = await alert.onDidDismiss<{ values?: { code?: string } }>();
+      if (role !== 'confirm') return { text: '' };
+      return { text: typedBarcode(data?.values?.code) ?? '' };
+    } finally {
+      if (this.asking === asking) this.asking = null;
+    }
   }
 
-  /** Closes the prompt that is open, as a cancel. */
+  /** Closes the prompt that is open or still being made, as a cancel. */
   async dismiss(): Promise<void> {
-    await this.open?.dismiss(undefined, 'cancel');
+    const asking = this.asking;
+    if (!asking) return;
+    asking.closed = true;
+    await asking.alert?.dismiss(undefined, 'cancel');
   }
 }

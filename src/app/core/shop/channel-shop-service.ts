@@ -27,6 +27,7 @@ import {
   shopNumber,
   ShopProduct,
 } from './shop-records';
+import { cartExceedsStock } from './stock-rule';
 
 /** What a one-unit quantity change resolves with: the shop's cart and the caller's records, changed in place. */
 export interface CartStepResult {
@@ -115,8 +116,7 @@ export abstract class ChannelShopService {
     try {
       const pack = product.attributes?.find((attribute) => attribute.name === 'PACK');
       if (pack) body.pack = pack.options;
-      const inCart = this.data.cart()[product.id];
-      if (product.manage_stock === true && inCart !== undefined && shopNumber(product.stock_quantity) < inCart) {
+      if (cartExceedsStock(product, this.data.cart()[product.id])) {
         await this.presentAlert('Message', STOCK_MESSAGE);
         return undefined;
       }

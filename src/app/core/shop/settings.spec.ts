@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Injector, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAuth, fakeUser } from '../../../testing/fake-auth';
 import { FakeHttp } from '../../../testing/fake-http';
@@ -257,14 +258,20 @@ describe('Settings', () => {
       expect(settings.customer().id).toBe(17);
     });
 
-    it('a sign-in that answers after a sign-out, or after another account signed in, sets no id', async () => {
-      const settings = delivery();
+    /** Samira's shop sign-in leaves and its reply is held; she signs out and Karim signs in. Answers Samira's. */
+    async function heldSignInThenKarim(settings: Settings): Promise<(status: number, body: unknown) => void> {
       auth.restore(samira);
       const answer = holdNextReply();
       await settings.loggedin();
       await settle();
       await auth.signOut();
       auth.restore(karim);
+      return answer;
+    }
+
+    it('a sign-in that answers after a sign-out, or after another account signed in, sets no id', async () => {
+      const settings = delivery();
+      const answer = await heldSignInThenKarim(settings);
       answer(200, signedInReply(17));
       await settings.shopSignInSettled();
       expect(settings.customer()).toEqual({});
@@ -274,6 +281,50 @@ describe('Settings', () => {
       await settle();
       expect(posted('login').at(-1)?.form).toMatchObject({ fireID: 'uid-karim' });
       expect(settings.customer().id).toBe(23);
+    });
+
+    it.each([
+      ['a sign-out', async () => auth.signOut()],
+      ['a sign-out and another account signed in', async () => (await auth.signOut(), auth.restore(karim))],
+    ])('an ID token that arrives after %s posts no "login" and sets no id', async (_case, change) => {
+      let giveToken!: (token: string) => void;
+      const slowSamira = { ...samira, getIdToken: () => new Promise<string>((done) => (giveToken = done)) };
+      const settings = delivery();
+      auth.restore(slowSamira);
+      await settings.loggedin();
+      await settle();
+      await change();
+      giveToken('token-of-uid-samira');
+      await settings.shopSignInSettled();
+      expect([posted('login'), settings.customer()]).toEqual([[], {}]);
+    });
+
+    it('signs the current account in again when a stale sign-in answers after its own: that reply\'s cookie replaced its session', async () => {
+      const settings = delivery();
+      const answerSamira = await heldSignInThenKarim(settings);
+      http.reply(200, signedInReply(23));
+      await settings.loggedin();
+      await settle();
+      expect(settings.customer().id).toBe(23);
+
+      http.reply(200, signedInReply(23));
+      answerSamira(200, signedInReply(17));
+      await settings.shopSignInSettled();
+      expect(posted('login').map((request) => request.form?.['fireID'])).toEqual(['uid-samira', 'uid-karim', 'uid-karim']);
+      expect(settings.customer().id).toBe(23);
+    });
+
+    it('a stale sign-in answering before the current one changes nothing: the current reply\'s cookie comes last', async () => {
+      const settings = delivery();
+      const answerSamira = await heldSignInThenKarim(settings);
+      const answerKarim = holdNextReply();
+      await settings.loggedin();
+      await settle();
+      answerSamira(200, signedInReply(17));
+      await settle();
+      answerKarim(200, signedInReply(23));
+      await settings.shopSignInSettled();
+      expect([posted('login').length, settings.customer().id]).toEqual([2, 23]);
     });
 
     it('signs into each site of the channel on its first check there, and keeps every site\'s id', async () => {
@@ -540,9 +591,25 @@ describe('Settings', () => {
       ]);
       await second.dismiss();
       expect(overlays.loadings.created.map((overlay) => overlay.dismissed)).toEqual([false, true]);
-      settings.presentLoading();
+    });
+
+    it('leaving a page closes the overlays opened before the navigation, not the one the entering page has just opened', async () => {
+      // A navigation whose page is still on its way in.
+      TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'ailleurs', canActivate: [() => new Promise<boolean>(() => undefined)], children: [] }])] });
+      const settings = delivery();
+      const leaving = settings.presentLoading();
+      await leaving.shown;
+      void TestBed.inject(Router).navigateByUrl('/ailleurs');
+      await settle();
+      const entering = settings.presentLoading();
+      await entering.shown;
       settings.dismissLoading();
-      await vi.waitFor(() => expect(overlays.loadings.created.map((overlay) => overlay.dismissed || overlay.removed)).toEqual([true, true, true]));
+      await vi.waitFor(() => expect(overlays.loadings.created.map((overlay) => overlay.dismissed)).toEqual([true, false]));
+
+      // The entering page is in: leaving it (or a modal) closes its overlay too.
+      document.body.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+      settings.dismissLoading();
+      await vi.waitFor(() => expect(overlays.loadings.created.map((overlay) => overlay.dismissed)).toEqual([true, true]));
     });
 
     it('never throws when the overlay cannot be made: the failure is logged', async () => {

@@ -1,6 +1,7 @@
-import { Location } from '@angular/common';
-import { inject, Injectable, Injector, signal } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationCancel, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../auth-service';
@@ -17,6 +18,7 @@ import { DeliveryApi } from './delivery-api';
 import { DriveApi } from './drive-api';
 import { ShopClient } from './shop-client';
 import { ShopLoginReply, shopNumber, WishlistEntry } from './shop-records';
+import { ShopSession, ShopSignIns } from './shop-session';
 
 /** Body of the shop's "login": the account's e-mail, its Firebase uid and its current ID token. */
 export interface ShopLoginBody {
@@ -92,21 +94,15 @@ export abstract class Settings {
   private readonly overlays = inject(LazyOverlays);
   private readonly loadings = new LoadingOverlays(() => this.overlays.loadings());
   private readonly injector = inject(Injector);
-  /** The Firebase user the shop sign-ins below belong to. */
-  private sessionUid: string | undefined;
-  /** The shop customer id each site gave to `sessionUid`'s sign-in there. */
-  private readonly siteCustomers = new Map<string, number>();
-  /** The shop sign-in under way on each site, for `sessionUid`. */
-  private readonly signingIn = new Map<string, Promise<void>>();
-  /** Every sign-in still under way, also one a sign-out has made worthless: its cookie may still replace a session. */
-  private readonly pendingSignIns = new Set<Promise<void>>();
-  /** Bumped whenever the shop customer is forgotten, so that a sign-in answering later changes nothing. */
-  private generation = 0;
+  private readonly router = inject(Router);
+  /** Whose shop sign-ins these are, each site's customer id, and the sign-ins under way. */
+  private readonly signIns = new ShopSignIns();
   private followed: { uid: string; subscription?: Subscription } | undefined;
   /** User checks still reading the signed-in user: each may yet start a shop sign-in. */
   private readonly checks = new Set<Promise<unknown>>();
 
   constructor() {
+    this.followPageTurns();
     // No user check need run while signed out (the landing page and the sign-in page run none), so the
     // sign-out itself ends the session here: the next sign-in, even as the same customer, signs into the shop again.
     this.authService
@@ -115,7 +111,7 @@ export abstract class Settings {
       .subscribe({
         next: (user) => {
           if (!user) this.forgetSession();
-          else if (this.sessionUid !== undefined && this.sessionUid !== user.uid) this.forgetShopCustomer();
+          else if (this.signIns.session !== undefined && this.signIns.session.uid !== user.uid) this.forgetShopCustomer();
         },
         error: (error: unknown) => console.error('The signed-in user could not be followed:', (error as Error)?.message),
       });
@@ -155,9 +151,9 @@ export abstract class Settings {
    * this first.
    */
   async shopSignInSettled(): Promise<void> {
-    while (this.checks.size > 0 || this.pendingSignIns.size > 0) {
+    while (this.checks.size > 0 || this.signIns.busy) {
       await Promise.allSettled([...this.checks]);
-      await Promise.allSettled([...this.pendingSignIns]);
+      await this.signIns.settled();
     }
   }
 
@@ -171,33 +167,6 @@ export abstract class Settings {
     const signedIn = await this.loggedin();
     await this.shopSignInSettled();
     return signedIn;
-  }
-
-  /**
-   * Posts the shop's "login" to `site` (the stored site when not given); a
-   * reply with `data`, an `ID` and no `errors` gives that site's customer id.
-   * A reply that comes after a sign-out or a change of account is dropped.
-   */
-  async log_in(body: ShopLoginBody, site?: string): Promise<void> {
-    const generation = this.generation;
-    const uid = body.fireID;
-    try {
-      const target = site ?? (await this.api.storedSite());
-      if (target === undefined) throw new Error('No site of this channel is chosen');
-      const reply = await this.api.postItemTo<ShopLoginReply>(target, 'login', body);
-      const id = shopNumber(reply?.ID);
-      if (!(reply && typeof reply === 'object' && reply.errors == null && reply.data != null && Number.isInteger(id))) {
-        console.warn(`The ${this.channel.channel} shop refused the sign-in`);
-        return;
-      }
-      const current = await this.api.storedSite();
-      if (generation !== this.generation || (this.sessionUid !== undefined && this.sessionUid !== uid)) return;
-      this.sessionUid = uid;
-      this.siteCustomers.set(target, id);
-      if (current === target) this.customer.set({ id });
-    } catch (error) {
-      console.error(`The ${this.channel.channel} shop sign-in failed:`, error);
-    }
   }
 
   /**
@@ -344,9 +313,13 @@ export abstract class Settings {
     return this.loadings.present({ message: 'Chargement...', duration });
   }
 
-  /** Closes every overlay `presentLoading` has open: the pages that leave call it. */
+  /**
+   * Closes the overlays `presentLoading` has open: the pages that leave call
+   * it. While a navigation is under way, those the entering page has opened
+   * since it began stay.
+   */
   dismissLoading(): void {
-    void this.loadings.dismissAll();
+    void this.loadings.dismissLeftBehind();
   }
 
   /**
@@ -380,44 +353,90 @@ export abstract class Settings {
       void this.nav.navigateForward('/login', { queryParams: { page } });
       return { signedIn: false, hadCustomer: false };
     }
-    if (this.sessionUid !== user.uid) {
-      if (this.sessionUid !== undefined) this.forgetShopCustomer();
-      this.sessionUid = user.uid;
-    }
-    const known = site === undefined ? undefined : this.siteCustomers.get(site);
+    if (this.signIns.session !== undefined && this.signIns.session.uid !== user.uid) this.forgetShopCustomer();
+    const session = this.signIns.sessionOf(user);
+    const known = site === undefined ? undefined : session.customers.get(site);
     if (site !== undefined && this.customer().id !== known) this.customer.set(known === undefined ? {} : { id: known });
     this.userData(user).catch((error) => console.error('Following the profile failed:', error?.message));
-    // One sign-in per site at a time: a second one would replace the session the first add went into.
-    if (site !== undefined && known === undefined && !this.signingIn.has(site)) this.startSignIn(user, site);
+    if (site !== undefined && known === undefined && !session.signingIn.has(site)) this.startSignIn(session, site);
     return { signedIn: true, hadCustomer: known !== undefined };
   }
 
-  private startSignIn(user: AuthUser, site: string): void {
-    const signing = this.signIntoShop(user, site).finally(() => {
-      this.pendingSignIns.delete(signing);
-      if (this.signingIn.get(site) === signing) this.signingIn.delete(site);
+  /**
+   * The shop sign-in of `session` on `site`, one at a time per site. It took
+   * its session before any wait: once that session is closed (a sign-out,
+   * another user) it posts nothing, or drops the reply. A stale sign-in whose
+   * reply comes after the current session's own there may have replaced that
+   * session's cookie with its own: the current session then signs in again.
+   */
+  private startSignIn(session: ShopSession, site: string): void {
+    const signing: Promise<void> = this.signIntoShop(session, site).then((posted) => {
+      if (session.signingIn.get(site) === signing) session.signingIn.delete(site);
+      if (posted && !this.signIns.holds(session)) this.signInAgainAfterStale(site);
     });
-    this.signingIn.set(site, signing);
-    this.pendingSignIns.add(signing);
+    session.signingIn.set(site, signing);
+    this.signIns.track(signing);
   }
 
-  private async signIntoShop(user: AuthUser, site: string): Promise<void> {
+  /** True once "login" has left (whatever its answer): its reply may have set a session cookie. */
+  private async signIntoShop(session: ShopSession, site: string): Promise<boolean> {
+    const { user } = session;
     let password: string;
     try {
       password = await user.getIdToken();
     } catch {
       console.error('No ID token for the shop sign-in');
-      return;
+      return false;
     }
-    await this.log_in({ username: user.email ?? '', fireID: user.uid, password }, site);
+    if (!this.signIns.holds(session)) return false;
+    const body: ShopLoginBody = { username: user.email ?? '', fireID: user.uid, password };
+    try {
+      const reply = await this.api.postItemTo<ShopLoginReply>(site, 'login', body);
+      const id = shopNumber(reply?.ID);
+      if (!(reply && typeof reply === 'object' && reply.errors == null && reply.data != null && Number.isInteger(id))) {
+        console.warn(`The ${this.channel.channel} shop refused the sign-in`);
+        return true;
+      }
+      const current = await this.api.storedSite();
+      if (!this.signIns.holds(session)) return true;
+      session.customers.set(site, id);
+      if (current === site) this.customer.set({ id });
+    } catch (error) {
+      console.error(`The ${this.channel.channel} shop sign-in failed:`, error);
+    }
+    return true;
+  }
+
+  private signInAgainAfterStale(site: string): void {
+    const current = this.signIns.session;
+    if (current === undefined || current.signingIn.has(site) || !current.customers.has(site)) return;
+    current.customers.delete(site);
+    this.startSignIn(current, site);
+    void this.api.storedSite().then((stored) => {
+      if (stored === site && this.signIns.holds(current) && !current.customers.has(site)) this.customer.set({});
+    });
+  }
+
+  /**
+   * A page turn runs from the router's start of a navigation to the entering
+   * page's `ionViewDidEnter` (Ionic's page transition ends after the router's
+   * own end), or to the navigation's cancel, failure or skip.
+   */
+  private followPageTurns(): void {
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationStart) this.loadings.turnPage();
+      else if (event instanceof NavigationCancel || event instanceof NavigationError || event instanceof NavigationSkipped) this.loadings.pageTurned();
+    });
+    const document = inject(DOCUMENT);
+    // The page's own lifecycle event does not bubble; it is heard on its way down.
+    const entered = () => this.loadings.pageTurned();
+    document.addEventListener('ionViewDidEnter', entered, true);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionViewDidEnter', entered, true));
   }
 
   /** Forgets every site's customer id and the marks; sign-ins still under way change nothing any more. */
   private forgetShopCustomer(): void {
-    this.generation++;
-    this.sessionUid = undefined;
-    this.siteCustomers.clear();
-    this.signingIn.clear();
+    this.signIns.close();
     if (this.customer().id !== undefined) this.customer.set({});
     this.wishlist.set({});
   }

@@ -23,7 +23,11 @@ export class ShopData {
   readonly count = signal(0);
   /** The lines of the latest cart reply, by cart item key; null before the first. */
   readonly cartItem = signal<CartLines | null>(null, alwaysChanged);
-  /** Sent as `_wpnonce` with quantity changes; empty until an order's cart reply sets it. */
+  /**
+   * Sent as `_wpnonce` with quantity changes outside the cart page: the nonce of the latest cart reply
+   * (the channel service's cart reads and steps keep the one held when theirs carries none; the order
+   * summary's cart read and the payment step's emptying set theirs); empty until a cart reply sets it.
+   */
   readonly cartNonce = signal('');
   /** The channel home's top-level rayons. */
   readonly mainCategories = signal<Rayon[]>([]);

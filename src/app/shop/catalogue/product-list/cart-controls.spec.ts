@@ -260,6 +260,25 @@ describe('CartControls', () => {
       expect(data.cart()).toEqual({ 3148: 1, 12: 2 });
     });
 
+    it('quick minus taps: a reply that comes after a later tap\'s sets no stale quantity', async () => {
+      data.updateCart({ k1: line(3148, 3) });
+      const answers: ((quantity: number) => void)[] = [];
+      const held = () =>
+        http.answerWith(
+          () => new Promise((done) => answers.push((quantity) => done({ status: 200, text: JSON.stringify({ cart_contents: { k1: line(3148, quantity) } }), headers: {} }))),
+        );
+      held();
+      held();
+      const item = product();
+      const taps = [controls().minusOne(item), controls().minusOne(item)];
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      expect(http.sent.map((request) => request.form?.['quantity'])).toEqual([2, 1]);
+      answers[1](1);
+      answers[0](2);
+      await Promise.all(taps);
+      expect(data.cart()).toEqual({ 3148: 1 });
+    });
+
     it('as the home does, failed: the cart is still read again', async () => {
       http.fail();
       http.reply(200, { cart_contents: { k1: line(3148, 1), k2: line(12, 2) } });

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_DATA } from '../../../core/channel';
 import { CartStepDirection, STOCK_MESSAGE } from '../../../core/shop/channel-shop-service';
 import { addRefusal } from '../../../core/shop/add-refusal';
+import { cartExceedsStock } from '../../../core/shop/stock-rule';
 import { AddToCartReply, CartLines, shopNumber, ShopProduct } from '../../../core/shop/shop-records';
 
 export type StepMode = CartStepDirection;
@@ -55,6 +56,8 @@ export class CartControls {
   private readonly productData = inject(PRODUCT_DATA);
   private readonly nav = inject(NavController);
   private readonly busy = signal<ReadonlySet<ShopProduct>>(new Set());
+  /** The latest quiet step asked for each product id: replies may come out of order, only its reply sets the mirror. */
+  private readonly latestSteps = new Map<number, object>();
 
   isBusy(product: ShopProduct): boolean {
     return this.busy().has(product);
@@ -165,7 +168,7 @@ export class CartControls {
         return;
       }
       const before = this.data.cart()[product.id] ?? 0;
-      if (!(await this.quietStep(product, 'plus'))) return;
+      if ((await this.quietStep(product, 'plus')) !== true) return;
       if ((this.data.cart()[product.id] ?? 0) > before) {
         this.settings.customToast(ADDED).catch((error) => console.error('The toast could not be shown:', error));
       } else await this.service.presentAlert(stock.header, stock.message);
@@ -215,36 +218,44 @@ export class CartControls {
   }
 
   /**
-   * The sign-in check, whose outcome does not stop the step (a signed-out
-   * customer is on his way to the login page), then the end of a shop sign-in
-   * under way, so that the cart stays in the session the sign-in keeps.
+   * The sign-in check, whose outcome does not stop the step or add (a
+   * signed-out customer is on his way to the login page), then the end of a
+   * shop sign-in under way, so that the cart stays in the session the sign-in
+   * keeps. The bags page's own add runs it too.
    */
-  private async signInCheck(): Promise<void> {
+  async signInCheck(): Promise<void> {
     await this.settings.loggedin();
     await this.settings.shopSignInSettled();
   }
 
   /** A managed stock below what the cart already holds; a product not in the cart passes. */
   beyondStock(product: ShopProduct): boolean {
-    const inCart = this.data.cart()[product.id];
-    return product.manage_stock === true && inCart !== undefined && shopNumber(product.stock_quantity) < inCart;
+    return cartExceedsStock(product, this.data.cart()[product.id]);
   }
 
   /**
    * Steps the product's cart lines and count by one and takes the shop's cart,
    * without the error alert. True when the shop answered with cart lines; on a
-   * failure the channel service has put the counts back.
+   * failure the channel service has put the counts back. A step of the same
+   * product asked after this one makes its reply stale ("stale"): the mirror
+   * takes only the latest step's reply, whatever order the replies come in.
    */
-  private async quietStep(product: ShopProduct, mode: StepMode): Promise<boolean> {
+  private async quietStep(product: ShopProduct, mode: StepMode): Promise<boolean | 'stale'> {
+    const id = shopNumber(product.id);
+    const step = {};
+    this.latestSteps.set(id, step);
     try {
       const result = await this.service.updateCart(product, this.data.cartItem(), this.data.cart(), this.data.cartNonce(), mode, {
         alert: false,
       });
+      if (this.latestSteps.get(id) !== step) return 'stale';
       const lines = cartLinesOf(result.res?.cart_contents);
       if (lines) this.data.updateCart(lines);
       return lines !== null;
     } catch {
-      return false;
+      return this.latestSteps.get(id) === step ? false : 'stale';
+    } finally {
+      if (this.latestSteps.get(id) === step) this.latestSteps.delete(id);
     }
   }
 

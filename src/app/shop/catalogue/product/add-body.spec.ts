@@ -1,7 +1,7 @@
 import { shopProduct } from '../../../../testing/shop-products';
 import { GroupedChild } from '../../../core/shop/product-details';
 import { ShopProduct } from '../../../core/shop/shop-records';
-import { addBody, cartExceedsStock } from './add-body';
+import { addBody } from './add-body';
 
 const product = (extra: Partial<ShopProduct>) =>
   shopProduct(35, { name: 'Lait UHT', attributes: [{ name: 'PACK', options: ['6'], variation: false }], ...extra });
@@ -64,16 +64,5 @@ describe('the add body', () => {
 
   it.each(['-1', '1.5', 'deux'])('refuses the typed child quantity %s with the child named', (typed) => {
     expect(addBody(product({ id: 83, type: 'grouped' }), null, children('2', typed))).toEqual({ kind: 'bad-quantity', name: 'Enfant 2' });
-  });
-});
-
-describe('the stock check before an add', () => {
-  it.each([
-    ['5 in stock, 5 in the cart: goes ahead', true, 5, 5, false],
-    ['5 in stock, 6 in the cart: stops', true, 5, 6, true],
-    ['not in the cart: goes ahead', true, 0, undefined, false],
-    ['stock not managed: goes ahead', false, 0, 9, false],
-  ])('%s', (_case, manage_stock, stock_quantity, inCart, stops) => {
-    expect(cartExceedsStock({ manage_stock, stock_quantity }, inCart)).toBe(stops);
   });
 });

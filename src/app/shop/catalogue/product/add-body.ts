@@ -1,5 +1,5 @@
 import { GroupedChild } from '../../../core/shop/product-details';
-import { AddToCartOptions, ShopNumber, shopNumber, ShopProduct } from '../../../core/shop/shop-records';
+import { AddToCartOptions, ShopNumber, ShopProduct } from '../../../core/shop/shop-records';
 import { hasChoice } from './product-choices';
 
 /** What a tap on the add button leads to. */
@@ -59,10 +59,6 @@ export function addBody(product: ShopProduct, quantity: ShopNumber | null, child
   return { kind: 'post', body };
 }
 
-/** A managed stock below what the cart already holds: no further unit may be added. A product not in the cart passes. */
-export function cartExceedsStock(product: Pick<ShopProduct, 'manage_stock' | 'stock_quantity'>, inCart: number | undefined): boolean {
-  return product.manage_stock === true && inCart !== undefined && shopNumber(product.stock_quantity) < inCart;
-}
 
 /**
  * The body of a "More like this" card's quick add, built afresh (the main

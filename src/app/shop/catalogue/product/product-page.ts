@@ -36,14 +36,16 @@ import {
 import { htmlText } from '../html-text';
 import { CartControls, cartLinesOf, QuantityStep } from '../product-list/cart-controls';
 import { WishlistHeart } from '../product-list/wishlist-heart';
-import { addBody, cartExceedsStock, quickAddBody } from './add-body';
+import { addBody, quickAddBody } from './add-body';
 import { DriveProductCache } from './drive-product-cache';
 import { carryChoices, chooseValue, quantityChoices } from './product-choices';
 import { RelativeDatePipe } from '../../../shared/relative-date-pipe';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
+import { cartExceedsStock } from '../../../core/shop/stock-rule';
 import { checkConnectionOnEntry } from '../check-connection-on-entry';
 import { shownReview, ShownReview } from '../review/shown-review';
 import { RelatedCard } from './related-card';
+import { productRead } from '../first-requests';
 
 /** Page fields whose replies may come back late; a reply lands only if no later one of its kind has. */
 type LateField = 'children' | 'details' | 'reviews';
@@ -192,7 +194,7 @@ export class ProductPage {
     let fetched = false;
     if (this.channel.channel === 'drive') void this.showCopy(run, () => fetched);
     try {
-      const reply = await this.api.postItem<ShopProduct>('product', { product_id: this.id });
+      const reply = await this.api.postItem<ShopProduct>('product', productRead(this.id));
       if (!reply || typeof reply !== 'object' || String(reply.id) !== this.id) {
         throw new Error(`The shop answered no product ${this.id}`);
       }

@@ -2,6 +2,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { cataloguePageFixture, deferred, pullToRefresh, settle, shopProduct } from '../../../../testing/catalogue-page-fixture';
 import { Channel } from '../../../core/channel';
+import { firstScreenRequest } from '../../../core/first-screen-data';
 import { ShopProduct } from '../../../core/shop/shop-records';
 import { ProductsPage } from './products-page';
 
@@ -42,6 +43,17 @@ describe('products list page', () => {
     expect(f.shop.forms('products')).toEqual([{ page: 1, status: 'publish', id: '12', name: 'Thé &amp; café' }]);
     expect(ids(((await f.storage.get(KEY)) as { products: ShopProduct[] }).products)).toEqual([2, 3]);
     expect(f.shop.actions()).toContain('cart');
+  });
+
+  it.each([
+    ['with the name the links give', CATEGORY, `/drive/tabs/home/products/12/${encodeURIComponent(CATEGORY.name)}`],
+    ['with the id alone, as a push link opens it', { id: '12' }, '/drive/tabs/home/products/12'],
+  ])('asks, %s, the very request start-up asks ahead for its address', async (_case, params, path) => {
+    const f = await open('drive', params);
+    f.shop.on('products', () => [shopProduct(8)]);
+    f.page.ionViewDidEnter();
+    await settle();
+    expect(f.shop.forms('products')).toEqual([firstScreenRequest(path)?.body]);
   });
 
   it('keeps one channel’s and one site’s list apart from another’s under the same category id', async () => {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
 import { ProductListPage } from '../product-list/product-list-page';
 import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/list-page-imports';
+import { categoryFirstPage } from '../first-requests';
 import { FirstPageCache, isPlainCategoryList } from './first-page-cache';
 
 /**
@@ -34,15 +35,12 @@ export class ProductsPage extends ProductListPage {
   protected readonly failedPage = 'again';
 
   protected initialFilter(): ProductFilter {
-    return { page: 1, status: 'publish' };
+    return categoryFirstPage();
   }
 
   ionViewDidEnter(): void {
     const params = this.route.snapshot.paramMap;
-    const id = params.get('id');
-    const name = params.get('name');
-    if (id !== null) this.filter.id = id;
-    if (name !== null) this.filter.name = name;
+    Object.assign(this.filter, categoryFirstPage({ id: params.get('id'), name: params.get('name') }));
     const ticket = this.query.start();
     void this.showKeptList(ticket);
     void this.getCart();

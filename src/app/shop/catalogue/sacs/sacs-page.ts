@@ -172,7 +172,7 @@ export class SacsPage extends PreparedOnEntry {
   async addToCart(product: ShopProduct): Promise<void> {
     if (!this.controls.claim(product)) return;
     try {
-      await this.signInCheck();
+      await this.controls.signInCheck();
       if (this.controls.beyondStock(product)) {
         await this.service.presentAlert('Attention !', this.texts.unavailable);
         return;
@@ -222,17 +222,6 @@ export class SacsPage extends PreparedOnEntry {
 
   protected backToCart(): void {
     void this.nav.navigateBack(this.cartAddress);
-  }
-
-  /**
-   * The sign-in check, whose outcome does not stop the action (a signed-out
-   * customer is on his way to the login page while the request goes on); the
-   * request then waits for a shop sign-in under way, so that the cart stays in
-   * the session the sign-in keeps.
-   */
-  private async signInCheck(): Promise<void> {
-    await this.settings.loggedin();
-    await this.settings.shopSignInSettled();
   }
 
   private toast(): void {

@@ -365,10 +365,54 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     expect(f.checkoutState.finished).toBe(false);
     expect(f.navigateForward).not.toHaveBeenCalledWith('/login');
 
-    f.settings.customer.set({});
-    f.settings.shopSignInSettled.mockResolvedValue(undefined);
-    await f.page.checkout();
-    expect(f.navigateForward).toHaveBeenCalledWith('/login');
+  });
+
+  describe('"Continuer" when the shop sign-in has left no id', () => {
+    /** The user check of the session service: signed in or not, and the id a sign-in tried again gives. */
+    function signInAgain(f: Awaited<ReturnType<typeof setup>>, signedIn: boolean, ids: (number | undefined)[]) {
+      f.settings.customer.set({});
+      const readyForCart = vi.fn(async () => {
+        const id = ids.shift();
+        f.settings.customer.set(id === undefined ? {} : { id });
+        return signedIn;
+      });
+      Object.assign(f.settings, { readyForCart });
+      return readyForCart;
+    }
+    const pricedCart = () => cartReply({ a: line(7, 40) }, { sac: true, cart_totals: { subtotal: 0, total_tax: 0, total: '400', discount_total: 0 } });
+
+    it('tries the sign-in once more and goes on to the address step when it answers', async () => {
+      const f = await setup(pricedCart());
+      await f.enter();
+      const readyForCart = signInAgain(f, true, [17]);
+      await f.page.checkout();
+      expect(readyForCart).toHaveBeenCalledTimes(1);
+      expect(f.nav.navigateRoot).toHaveBeenCalledWith(`/${channel}/tabs/checkout/address`);
+      expect(f.alertHeaders()).toEqual([]);
+    });
+
+    it('says the shop could not be reached and keeps the cart; "Réessayer" tries again, and nothing opens the bare sign-in page', async () => {
+      const f = await setup(pricedCart());
+      await f.enter();
+      const readyForCart = signInAgain(f, true, [undefined, 17]);
+      const going = f.page.checkout();
+      await flush();
+      const alert = f.overlays.alerts.created.at(-1)!;
+      expect(alert.options['message']).toBe("La boutique n'a pas pu être jointe. Vérifiez votre connexion, votre panier est conservé.");
+      expect([f.nav.navigateRoot.mock.calls, f.navigateForward.mock.calls, f.element.querySelectorAll('.line').length]).toEqual([[], [], 1]);
+      await alert.press('Réessayer');
+      await going;
+      expect(readyForCart).toHaveBeenCalledTimes(2);
+      expect(f.nav.navigateRoot).toHaveBeenCalledWith(`/${channel}/tabs/checkout/address`);
+    });
+
+    it('signed out, it leaves the way to the sign-in page to the user check, which comes back to the cart', async () => {
+      const f = await setup(pricedCart());
+      await f.enter();
+      signInAgain(f, false, []);
+      await f.page.checkout();
+      expect([f.nav.navigateRoot.mock.calls, f.navigateForward.mock.calls, f.alertHeaders()]).toEqual([[], [], []]);
+    });
   });
 
   it('a pull to refresh during the sign-in waits for it and shows the cart, not a false empty one', async () => {

@@ -5,8 +5,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -28,6 +26,7 @@ import {
   ShopProduct,
 } from '../../../core/shop/shop-records';
 import { OneTap } from '../../../shared/one-tap';
+import { PullToRefresh } from '../../../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { htmlText } from '../../catalogue/html-text';
 import { cartLinesOf } from '../../catalogue/product-list/cart-controls';
@@ -60,6 +59,7 @@ export const REMOVE_FAILED = "L'article n'a pas pu être retiré du panier.";
 export const EMPTY_FAILED = "Le panier n'a pas pu être vidé.";
 export const COUPON_FAILED = "Le code promo n'a pas pu être appliqué. Veuillez réessayer.";
 export const COUPON_REMOVE_FAILED = "Le code promo n'a pas pu être retiré. Veuillez réessayer.";
+export const SHOP_UNREACHABLE = "La boutique n'a pas pu être jointe. Vérifiez votre connexion, votre panier est conservé.";
 
 /**
  * The cart tab of a channel's shop: the shop's cart of the current site, its
@@ -88,8 +88,7 @@ export const COUPON_REMOVE_FAILED = "Le code promo n'a pas pu être retiré. Veu
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TOOLBAR_PAGE_FRAME,
-    IonRefresher,
-    IonRefresherContent,
+    PullToRefresh,
     IonCard,
     IonCardContent,
     IonButton,
@@ -336,13 +335,29 @@ export class CartPage {
       await alert?.onDidDismiss();
       return;
     }
+    if (!(await this.shopCustomerKnown())) return;
+    this.checkoutState.finished = false;
+    await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
+  }
+
+  /**
+   * True once the shop knows the customer. A sign-in that left no id is tried
+   * once more; signed out, the user check opens the sign-in page, which comes
+   * back to the cart. A shop still out of reach says so, and the customer
+   * stays on the cart with the cart kept ("Réessayer" tries again).
+   */
+  private async shopCustomerKnown(): Promise<boolean> {
     await this.settings.shopSignInSettled();
-    if (this.settings.customer().id !== undefined) {
-      this.checkoutState.finished = false;
-      await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
-    } else {
-      await this.nav.navigateForward('/login');
-    }
+    if (this.settings.customer().id !== undefined) return true;
+    if (!(await this.settings.readyForCart())) return false;
+    if (this.settings.customer().id !== undefined) return true;
+    const alert = await this.present({
+      header: 'Attention',
+      message: SHOP_UNREACHABLE,
+      buttons: [{ text: 'Annuler', role: 'cancel' }, { text: 'Réessayer', role: 'retry' }],
+    });
+    const { role } = (await alert?.onDidDismiss()) ?? {};
+    return role === 'retry' && this.shopCustomerKnown();
   }
 
   /** Pull to refresh: the cart of the shop customer, or an empty cart when none is known; ends after 2000 ms. */

@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
@@ -14,6 +12,7 @@ import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API, SHOP_DATA } from '../../.
 import { addRefusal } from '../../../core/shop/add-refusal';
 import { discountBadge, priceLine } from '../../../core/shop/product-display';
 import { ShopProduct } from '../../../core/shop/shop-records';
+import { PullToRefresh } from '../../../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { htmlText } from '../../catalogue/html-text';
 import { CartControl } from '../../catalogue/product-list/cart-control';
@@ -43,7 +42,7 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
 @Component({
   selector: 'app-liste',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TOOLBAR_PAGE_FRAME, IonButton, IonCard, IonCardContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, CartControl],
+  imports: [TOOLBAR_PAGE_FRAME, IonButton, IonCard, IonCardContent, IonIcon, PullToRefresh, IonSpinner, CartControl],
   template: `
     <ion-header>
       <ion-toolbar [color]="channel.color">
@@ -53,9 +52,7 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content pullingText="Tirer pour actualiser" refreshingText="Actualisation..." />
-      </ion-refresher>
+      <app-pull-to-refresh (refresh)="doRefresh($event)" />
       @let products = wishlist();
       @if (!hasCustomer() || products?.length === 0) {
         <ion-card class="empty">

@@ -3,13 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { add, close, eye, trash } from 'ionicons/icons';
 import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API } from '../../../core/channel';
 import { LazyOverlays } from '../../../core/lazy-overlays';
+import { PullToRefresh } from '../../../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { htmlText } from '../../catalogue/html-text';
 import { PULL_DURATION, shopCustomerReady } from './list-entry';
@@ -46,7 +45,7 @@ export interface PullEvent {
 @Component({
   selector: 'app-listes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TOOLBAR_PAGE_FRAME, IonButton, IonCard, IonCardContent, IonIcon, IonRefresher, IonRefresherContent, ListRows],
+  imports: [TOOLBAR_PAGE_FRAME, IonButton, IonCard, IonCardContent, IonIcon, PullToRefresh, ListRows],
   template: `
     <ion-header>
       <ion-toolbar [color]="channel.color">
@@ -56,9 +55,7 @@ export interface PullEvent {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content pullingText="Tirer pour actualiser" refreshingText="Actualisation..." />
-      </ion-refresher>
+      <app-pull-to-refresh (refresh)="doRefresh($event)" />
       <ion-card>
         <ion-card-content>
           <p>Economisez votre temps en planifiant à l’avance vos listes de courses selon vos envies !</p>

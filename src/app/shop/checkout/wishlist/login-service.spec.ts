@@ -9,7 +9,7 @@ import { LoginService } from './login-service';
 
 describe("the drive list page's shop check", () => {
   function service(customer: { id?: number }, user: { uid: string; email: string } | null) {
-    const settings = { customer: signal(customer), log_in: vi.fn().mockResolvedValue(undefined) };
+    const settings = { customer: signal(customer), signInAhead: vi.fn() };
     const navigateBack = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -25,21 +25,21 @@ describe("the drive list page's shop check", () => {
     const { login, settings } = service({ id: 9 }, { uid: 'u1', email: 'demo@karvel-tromind.test' });
     expect(login.check_login()).toBe(true);
     await settle();
-    expect(settings.log_in).not.toHaveBeenCalled();
+    expect(settings.signInAhead).not.toHaveBeenCalled();
   });
 
-  it('without the id it answers false and names the signed-in account again, without a token', async () => {
+  it("without the id it answers false and starts the drive's own shop sign-in, which cart posts wait for", async () => {
     const { login, settings } = service({}, { uid: 'u1', email: 'demo@karvel-tromind.test' });
     expect(login.check_login()).toBe(false);
     await settle();
-    expect(settings.log_in).toHaveBeenCalledWith({ username: 'demo@karvel-tromind.test', fireID: 'u1' });
+    expect(settings.signInAhead).toHaveBeenCalledTimes(1);
   });
 
   it('signed out, it answers false and goes back to the sign-in page', async () => {
     const { login, settings, navigateBack } = service({}, null);
     expect(login.check_login()).toBe(false);
     await settle();
-    expect(settings.log_in).not.toHaveBeenCalled();
+    expect(settings.signInAhead).not.toHaveBeenCalled();
     expect(navigateBack).toHaveBeenCalledWith('/login');
   });
 });
