@@ -10,6 +10,7 @@ import { followProfile } from '../history/follow-profile';
 import { getDate, titleCase } from '../history/history-dates';
 import { HistoryFilter, PERIOD_FILTERS } from '../history/history-filter';
 import { HistoryList } from '../history/history-list';
+import { OneTap } from '../../../shared/one-tap';
 import { HISTORY_PAGE_IMPORTS } from '../history/history-page-imports';
 import { LoyaltyLists, MemberKey, memberKey } from '../loyalty-lists';
 import { ChequeModal, ChequeModalResult } from './cheque-modal';
@@ -79,7 +80,7 @@ import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPag
         </ion-card>
       }
       <ng-template #card let-cheque>
-        <ion-item class="cheque" [button]="opens(cheque)" [disabled]="!opens(cheque)" [detail]="false" (click)="openCheque(cheque)">
+        <ion-item class="cheque" [button]="opens(cheque)" [disabled]="!opens(cheque)" [detail]="false" (click)="openOnce(cheque)">
           <ion-label>
             <ion-card-subtitle [innerHTML]="cheque.product ?? ''"></ion-card-subtitle>
             <div class="row"><span>Numéro</span><span>{{ cheque.voucher?.voucher_code }}</span></div>
@@ -100,6 +101,8 @@ export class ChequesPage {
   private readonly global = inject(GlobalService);
   private readonly lists = inject(LoyaltyLists);
   private readonly overlays = inject(LazyOverlays);
+  /** One cheque open at a time: a second tap while the first one's modal is on its way opens no second. */
+  private readonly opening = new OneTap();
 
   readonly list = new HistoryList<GiftCheque>({ field: 'orders', whileLoading: 'unloaded', whenFailed: 'unloaded' });
   readonly segment = signal<ChequeSegment>('pending');
@@ -163,6 +166,10 @@ export class ChequesPage {
       (query) => this.lists.cheques(key, nextPageStatus(this.segment()), query),
     );
     void overlay.dismiss();
+  }
+
+  protected async openOnce(cheque: GiftCheque): Promise<void> {
+    await this.opening.run(() => this.openCheque(cheque));
   }
 
   async openCheque(cheque: GiftCheque): Promise<void> {
