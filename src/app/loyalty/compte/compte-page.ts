@@ -114,7 +114,7 @@ export class ComptePage {
   private readonly lists = inject(LoyaltyLists);
   private readonly profiles = inject(UserProfiles);
   private readonly nav = inject(NavController);
-  /** "Changer mon compte", until its confirmation has gone: a double tap asks once. */
+  /** "Changer mon compte", until its confirmation is on screen (it then covers the button): a double tap asks once. */
   private readonly changing = new OneTap();
 
   readonly fidData = signal<LoyaltyData | null>(null);
@@ -200,9 +200,7 @@ export class ComptePage {
   }
 
   protected async changeOnce(): Promise<void> {
-    await this.changing.run(async () => {
-      await (await this.changerCompte()).onDidDismiss();
-    });
+    await this.changing.run(() => this.changerCompte());
   }
 
   /** Asks before the link is cleared; hands the confirmation back on screen. */

@@ -80,7 +80,7 @@ import { BURNT, ChequeSegment, FIRST_PAGE_STATUS, GiftCheque, hasExpiry, nextPag
         </ion-card>
       }
       <ng-template #card let-cheque>
-        <ion-item class="cheque" [button]="opens(cheque)" [disabled]="!opens(cheque)" [detail]="false" (click)="openOnce(cheque)">
+        <ion-item class="cheque" [button]="opens(cheque)" [disabled]="!opens(cheque)" [detail]="false" (click)="openCheque(cheque)">
           <ion-label>
             <ion-card-subtitle [innerHTML]="cheque.product ?? ''"></ion-card-subtitle>
             <div class="row"><span>Numéro</span><span>{{ cheque.voucher?.voucher_code }}</span></div>
@@ -101,7 +101,7 @@ export class ChequesPage {
   private readonly global = inject(GlobalService);
   private readonly lists = inject(LoyaltyLists);
   private readonly overlays = inject(LazyOverlays);
-  /** One cheque open at a time: a second tap while the first one's modal is on its way opens no second. */
+  /** One cheque's modal at a time: a second tap while the first one's is on its way opens no second. */
   private readonly opening = new OneTap();
 
   readonly list = new HistoryList<GiftCheque>({ field: 'orders', whileLoading: 'unloaded', whenFailed: 'unloaded' });
@@ -168,20 +168,23 @@ export class ChequesPage {
     void overlay.dismiss();
   }
 
-  protected async openOnce(cheque: GiftCheque): Promise<void> {
-    await this.opening.run(() => this.openCheque(cheque));
+  async openCheque(cheque: GiftCheque): Promise<void> {
+    const modal = await this.opening.run(() => this.presentCheque(cheque));
+    if (!modal) return;
+    const result = (await modal.onDidDismiss<ChequeModalResult>()).data;
+    if (result?.converted) void this.chequesData(this.segment() === 'history' ? this.list.filters : '', this.reloadStatus());
   }
 
-  async openCheque(cheque: GiftCheque): Promise<void> {
-    if (!this.opens(cheque)) return;
+  /** The cheque's modal, handed back on screen; nothing for a cheque that does not open. */
+  private async presentCheque(cheque: GiftCheque): Promise<HTMLIonModalElement | undefined> {
+    if (!this.opens(cheque)) return undefined;
     const modal = await (await this.overlays.modals()).create({
       component: ChequeModal,
       componentProps: { cheque, uid: this.userID, user: this.userInfos },
       htmlAttributes: { 'aria-label': 'Chèque cadeau' },
     });
     await modal.present();
-    const result = (await modal.onDidDismiss<ChequeModalResult>()).data;
-    if (result?.converted) void this.chequesData(this.segment() === 'history' ? this.list.filters : '', this.reloadStatus());
+    return modal;
   }
 
   /** What the list on screen was first asked with, to ask it again after a conversion. */

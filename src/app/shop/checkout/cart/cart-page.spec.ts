@@ -265,7 +265,7 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     expect(f.alertHeaders()).toEqual(['Vous avez un code promo en attente']);
   });
 
-  it('takes one coupon at a time until its notice is closed, and one emptying until its confirmation is', async () => {
+  it('takes one coupon at a time until its notice is on screen, and one emptying until its confirmation is', async () => {
     const f = await setup(cartReply({ a: line(7, 1) }, { sac: true }));
     f.shop.on('apply_coupon', () => ({ notice: '<div class="woocommerce-message">Code promo appliqué avec succès.</div>' }));
     await f.enter();
@@ -273,9 +273,6 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     await flush();
     expect(f.shop.forms('apply_coupon')).toHaveLength(1);
     expect(f.alertHeaders()).toEqual(['Notice']);
-    void f.page.applyCoupon('KT-9');
-    await flush();
-    expect(f.shop.forms('apply_coupon')).toHaveLength(1);
     await f.overlays.alerts.last()!.press('OK');
     await Promise.all(taps);
     void f.page.applyCoupon('KT-9');

@@ -83,8 +83,8 @@ const USE_CODE = 'use';
  * its "Utiliser" applied, have ended.
  *
  * The coupon actions, emptying and a line's removal take one tap at a time:
- * a coupon until its notice has been closed, emptying until its
- * confirmation has.
+ * a coupon until its notice is on screen, emptying until its confirmation
+ * is.
  *
  * Errors: a failed cart read shows the channel service's alert and the page's
  * own, and the placeholders again; a failed quantity step puts the line back
@@ -303,11 +303,13 @@ export class CartPage {
     }
   }
 
-  /** "Appliquer", and the promo prompt's "Utiliser": one coupon at a time, until its notice has been closed. */
+  /**
+   * "Appliquer", and the promo prompt's "Utiliser": one coupon at a time, until its notice is on screen (it
+   * then covers the page). Settles once the notice has gone.
+   */
   async applyCoupon(code: string): Promise<void> {
-    await this.couponTap.run(async () => {
-      await (await this.submitCoupon(code))?.onDidDismiss();
-    });
+    const notice = await this.couponTap.run(() => this.submitCoupon(code));
+    await notice?.onDidDismiss();
   }
 
   /**
@@ -354,9 +356,7 @@ export class CartPage {
 
   /** "Vider mon panier": one confirmation at a time. */
   async askToEmpty(): Promise<void> {
-    await this.emptyTap.run(async () => {
-      await (await this.empty_cart())?.onDidDismiss();
-    });
+    await this.emptyTap.run(() => this.empty_cart());
   }
 
   /** Asks before emptying the cart; "Oui" empties it. Resolves with the confirmation, on screen. */

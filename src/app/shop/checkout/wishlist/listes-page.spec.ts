@@ -121,14 +121,13 @@ describe('shopping lists page', () => {
     expect(customToast).toHaveBeenCalledWith('La liste de courses a été supprimée', 'Succès');
   });
 
-  it('a row and the create button each take one tap until their overlay has gone', async () => {
+  it('a row takes one tap until its action sheet is on screen, the create button until its list is made', async () => {
     const { page, shop, overlays, element, rows } = await listsPage();
     shop.on('get_wishlists', () => [plage]);
     await page.getWishlists();
     await rows();
     const row = element.querySelector<HTMLElement>('app-list-rows ion-item')!;
     row.click();
-    await settle();
     row.click();
     await settle();
     expect(overlays.sheets.created).toHaveLength(1);

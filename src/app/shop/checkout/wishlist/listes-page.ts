@@ -37,7 +37,8 @@ export interface PullEvent {
 /**
  * The customer's shopping lists of the current site: creates a list, deletes
  * one after a confirmation, and opens one. The create button and the rows
- * take one tap at a time, until the prompt or the action sheet has gone. Every entry and every pull reads
+ * take one tap at a time: the button until its list is made, a row until
+ * its action sheet is on screen. Every entry and every pull reads
  * the lists again, once the user check and a shop sign-in under way have
  * ended, and only when the shop customer is known then. Only the read that
  * started last fills the rows.
@@ -88,7 +89,7 @@ export class ListesPage {
   private readonly injector = inject(EnvironmentInjector);
   private readonly nav = inject(NavController);
   private readonly reads = new LatestRead();
-  /** The create button until its prompt and the creation have ended; a row until its action sheet has gone. */
+  /** The create button until its prompt and the creation have ended; a row until its action sheet is on screen. */
   private readonly createTap = new OneTap();
   private readonly rowTap = new OneTap();
 
@@ -148,9 +149,7 @@ export class ListesPage {
   }
 
   protected async openRow(list: ShoppingList): Promise<void> {
-    await this.rowTap.run(async () => {
-      await (await this.presentActionSheet(list.id, list.name)).onDidDismiss();
-    });
+    await this.rowTap.run(() => this.presentActionSheet(list.id, list.name));
   }
 
   /** The row's action sheet, handed back on screen. */
