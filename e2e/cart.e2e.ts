@@ -46,10 +46,13 @@ async function answer(page: Page, header: string, button: string): Promise<void>
   await expect(alert).toHaveCount(0);
 }
 
-/** A cart with lines opens with both prompts (the demo customer has a waiting promo code): both are declined. */
+/**
+ * A cart with lines opens with the promo-code prompt (the demo customer has a waiting code), and the bag
+ * prompt comes once it is closed, never both at once: both are declined.
+ */
 async function declinePrompts(page: Page): Promise<void> {
-  await expect(alertOf(page, BAG_PROMPT)).toBeVisible();
   await expect(alertOf(page, PROMO_PROMPT)).toBeVisible();
+  await expect(alertOf(page, BAG_PROMPT)).toHaveCount(0);
   await answer(page, PROMO_PROMPT, 'Annuler');
   await answer(page, BAG_PROMPT, 'Non');
 }

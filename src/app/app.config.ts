@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { Channel } from './core/channel';
 import { provideFirstScreen } from './core/first-screen';
 import { navigationFailed } from './core/navigation-failed';
+import { provideOverlayTapGuard } from './core/overlay-tap-guard';
 import { provideFirstScreenData } from './core/first-screen-data';
 import { providePreconnects } from './core/preconnect';
 import { provideIonic } from './core/provide-ionic';
@@ -99,6 +100,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader), fallbackLang: 'en', lang: 'en' }),
     provideFirstScreen(),
+    provideOverlayTapGuard(),
     providePreconnects(),
     provideShopSignOut(),
     provideFirstScreenData(),

@@ -76,4 +76,20 @@ describe('ForgetPage', () => {
     expect(shown).toEqual(messages);
     expect(fixture.nativeElement.querySelector('ion-button[type=submit]').disabled).toBe(messages.length > 0);
   });
+
+  it('sends one request for a double tap on "Envoyer": the second submission while the first runs is ignored', async () => {
+    let answer!: () => void;
+    resetPassWord.mockReturnValue(new Promise<void>((done) => (answer = done)));
+    page().validationsForm.setValue({ email: 'demo@karvel-tromind.test' });
+    const form = (fixture.nativeElement as HTMLElement).querySelector('form')!;
+    form.dispatchEvent(new Event('submit'));
+    form.dispatchEvent(new Event('submit'));
+    answer();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await fixture.whenStable();
+    expect(resetPassWord).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveLength(1);
+    form.dispatchEvent(new Event('submit'));
+    expect(resetPassWord).toHaveBeenCalledTimes(2);
+  });
 });

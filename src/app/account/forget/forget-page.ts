@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons/components';
 import { close, mailOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth-service';
 import { CheckConnection } from '../../core/check-connection';
+import { OneTap } from '../../shared/one-tap';
 import { AccountAlerts } from '../account-alerts';
 import { isNetworkFailure, NETWORK_ERROR_MESSAGE } from '../auth-error-messages';
 import { ACCOUNT_PAGE_IMPORTS } from '../account-page-imports';
@@ -35,11 +36,11 @@ import { fieldMessages } from '../field-messages';
       <p class="ion-text-center">
         Mot de passe oublié ? Veuillez saisir votre adresse e-mail. Vous recevrez un lien par e-mail pour créer un nouveau mot de passe.
       </p>
-      <form [formGroup]="validationsForm" (ngSubmit)="senReset(validationsForm.getRawValue())">
+      <form [formGroup]="validationsForm" (ngSubmit)="sendOnce(validationsForm.getRawValue())">
         <app-account-field icon="mail-outline" [messages]="messages()">
           <ion-input label="Adresse mail" labelPlacement="floating" type="email" autocomplete="email" formControlName="email" />
         </app-account-field>
-        <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid"> Envoyer </ion-button>
+        <ion-button type="submit" expand="block" class="submit" [disabled]="validationsForm.invalid || sending.busy()"> Envoyer </ion-button>
       </form>
     </ion-content>
   `,
@@ -52,6 +53,8 @@ export class ForgetPage {
   private readonly nav = inject(NavController);
 
   readonly validationsForm = new FormGroup({ email: emailControl() });
+  /** "Envoyer", one request at a time: until its alert has been shown. */
+  protected readonly sending = new OneTap();
 
   constructor() {
     addIcons({ close, mailOutline });
@@ -63,6 +66,10 @@ export class ForgetPage {
 
   close(): void {
     void this.nav.navigateBack('/login');
+  }
+
+  protected async sendOnce(value: { email: string }): Promise<void> {
+    await this.sending.run(() => this.senReset(value));
   }
 
   async senReset(value: { email: string }): Promise<void> {

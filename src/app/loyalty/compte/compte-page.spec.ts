@@ -113,4 +113,22 @@ describe('loyalty account page', () => {
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('app-loyalty-failed').textContent).toContain('No loyalty card is linked to your account.');
   });
+
+  it('a double tap on "Changer mon compte" asks once; the next tap, once it has been answered, asks again', async () => {
+    const fixture = await open();
+    await fixture.whenStable();
+    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button')].find((candidate) =>
+      candidate.textContent?.includes('Changer mon compte'),
+    )!;
+    const asked = () => overlays.alerts.created.filter((alert) => alert.options['header'] === 'Changer de compte');
+    button.click();
+    button.click();
+    await settle();
+    expect(asked()).toHaveLength(1);
+    await asked()[0].press('Non');
+    await settle();
+    button.click();
+    await settle();
+    expect(asked()).toHaveLength(2);
+  });
 });

@@ -14,6 +14,7 @@ import { CheckConnection } from '../../core/check-connection';
 import { GlobalService } from '../../core/global-service';
 import { LazyOverlays } from '../../core/lazy-overlays';
 import { UserProfiles } from '../../core/profile/user-profiles';
+import { OneTap } from '../../shared/one-tap';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../../shared/toolbar-page-frame';
 import { HomeBackButton } from '../home-back-button';
@@ -99,7 +100,7 @@ import { TableauModal } from './tableau-modal';
                 </ion-item>
               </ion-list>
               <ion-button expand="block" color="delivery-primary" (click)="cardPreview(member)">Visualiser ma carte</ion-button>
-              <ion-button expand="block" color="warning" (click)="changerCompte()">Changer mon compte</ion-button>
+              <ion-button expand="block" color="warning" (click)="changeOnce()">Changer mon compte</ion-button>
             </ion-card-content>
           }
         </ion-card>
@@ -123,6 +124,8 @@ export class ComptePage {
   private readonly lists = inject(LoyaltyLists);
   private readonly profiles = inject(UserProfiles);
   private readonly nav = inject(NavController);
+  /** "Changer mon compte", until its confirmation is on screen (it then covers the button): a double tap asks once. */
+  private readonly changing = new OneTap();
 
   readonly fidData = signal<LoyaltyData | null>(null);
   /** The latest lookup failed. */
@@ -206,7 +209,12 @@ export class ComptePage {
     await modal.present();
   }
 
-  async changerCompte(): Promise<void> {
+  protected async changeOnce(): Promise<void> {
+    await this.changing.run(() => this.changerCompte());
+  }
+
+  /** Asks before the link is cleared; hands the confirmation back on screen. */
+  async changerCompte(): Promise<HTMLIonAlertElement> {
     const alert = await (await this.overlays.alerts()).create({
       mode: 'ios',
       header: 'Changer de compte',
@@ -217,6 +225,7 @@ export class ComptePage {
       ],
     });
     await alert.present();
+    return alert;
   }
 
   /** Clears the link, then leads to the landing, where a card is linked or created again. */

@@ -21,6 +21,7 @@ describe('gift cheques page: the status and the query of each request', () => {
   let replies: ((status: string, query: string) => LoyaltyData) | undefined;
   let failing: boolean;
   let made: Map<string, MadeCode>;
+  let overlays: ReturnType<typeof fakeOverlays>;
 
   beforeEach(() => {
     asked = [];
@@ -31,9 +32,10 @@ describe('gift cheques page: the status and the query of each request', () => {
     db = new FakeProfileDb();
     db.values.set('users/uid-1', { email: 'demo@karvel-tromind.test', fidelite: link });
     auth.restore(fakeUser('uid-1'));
+    overlays = fakeOverlays();
     TestBed.configureTestingModule({
       providers: [
-        ...fakeOverlays().providers,
+        ...overlays.providers,
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: PROFILE_DB, useValue: db },
         { provide: AuthService, useFactory: () => ({ userDetails: () => auth.user$ }) },
@@ -155,5 +157,19 @@ describe('gift cheques page: the status and the query of each request', () => {
     await fixture.whenStable();
     const statuses = [...fixture.nativeElement.querySelectorAll('.cheque .status')].map((status: Element) => status.textContent);
     expect(statuses).toEqual(['Converti en code promo', 'En attente']);
+  });
+
+  it('a double tap on a cheque opens one modal; a tap after it has closed opens the next', async () => {
+    const page = await open();
+    const cheque = { status: 'En attente', value: 50, voucher: { voucher_code: '7710000000017' } };
+    void page.openCheque(cheque);
+    void page.openCheque(cheque);
+    await settle();
+    expect(overlays.modals.created).toHaveLength(1);
+    await overlays.modals.last()!.dismiss({ dismissed: true });
+    await settle();
+    void page.openCheque(cheque);
+    await settle();
+    expect(overlays.modals.created).toHaveLength(2);
   });
 });

@@ -10,6 +10,7 @@ import { followProfile } from '../history/follow-profile';
 import { getDate } from '../history/history-dates';
 import { HistoryFilter, PERIOD_FILTERS } from '../history/history-filter';
 import { HistoryList } from '../history/history-list';
+import { OneTap } from '../../../shared/one-tap';
 import { HISTORY_PAGE_IMPORTS } from '../history/history-page-imports';
 import { LoyaltyLists, MemberKey, memberKey } from '../loyalty-lists';
 import { ChequeModal, ChequeModalResult } from './cheque-modal';
@@ -106,6 +107,8 @@ export class ChequesPage {
   private readonly lists = inject(LoyaltyLists);
   private readonly overlays = inject(LazyOverlays);
   private readonly promoCodes = inject(PromoCodes);
+  /** One cheque's modal at a time: a second tap while the first one's is on its way opens no second. */
+  private readonly opening = new OneTap();
 
   readonly list = new HistoryList<GiftCheque>({ field: 'orders', whileLoading: 'unloaded', whenFailed: 'unloaded' });
   readonly segment = signal<ChequeSegment>('pending');
@@ -187,13 +190,8 @@ export class ChequesPage {
   }
 
   async openCheque(cheque: GiftCheque): Promise<void> {
-    if (!this.opens(cheque)) return;
-    const modal = await (await this.overlays.modals()).create({
-      component: ChequeModal,
-      componentProps: { cheque, uid: this.userID, user: this.userInfos, promoCode: this.madeOf(cheque) },
-      htmlAttributes: { 'aria-label': 'Chèque cadeau' },
-    });
-    await modal.present();
+    const modal = await this.opening.run(() => this.presentCheque(cheque));
+    if (!modal) return;
     const result = (await modal.onDidDismiss<ChequeModalResult>()).data;
     if (!result?.converted) return;
     void this.readMadeCodes();
@@ -205,6 +203,18 @@ export class ChequesPage {
     const read = ++this.madeRead;
     const codes = await this.promoCodes.madeCodes(this.userID, this.userInfos?.email);
     if (read === this.madeRead) this.madeCodes.set(codes);
+  }
+
+  /** The cheque's modal, handed back on screen; nothing for a cheque that does not open. */
+  private async presentCheque(cheque: GiftCheque): Promise<HTMLIonModalElement | undefined> {
+    if (!this.opens(cheque)) return undefined;
+    const modal = await (await this.overlays.modals()).create({
+      component: ChequeModal,
+      componentProps: { cheque, uid: this.userID, user: this.userInfos, promoCode: this.madeOf(cheque) },
+      htmlAttributes: { 'aria-label': 'Chèque cadeau' },
+    });
+    await modal.present();
+    return modal;
   }
 
   /** What the list on screen was first asked with, to ask it again after a conversion. */

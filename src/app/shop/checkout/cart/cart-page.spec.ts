@@ -228,23 +228,61 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     expect(f.data().count()).toBe(0);
   });
 
-  it('offers the first waiting promo code and the bag once per page instance, however often the cart reloads', async () => {
+  it('offers the first waiting promo code, then the bag once it is done, each once per page instance', async () => {
     const f = await setup();
     f.backend.postData.mockResolvedValue(JSON.stringify([{ vocher: 'KT-1', valeur: '50' }, { vocher: 'KT-2', valeur: '20' }, { vocher: 'KT-3', valeur: '10' }]));
     await f.enter();
     await f.enter();
     expect(f.backend.postData).toHaveBeenCalledWith({ email: 'demo@karvel-tromind.test' }, 'cheques/getcheques');
-    expect(f.alertHeaders().sort()).toEqual(['Voulez-vous un sac de courses pour vos produits?', 'Vous avez un code promo en attente']);
-    expect(f.alerts()).toContain("Code promo N° KT-1 d'une valeur de 50,00 Dh");
+    // The bag prompt waits: two prompts one above the other let a quick second tap answer the lower one.
+    expect(f.alertHeaders()).toEqual(['Vous avez un code promo en attente']);
+    expect(f.alerts()).toEqual(["Code promo N° KT-1 d'une valeur de 50,00 Dh"]);
 
     f.shop.on('apply_coupon', () => ({ notice: '<div class="woocommerce-message">Code promo appliqué avec succès.</div>' }));
-    const prompt = f.overlays.alerts.created.find((alert) => alert.options['header'] === 'Vous avez un code promo en attente')!;
-    await prompt.press('Utiliser');
+    await f.overlays.alerts.last()!.press('Utiliser');
     await flush();
     expect(f.shop.forms('apply_coupon')).toEqual([{ coupon_code: 'KT-1' }]);
-    const bag = f.overlays.alerts.created.find((alert) => alert.options['header'] === 'Voulez-vous un sac de courses pour vos produits?')!;
-    await bag.press('Oui');
+    expect(f.alertHeaders()).toEqual(['Vous avez un code promo en attente', 'Notice']);
+    await f.overlays.alerts.last()!.press('OK');
+    await flush();
+    expect(f.alertHeaders()).toEqual(['Vous avez un code promo en attente', 'Notice', 'Voulez-vous un sac de courses pour vos produits?']);
+    await f.overlays.alerts.last()!.press('Oui');
     expect(f.navigateForward).toHaveBeenCalledWith(`/${channel}/tabs/sacs`);
+    await f.enter();
+    expect(f.alertHeaders()).toHaveLength(3);
+  });
+
+  it('keeps the promo code for a cart that holds lines: an empty cart is offered nothing', async () => {
+    let reply = cartReply({});
+    const f = await setup(() => reply);
+    f.backend.postData.mockResolvedValue(JSON.stringify([{ vocher: 'KT-1', valeur: '50' }]));
+    await f.enter();
+    expect(f.backend.postData).not.toHaveBeenCalled();
+    expect(f.alertHeaders()).toEqual([]);
+
+    reply = cartReply({ a: line(7, 1) }, { sac: true });
+    await f.enter();
+    expect(f.alertHeaders()).toEqual(['Vous avez un code promo en attente']);
+  });
+
+  it('takes one coupon at a time until its notice is on screen, and one emptying until its confirmation is', async () => {
+    const f = await setup(cartReply({ a: line(7, 1) }, { sac: true }));
+    f.shop.on('apply_coupon', () => ({ notice: '<div class="woocommerce-message">Code promo appliqué avec succès.</div>' }));
+    await f.enter();
+    const taps = [f.page.applyCoupon('KT-9'), f.page.applyCoupon('KT-9'), f.page.applyCoupon('KT-9')];
+    await flush();
+    expect(f.shop.forms('apply_coupon')).toHaveLength(1);
+    expect(f.alertHeaders()).toEqual(['Notice']);
+    await f.overlays.alerts.last()!.press('OK');
+    await Promise.all(taps);
+    void f.page.applyCoupon('KT-9');
+    await flush();
+    expect(f.shop.forms('apply_coupon')).toHaveLength(2);
+
+    void f.page.askToEmpty();
+    void f.page.askToEmpty();
+    await flush();
+    expect(f.alertHeaders().filter((header) => header === 'Vider le panier')).toHaveLength(1);
   });
 
   it.each([

@@ -61,6 +61,9 @@ export const COUPON_FAILED = "Le code promo n'a pas pu être appliqué. Veuillez
 export const COUPON_REMOVE_FAILED = "Le code promo n'a pas pu être retiré. Veuillez réessayer.";
 export const SHOP_UNREACHABLE = "La boutique n'a pas pu être jointe. Vérifiez votre connexion, votre panier est conservé.";
 
+/** The role of the promo-code prompt's "Utiliser". */
+const USE_CODE = 'use';
+
 /**
  * The cart tab of a channel's shop: the shop's cart of the current site, its
  * quantity steps, removals, coupons and totals, the waiting promo code and the
@@ -75,7 +78,13 @@ export const SHOP_UNREACHABLE = "La boutique n'a pas pu être jointe. Vérifiez 
  *
  * The promo-code prompt (the first code the back-end holds for the profile's
  * e-mail) and the bag prompt (lines but no bag) are each shown at most once
- * per page instance.
+ * per page instance, only for a cart that holds lines, and one after the
+ * other: the bag prompt waits until the promo-code prompt, and the coupon
+ * its "Utiliser" applied, have ended.
+ *
+ * The coupon actions, emptying and a line's removal take one tap at a time:
+ * a coupon until its notice is on screen, emptying until its confirmation
+ * is.
  *
  * Errors: a failed cart read shows the channel service's alert and the page's
  * own, and the placeholders again; a failed quantity step puts the line back
@@ -125,6 +134,11 @@ export class CartPage {
   readonly disabled = computed(() => this.lineCalls() > 0);
   private readonly calls = signal(new Map<CartLine, LineCall>(), alwaysChanged);
   private readonly continueTap = new OneTap();
+  /** Applying or removing a coupon, one at a time; the prompt's "Utiliser" goes through it too. */
+  protected readonly couponTap = new OneTap();
+  private readonly emptyTap = new OneTap();
+  /** The prompts after a load are under way; a load meanwhile adds none. */
+  private offering = false;
   sacAlerted = false;
   chequeAlerted = false;
   lowQuantity = STOCK_MESSAGE;
@@ -191,11 +205,28 @@ export class CartPage {
       return;
     }
     this.show(reply);
-    void this.getCoupons();
-    if (!reply.sac && Array.isArray(reply.cartContents) && reply.cartContents.length > 0) void this.sacAlert();
+    void this.offer();
   }
 
-  /** Asks the back-end for the promo codes waiting for the profile's e-mail and offers the first. */
+  /**
+   * The prompts of a cart that holds lines, one after the other and never
+   * stacked: the waiting promo code, then, once that prompt and the coupon
+   * its "Utiliser" applied have ended, the bag, for the cart shown by then.
+   * A load while they run adds none (each prompt shows once per page anyway).
+   */
+  private async offer(): Promise<void> {
+    if (this.offering || this.lines().length === 0) return;
+    this.offering = true;
+    try {
+      await this.getCoupons();
+      const cart = this.cart();
+      if (cart && !cart.sac && Array.isArray(cart.cartContents) && cart.cartContents.length > 0) await this.sacAlert();
+    } finally {
+      this.offering = false;
+    }
+  }
+
+  /** Asks the back-end for the promo codes waiting for the profile's e-mail and offers the first; settles once that offer has ended. */
   async getCoupons(): Promise<void> {
     const email = this.settings.userInfos()?.email;
     if (!email) return;
@@ -211,32 +242,36 @@ export class CartPage {
       return;
     }
     const first = codes[0] as PromoCode | undefined;
-    if (first && typeof first === 'object' && typeof first.vocher === 'string' && first.vocher) void this.chequesAlert(first);
+    if (first && typeof first === 'object' && typeof first.vocher === 'string' && first.vocher) await this.chequesAlert(first);
   }
 
+  /** The promo-code prompt; settles once it is closed and, after "Utiliser", once that coupon's notice is. */
   async chequesAlert(code: PromoCode): Promise<void> {
     if (this.chequeAlerted) return;
     this.chequeAlerted = true;
-    await this.present({
+    const prompt = await this.present({
       header: 'Vous avez un code promo en attente',
       message: `Code promo N° ${code.vocher} d'une valeur de ${dirhams(code.valeur) || `${code.valeur} Dh`}`,
       buttons: [
         { text: 'Annuler', role: 'cancel' },
-        { text: 'Utiliser', handler: () => void this.submitCoupon(code.vocher) },
+        { text: 'Utiliser', role: USE_CODE },
       ],
     });
+    if ((await prompt?.onDidDismiss())?.role === USE_CODE) await this.applyCoupon(code.vocher);
   }
 
+  /** The bag prompt; settles once it is closed. */
   async sacAlert(): Promise<void> {
     if (this.sacAlerted) return;
     this.sacAlerted = true;
-    await this.present({
+    const prompt = await this.present({
       header: 'Voulez-vous un sac de courses pour vos produits?',
       buttons: [
         { text: 'Non', role: 'cancel' },
         { text: 'Oui', handler: () => void this.nav.navigateForward(`${this.channel.root}/tabs/sacs`) },
       ],
     });
+    await prompt?.onDidDismiss();
   }
 
   /** Plus one, unless the managed stock is reached. */
@@ -253,8 +288,9 @@ export class CartPage {
     return this.step(productId, key, line, 'minus');
   }
 
-  /** Removes the line, without a confirmation; the key travels in the action's query. */
+  /** Removes the line, without a confirmation, once at a time; the key travels in the action's query. */
   async deleteItem(key: string, line: CartLine): Promise<void> {
+    if (this.callOf(line) === 'removing') return;
     this.startCall(line, 'removing');
     try {
       this.take(await this.api.postItem<CartReply>(`remove_cart_item&item_key=${encodeURIComponent(key)}`));
@@ -267,13 +303,23 @@ export class CartPage {
   }
 
   /**
+   * "Appliquer", and the promo prompt's "Utiliser": one coupon at a time, until its notice is on screen (it
+   * then covers the page). Settles once the notice has gone.
+   */
+  async applyCoupon(code: string): Promise<void> {
+    const notice = await this.couponTap.run(() => this.submitCoupon(code));
+    await notice?.onDidDismiss();
+  }
+
+  /**
    * Applies a code as typed or as offered, then reads the cart again (also
    * after a failure) and shows the shop's notice as text: under "Attention"
    * when it is a refusal, whose typed code then stays in the input. The notice
    * comes once the reloaded cart is on screen, so that no alert is put up or
-   * closed while a loading overlay is still on its way out.
+   * closed while a loading overlay is still on its way out. Resolves with the
+   * notice, on screen.
    */
-  async submitCoupon(code: string): Promise<void> {
+  async submitCoupon(code: string): Promise<HTMLIonAlertElement | undefined> {
     const overlay = await this.openOverlay();
     let notice: { header: string; text: string } | null = null;
     try {
@@ -290,23 +336,31 @@ export class CartPage {
     const reload = this.getCart();
     void overlay.dismiss();
     await reload;
-    if (notice) await this.service.presentAlert(notice.header, notice.text);
+    return notice ? this.present({ header: notice.header, message: notice.text, buttons: ['OK'] }) : undefined;
   }
 
+  /** "(Supprimer)": takes the coupon off, after any coupon action under way. */
   async removeCoupon(code: string): Promise<void> {
-    try {
-      await this.api.postItem<unknown>('remove_coupon', { coupon: code });
-    } catch (error) {
-      console.error('The coupon could not be removed:', error);
-      void this.service.presentAlert('Attention', COUPON_REMOVE_FAILED);
-      return;
-    }
-    await this.getCart();
+    await this.couponTap.run(async () => {
+      try {
+        await this.api.postItem<unknown>('remove_coupon', { coupon: code });
+      } catch (error) {
+        console.error('The coupon could not be removed:', error);
+        void this.service.presentAlert('Attention', COUPON_REMOVE_FAILED);
+        return;
+      }
+      await this.getCart();
+    });
   }
 
-  /** Empties the cart after "Vider le panier" is confirmed. */
-  async empty_cart(): Promise<void> {
-    await this.present({
+  /** "Vider mon panier": one confirmation at a time. */
+  async askToEmpty(): Promise<void> {
+    await this.emptyTap.run(() => this.empty_cart());
+  }
+
+  /** Asks before emptying the cart; "Oui" empties it. Resolves with the confirmation, on screen. */
+  async empty_cart(): Promise<HTMLIonAlertElement | undefined> {
+    return this.present({
       header: 'Vider le panier',
       message: 'Voulez-vous vraiment vider le panier?',
       buttons: [

@@ -98,6 +98,37 @@ describe('one shopping list', () => {
     expect(shop.forms('add_to_cart')).toHaveLength(2);
   });
 
+  it('a second tap on "Transformer en panier" or on a trash while its run is under way is not taken', async () => {
+    const { shop, element, shown, customToast, page } = await listPage('delivery', 'Liste', [couscous, lait]);
+    const held = deferred<void>();
+    shop.on('add_to_cart', async (form) => {
+      await held.promise;
+      return { cart: { [`k${form['product_id']}`]: line(Number(form['product_id']), 1) } };
+    });
+    await page.entry();
+    await shown();
+    const button = () => [...element.querySelectorAll('ion-button')].find((candidate) => candidate.textContent?.includes('Transformer en panier'))!;
+    button().click();
+    await settle();
+    await shown();
+    button().click();
+    held.resolve();
+    for (let i = 0; i < 8; i++) await settle();
+    expect(shop.forms('add_to_cart').map((form) => form['product_id'])).toEqual([11, 13]);
+    expect(customToast.mock.calls).toEqual([['Produits ajoutés au panier', 'Succès']]);
+
+    const removal = deferred<unknown>();
+    shop.on('remove_wishlist', () => removal.promise);
+    await shown();
+    const trash = () => element.querySelector<HTMLElement>('.actions > ion-button')!;
+    trash().click();
+    await settle();
+    trash().click();
+    removal.resolve({ 0: { id: 30 } });
+    await settle();
+    expect(shop.forms('remove_wishlist')).toHaveLength(1);
+  });
+
   it('"Transformer en panier" says what it could not add, and a failed add puts its count back', async () => {
     const { page, shop, data, customToast, alerts } = await listPage('delivery');
     shop.on('add_to_cart', (form) => {

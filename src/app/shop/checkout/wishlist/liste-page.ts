@@ -13,6 +13,7 @@ import { addRefusal } from '../../../core/shop/add-refusal';
 import { discountBadge, priceLine } from '../../../core/shop/product-display';
 import { ShopProduct } from '../../../core/shop/shop-records';
 import { PullToRefresh } from '../../../shared/pull-to-refresh';
+import { OneTap } from '../../../shared/one-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { htmlText } from '../../catalogue/html-text';
 import { CartControl } from '../../catalogue/product-list/cart-control';
@@ -37,7 +38,9 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
  * (`LoginService`) must know the shop customer too. Adds and quantity steps
  * go through the channel's cart helper, as the bags page has them (no
  * overlay); "Transformer en panier" says which products it could not add,
- * and a failed add puts its count back.
+ * and a failed add puts its count back. It and the trash take one tap at a
+ * time: a second run beside the first would find the cart half filled and
+ * say the opposite of it.
  */
 @Component({
   selector: 'app-liste',
@@ -83,7 +86,7 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
               </div>
               <div class="actions">
                 <app-cart-control [product]="product" look="row" (add)="addToCart(product)" (step)="stepped(product, $event)" />
-                <ion-button fill="clear" size="small" [color]="channel.color" aria-label="Retirer de la liste" (click)="removeFromWishlist(product.id)">
+                <ion-button fill="clear" size="small" [color]="channel.color" aria-label="Retirer de la liste" [disabled]="removeTap.busy()" (click)="removeOnce(product.id)">
                   <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
                 </ion-button>
               </div>
@@ -91,7 +94,7 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
           </div>
         }
         <div class="ion-padding">
-          <ion-button expand="block" [color]="channel.color" (click)="transformer_panier()">Transformer en panier</ion-button>
+          <ion-button expand="block" [color]="channel.color" [disabled]="addAllTap.busy()" (click)="addAllOnce()">Transformer en panier</ion-button>
         </div>
       }
     </ion-content>
@@ -128,6 +131,9 @@ export class ListePage {
   private readonly loginService = inject(LoginService);
   private readonly nav = inject(NavController);
   private readonly reads = new LatestRead();
+  /** "Transformer en panier" and the trash buttons each take one tap at a time, until their run has ended. */
+  protected readonly addAllTap = new OneTap();
+  protected readonly removeTap = new OneTap();
 
   readonly wishlistId = signal('');
   /** The route's name segment, shown as text. */
@@ -221,6 +227,14 @@ export class ListePage {
     const outcome = await addMissing(this.wishlist() ?? [], (id) => this.data.cart()[id], (product) => this.addOne(product));
     const { message, header } = addAllToast(outcome);
     this.toast(message, header);
+  }
+
+  protected async addAllOnce(): Promise<void> {
+    await this.addAllTap.run(() => this.transformer_panier());
+  }
+
+  protected async removeOnce(productId: number): Promise<void> {
+    await this.removeTap.run(() => this.removeFromWishlist(productId));
   }
 
   protected startShopping(): void {

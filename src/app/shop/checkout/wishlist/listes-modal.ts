@@ -16,6 +16,7 @@ import { add, close } from 'ionicons/icons';
 import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
 import { ERROR_HEADER, headedToast } from '../../../core/headed-toast';
 import { LazyOverlays } from '../../../core/lazy-overlays';
+import { OneTap } from '../../../shared/one-tap';
 import { ListRows } from './list-rows';
 import { askListName, LatestRead, listAction, listsOf, refusalOf, ShoppingList, underOverlay, WishlistReply } from './shopping-lists';
 
@@ -45,7 +46,7 @@ import { askListName, LatestRead, listAction, listsOf, refusalOf, ShoppingList, 
     </ion-header>
     <ion-content class="ion-padding">
       <p class="intro">Choisir ou créer une liste de courses et<br />y ajouter un produit</p>
-      <ion-button expand="block" [color]="channel.color" (click)="createWishlistAlertPrompt()">
+      <ion-button expand="block" [color]="channel.color" (click)="createOnce()">
         <ion-icon slot="start" name="add" aria-hidden="true" />
         Créer une liste de courses
       </ion-button>
@@ -85,6 +86,8 @@ export class ListesModal {
   private readonly toasts = inject(ToastController);
   private readonly overlays = inject(LazyOverlays);
   private readonly reads = new LatestRead();
+  /** The create button, until its prompt and the creation have ended. */
+  private readonly createTap = new OneTap();
 
   /** The customer's lists; unset while they are being read. */
   readonly wishlists = signal<ShoppingList[] | undefined>(undefined);
@@ -124,6 +127,10 @@ export class ListesModal {
       console.error('The shopping lists could not be read:', error);
       if (latest()) this.failed.set(true);
     }
+  }
+
+  protected async createOnce(): Promise<void> {
+    await this.createTap.run(() => this.createWishlistAlertPrompt());
   }
 
   async createWishlistAlertPrompt(): Promise<void> {

@@ -18,7 +18,7 @@ async function listsPage(channel: Channel = 'delivery') {
       [...row.querySelectorAll('h2, p')].map((part) => part.textContent?.trim()).join(' '),
     );
   };
-  return { ...fixture, page, rows, customToast };
+  return { ...fixture, page, rows, customToast, element, component };
 }
 
 describe('shopping lists page', () => {
@@ -119,6 +119,30 @@ describe('shopping lists page', () => {
     expect(shop.forms('delete_wishlist')).toEqual([{ id: 202 }]);
     expect(shop.forms('get_wishlists')).toHaveLength(1);
     expect(customToast).toHaveBeenCalledWith('La liste de courses a été supprimée', 'Succès');
+  });
+
+  it('a row takes one tap until its action sheet is on screen, the create button until its list is made', async () => {
+    const { page, shop, overlays, element, rows } = await listsPage();
+    shop.on('get_wishlists', () => [plage]);
+    await page.getWishlists();
+    await rows();
+    const row = element.querySelector<HTMLElement>('app-list-rows ion-item')!;
+    row.click();
+    row.click();
+    await settle();
+    expect(overlays.sheets.created).toHaveLength(1);
+    await overlays.sheets.last()!.press('Annuler');
+    await settle();
+    row.click();
+    await settle();
+    expect(overlays.sheets.created).toHaveLength(2);
+
+    const create = [...element.querySelectorAll<HTMLElement>('ion-button')].find((button) => button.textContent?.includes('Créer une liste'))!;
+    create.click();
+    await settle();
+    create.click();
+    await settle();
+    expect(overlays.alerts.created.filter((alert) => alert.options['header'] === 'Créer une liste de courses')).toHaveLength(1);
   });
 
   it('"Consulter" opens the list with its id and its name as text, each as one segment', async () => {

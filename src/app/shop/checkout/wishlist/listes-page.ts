@@ -9,6 +9,7 @@ import { add, close, eye, trash } from 'ionicons/icons';
 import { CHANNEL, CHANNEL_SERVICE, SETTINGS, SHOP_API } from '../../../core/channel';
 import { LazyOverlays } from '../../../core/lazy-overlays';
 import { PullToRefresh } from '../../../shared/pull-to-refresh';
+import { OneTap } from '../../../shared/one-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { htmlText } from '../../catalogue/html-text';
 import { PULL_DURATION, shopCustomerReady } from './list-entry';
@@ -34,7 +35,9 @@ export interface PullEvent {
 
 /**
  * The customer's shopping lists of the current site: creates a list, deletes
- * one after a confirmation, and opens one. Every entry and every pull reads
+ * one after a confirmation, and opens one. The create button and the rows
+ * take one tap at a time: the button until its list is made, a row until
+ * its action sheet is on screen. Every entry and every pull reads
  * the lists again, once the user check and a shop sign-in under way have
  * ended, and only when the shop customer is known then. Only the read that
  * started last fills the rows.
@@ -61,14 +64,14 @@ export interface PullEvent {
           <p>Economisez votre temps en planifiant à l’avance vos listes de courses selon vos envies !</p>
           <br />
           <p>Personnalisez, modifiez, supprimez une liste ou ajoutez de nouveaux produits depuis nos rayons en toute facilité!</p>
-          <ion-button expand="block" [color]="channel.color" (click)="createWishlistAlertPrompt()">
+          <ion-button expand="block" [color]="channel.color" (click)="createOnce()">
             <ion-icon slot="start" name="add" aria-hidden="true" />
             Créer une liste de courses
           </ion-button>
         </ion-card-content>
       </ion-card>
       @if (wishlists(); as lists) {
-        <app-list-rows [lists]="lists" (chosen)="presentActionSheet($event.id, $event.name)" />
+        <app-list-rows [lists]="lists" (chosen)="openRow($event)" />
       }
     </ion-content>
   `,
@@ -83,6 +86,9 @@ export class ListesPage {
   private readonly injector = inject(EnvironmentInjector);
   private readonly nav = inject(NavController);
   private readonly reads = new LatestRead();
+  /** The create button until its prompt and the creation have ended; a row until its action sheet is on screen. */
+  private readonly createTap = new OneTap();
+  private readonly rowTap = new OneTap();
 
   /** The lists last read; unset until the first reply. */
   readonly wishlists = signal<ShoppingList[] | undefined>(undefined);
@@ -120,6 +126,10 @@ export class ListesPage {
     });
   }
 
+  protected async createOnce(): Promise<void> {
+    await this.createTap.run(() => this.createWishlistAlertPrompt());
+  }
+
   async createWishlistAlertPrompt(): Promise<void> {
     const name = await askListName(this.overlays, 'Ex: Mes courses de la semaine', 'Créer ma liste');
     if (name !== null) await this.createWishlist(name);
@@ -135,7 +145,12 @@ export class ListesPage {
     });
   }
 
-  async presentActionSheet(id: ShoppingList['id'], name: string): Promise<void> {
+  protected async openRow(list: ShoppingList): Promise<void> {
+    await this.rowTap.run(() => this.presentActionSheet(list.id, list.name));
+  }
+
+  /** The row's action sheet, handed back on screen. */
+  async presentActionSheet(id: ShoppingList['id'], name: string): Promise<HTMLIonActionSheetElement> {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheet = await this.injector.get(ActionSheetController).create({
       header: htmlText(name),
@@ -146,6 +161,7 @@ export class ListesPage {
       ],
     });
     await sheet.present();
+    return sheet;
   }
 
   goToWishlist(id: ShoppingList['id'], name: string): void {
