@@ -37,12 +37,12 @@ import { CHECKOUT_DATA } from '../checkout-state/checkout-data';
 import {
   amountOrZero,
   belowMinimum,
+  channelMinimum,
   couponShowsCode,
   DEFAULT_MIN_CART,
   dirhams,
   emptyCart,
   isErrorNotice,
-  minimumFromSetting,
   minimumMessage,
   noticeOf,
   noticeText,
@@ -158,10 +158,14 @@ export class CartPage {
   ionViewDidEnter(): void {
     void this.readStockMessage();
     void this.readMinimum();
-    void this.settings.loggedin().then((signedIn) => {
-      if (signedIn) return this.getCart();
-      return undefined;
-    });
+    const refused = this.checkoutState.takeMinimumRefusal();
+    void this.settings
+      .loggedin()
+      .then((signedIn) => {
+        if (signedIn) return this.getCart();
+        return undefined;
+      })
+      .then(() => (refused === undefined ? undefined : this.minimumAlert(refused)));
   }
 
   ionViewWillLeave(): void {
@@ -332,8 +336,7 @@ export class CartPage {
     const cart = this.cart();
     if (!cart || this.disabled()) return;
     if (belowMinimum(cart.cart_totals, this.minCart)) {
-      const alert = await this.present({ header: 'Attention', message: minimumMessage(this.minCart), buttons: ['OK'] });
-      await alert?.onDidDismiss();
+      await this.minimumAlert(this.minCart);
       return;
     }
     await this.settings.shopSignInSettled();
@@ -343,6 +346,12 @@ export class CartPage {
     } else {
       await this.nav.navigateForward('/login');
     }
+  }
+
+  /** The minimum-order alert; settles once it is closed. */
+  private async minimumAlert(minCart: number): Promise<void> {
+    const alert = await this.present({ header: 'Attention', message: minimumMessage(minCart), buttons: ['OK'] });
+    await alert?.onDidDismiss();
   }
 
   /** Pull to refresh: the cart of the shop customer, or an empty cart when none is known; ends after 2000 ms. */
@@ -491,11 +500,6 @@ export class CartPage {
   }
 
   private async readMinimum(): Promise<void> {
-    try {
-      const text = await this.backApi.getData({ name: `min_cart_${this.channel.channel}` }, 'settings/setting');
-      this.minCart = minimumFromSetting(text);
-    } catch (error) {
-      console.error('The minimum order could not be read:', (error as Error)?.message);
-    }
+    this.minCart = await channelMinimum(this.backApi, this.channel.channel, this.minCart);
   }
 }
