@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -150,25 +150,36 @@ export class CartPage {
   protected readonly couponShowsCode = couponShowsCode;
   protected readonly htmlText = htmlText;
 
+  /** Between entering and leaving: a refusal of a checkout step then shows at once. */
+  private onScreen = false;
+
   constructor() {
     addIcons({ add, remove, trash, trashOutline, arrowForward });
+    effect(() => {
+      if (this.checkoutState.refusedMinimum() === undefined || !this.onScreen) return;
+      const refused = untracked(() => this.checkoutState.takeMinimumRefusal());
+      if (refused !== undefined) void this.minimumAlert(refused);
+    });
   }
 
   /** Every entry: the stock message, the minimum and, for a signed-in customer, the cart. */
   ionViewDidEnter(): void {
     void this.readStockMessage();
     void this.readMinimum();
+    this.onScreen = true;
     const refused = this.checkoutState.takeMinimumRefusal();
     void this.settings
       .loggedin()
       .then((signedIn) => {
-        if (signedIn) return this.getCart();
+        // A cart sent back under the minimum says so alone: its prompts wait for the next entry.
+        if (signedIn) return this.getCart({ prompts: refused === undefined });
         return undefined;
       })
       .then(() => (refused === undefined ? undefined : this.minimumAlert(refused)));
   }
 
   ionViewWillLeave(): void {
+    this.onScreen = false;
     this.settings.dismissLoading();
   }
 
@@ -179,7 +190,7 @@ export class CartPage {
    * soon as it is here, without waiting for the overlay to have come up (one
    * not up yet never shows); the error alert waits until it has gone.
    */
-  async getCart(): Promise<void> {
+  async getCart(options: { prompts?: boolean } = {}): Promise<void> {
     const overlay = this.settings.presentLoading();
     let reply: CartReply | undefined;
     try {
@@ -196,6 +207,7 @@ export class CartPage {
       return;
     }
     this.show(reply);
+    if (options.prompts === false) return;
     void this.getCoupons();
     if (!reply.sac && Array.isArray(reply.cartContents) && reply.cartContents.length > 0) void this.sacAlert();
   }

@@ -26,18 +26,22 @@ export class CheckoutData {
   finished = false;
   /** An order is being placed: until its reply, nothing leaves the payment step nor posts another. */
   placing = false;
-  /** The minimum a checkout step refused the cart under, for the cart to say once. */
-  private refusedMinimum: number | undefined;
+  /**
+   * The minimum a checkout step refused the cart under, for the cart to say
+   * once: when it opens, or at once when it is already on screen (the history
+   * led from the cart to a step and the step sent it back).
+   */
+  readonly refusedMinimum = signal<number | undefined>(undefined, { equal: () => false });
 
   /** Notes that a step sent the cart back below `minimum`. */
   refuseBelowMinimum(minimum: number): void {
-    this.refusedMinimum = minimum;
+    this.refusedMinimum.set(minimum);
   }
 
   /** The minimum a step refused the cart under, once. */
   takeMinimumRefusal(): number | undefined {
-    const minimum = this.refusedMinimum;
-    this.refusedMinimum = undefined;
+    const minimum = this.refusedMinimum();
+    if (minimum !== undefined) this.refusedMinimum.set(undefined);
     return minimum;
   }
 
