@@ -228,6 +228,25 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     expect(f.data().count()).toBe(0);
   });
 
+  it('says a checkout step\'s minimum refusal alone when it opens, and at once when it is already on screen', async () => {
+    const f = await setup();
+    f.backend.postData.mockResolvedValue(JSON.stringify([{ vocher: 'KT-1', valeur: '50' }]));
+    const minimum = channel === 'drive' ? 200 : 300;
+    f.checkoutState.refuseBelowMinimum(minimum);
+    await f.enter();
+    expect(f.alerts()).toEqual([`La commande ne peut-être validée qu'à partir d'un montant minimum d'achat de ${minimum} Dh`]);
+    expect(f.backend.postData).not.toHaveBeenCalled();
+    await f.overlays.alerts.last()!.press('OK');
+
+    // The history led from this cart to a step, which sent it back: no new entry comes.
+    f.checkoutState.refuseBelowMinimum(minimum);
+    await flush();
+    f.fixture.detectChanges();
+    await flush();
+    expect(f.alerts()).toHaveLength(2);
+    expect(f.checkoutState.takeMinimumRefusal()).toBeUndefined();
+  });
+
   it('offers the first waiting promo code and the bag once per page instance, however often the cart reloads', async () => {
     const f = await setup();
     f.backend.postData.mockResolvedValue(JSON.stringify([{ vocher: 'KT-1', valeur: '50' }, { vocher: 'KT-2', valeur: '20' }, { vocher: 'KT-3', valeur: '10' }]));
