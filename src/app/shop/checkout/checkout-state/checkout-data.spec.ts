@@ -74,8 +74,10 @@ describe('checkout step entry', () => {
     expect(await enter()).toBe('step');
     customerId = undefined;
     cart.mockClear();
+    setting.mockClear();
     expect(await enter()).toBe('step');
     expect(cart).not.toHaveBeenCalled();
+    expect(setting).not.toHaveBeenCalled();
   });
 
   it('leaves a signed-out customer to the sign-in guard, reading nothing', async () => {

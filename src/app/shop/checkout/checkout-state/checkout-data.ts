@@ -92,12 +92,13 @@ export const canEnterCheckoutStep: CanActivateFn = async () => {
   if (checkout.finished) return toCart();
   // A signed-out customer is the sign-in guard's.
   if (!(await auth.currentUser().catch(() => null))) return true;
-  const minimum = channelMinimum(backend, channel.channel, DEFAULT_MIN_CART);
+  let minimum: Promise<number>;
   let cart: CartReply | undefined;
   try {
     await settings.loggedin();
     await settings.shopSignInSettled();
     if (settings.customer().id === undefined) return true;
+    minimum = channelMinimum(backend, channel.channel, DEFAULT_MIN_CART);
     cart = await api.postItem<CartReply>('cart');
   } catch (error) {
     console.error('The cart could not be read before the checkout:', errorKind(error));
