@@ -354,7 +354,13 @@ export class CartPage {
     await this.settings.shopSignInSettled();
     if (this.settings.customer().id !== undefined) {
       this.checkoutState.finished = false;
-      await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
+      this.checkoutState.minimumPassed = true;
+      try {
+        await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
+      } finally {
+        // Held for this navigation only, whether or not it reached the step.
+        this.checkoutState.minimumPassed = false;
+      }
     } else {
       await this.nav.navigateForward('/login');
     }

@@ -62,6 +62,14 @@ describe('checkout step entry', () => {
     expect(checkout.takeMinimumRefusal()).toBeUndefined();
   });
 
+  it('reads nothing for the cart page\'s own way on, which has just held its cart to the minimum, and only for that entry', async () => {
+    cart.mockResolvedValue(cartOf('10.00'));
+    checkout.minimumPassed = true;
+    expect(await enter()).toBe('step');
+    expect(cart).not.toHaveBeenCalled();
+    expect(await enter()).toBe('/drive/tabs/cart');
+  });
+
   it('keeps the cart page\'s 300 Dh when the setting cannot be read', async () => {
     setting.mockRejectedValue(new Error('offline'));
     cart.mockResolvedValue(cartOf('250.00'));

@@ -33,6 +33,9 @@ export class CheckoutData {
    */
   readonly refusedMinimum = signal<number | undefined>(undefined, { equal: () => false });
 
+  /** The cart page has just held its fresh cart to the minimum and opens the address step: that entry reads neither again. */
+  minimumPassed = false;
+
   /** Notes that a step sent the cart back below `minimum`. */
   refuseBelowMinimum(minimum: number): void {
     this.refusedMinimum.set(minimum);
@@ -90,6 +93,10 @@ export const canEnterCheckoutStep: CanActivateFn = async () => {
   const auth = inject(AUTH);
   const toCart = () => router.parseUrl(`${channel.root}/tabs/cart`);
   if (checkout.finished) return toCart();
+  if (checkout.minimumPassed) {
+    checkout.minimumPassed = false;
+    return true;
+  }
   // A signed-out customer is the sign-in guard's.
   if (!(await auth.currentUser().catch(() => null))) return true;
   let minimum: Promise<number>;
