@@ -34,6 +34,7 @@ const signedInSettings = { loggedin: async () => true, shopSignInSettled: async 
 describe('channel shop route trees', () => {
   let auth: FakeAuth;
   let navigateRoot: ReturnType<typeof vi.fn>;
+  let setDirection: ReturnType<typeof vi.fn>;
   let storage: FakeStorage;
   /** The site stored before each navigation: one of the channel's own unless a test says otherwise. */
   let siteFor: (url: string) => string | undefined;
@@ -41,6 +42,7 @@ describe('channel shop route trees', () => {
   beforeEach(() => {
     auth = new FakeAuth().restore(fakeUser());
     navigateRoot = vi.fn().mockResolvedValue(true);
+    setDirection = vi.fn();
     storage = new FakeStorage();
     siteFor = (url) => (url.startsWith('/drive') ? 'dezovurozuv' : 'casablanca');
     TestBed.configureTestingModule({
@@ -51,11 +53,12 @@ describe('channel shop route trees', () => {
             { path: 'drive', loadChildren: () => DriveShop },
             { path: 'livraison', children: [] },
             { path: 'drive-select', children: [] },
+            { path: 'login', children: [] },
           ],
           withRouterConfig({ resolveNavigationPromiseOnError: true }),
         ),
         { provide: AUTH, useValue: auth },
-        { provide: NavController, useValue: { navigateRoot } },
+        { provide: NavController, useValue: { navigateRoot, setDirection } },
         { provide: HTTP, useValue: new FakeHttp() },
         { provide: STORAGE, useValue: storage },
         { provide: CheckConnection, useValue: { check: async () => true } },
@@ -120,8 +123,8 @@ describe('channel shop route trees', () => {
     async (url) => {
       auth = new FakeAuth().restore(null);
       TestBed.overrideProvider(AUTH, { useValue: auth });
-      expect(await open(url)).toBeNull();
-      expect(navigateRoot).toHaveBeenCalledWith('/login', expect.objectContaining({ queryParams: expect.any(Object) }));
+      expect(await open(url)).toMatchObject({ url: expect.stringMatching(/^\/login\?page=/) });
+      expect(setDirection).toHaveBeenCalledWith('root');
     },
   );
 
