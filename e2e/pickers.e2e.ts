@@ -84,6 +84,15 @@ test.describe('the pickers and the history', () => {
       await expect(page).not.toHaveURL(new RegExp(`/${channel}/`));
     });
 
+    test(`${channel}: the cart opened signed out gives its place in the history to the sign-in`, async ({ page }) => {
+      await chooseSite(page, own.site);
+      await page.goto(`/${channel}/tabs/cart`);
+      await expect(page).toHaveURL(/\/login\?page=/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).not.toHaveURL(/\/login/);
+    });
+
     test(`${channel}: a cold link to a product goes through the picker and on to the product`, async ({ page }) => {
       await chooseSite(page, own.site);
       const id = await productId(page, channel, 'Tighanimine');
