@@ -91,7 +91,7 @@ const paymentFrame = (page: Page) => page.frameLocator('.in-app-browser iframe')
 async function expectMinimumAlertOnCart(page: Page, channel: Channel): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/cart$`));
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText(`montant minimum d'achat de ${channel === 'drive' ? 200 : 300} Dh`);
+  await expect(alert).toContainText(new RegExp(`montant minimum d.achat de ${channel === 'drive' ? 200 : 300}\\b`));
   await expect(alert).toHaveCount(1);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);

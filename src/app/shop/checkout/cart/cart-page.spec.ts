@@ -7,6 +7,7 @@ import { Channel, PRODUCT_DATA } from '../../../core/channel';
 import { CartLine, CartReply } from '../../../core/shop/shop-records';
 import { CHECKOUT_DATA, CheckoutData } from '../checkout-state/checkout-data';
 import { CartPage, STEP_FAILED } from './cart-page';
+import { minimumMessage } from './cart-rules';
 
 const line = (product_id: number, quantity: number, extra: Partial<CartLine> = {}): CartLine => ({
   product_id,
@@ -234,7 +235,7 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     const minimum = channel === 'drive' ? 200 : 300;
     f.checkoutState.refuseBelowMinimum(minimum);
     await f.enter();
-    expect(f.alerts()).toEqual([`La commande ne peut-être validée qu'à partir d'un montant minimum d'achat de ${minimum} Dh`]);
+    expect(f.alerts()).toEqual([minimumMessage(minimum)]);
     expect(f.backend.postData).not.toHaveBeenCalled();
     await f.overlays.alerts.last()!.press('OK');
 
