@@ -6,24 +6,32 @@ import { e2eControl } from './e2e-setup';
 type Channel = 'delivery' | 'drive';
 const SITES: Record<Channel, string> = { delivery: 'rabat', drive: 'dezovurozuv' };
 
-/** Signs the demo customer in, fills the channel's shop cart with two units of a product and opens the address step. */
-async function fromAFilledCart(page: Page, channel: Channel): Promise<void> {
+/** The units of the cart's one product: three argan oils pass either channel's minimum order. */
+const UNITS = 3;
+
+/** Signs the demo customer in and fills the channel's shop cart with `quantity` units of a product. */
+async function fillCart(page: Page, channel: Channel, search = 'Tighanimine', quantity = UNITS): Promise<void> {
   await signedInOn(page, SITES[channel], `/${channel}/tabs/home`);
-  const id = await productId(page, channel, 'sardines');
+  const id = await productId(page, channel, search);
   const badge = await page.evaluate(
-    async ({ channel, id }) => {
+    async ({ channel, id, quantity }) => {
       const hook = window.__karvel!;
       const { settings, data } = await hook.channels(channel);
       await settings.loggedin();
       await settings.shopSignInSettled();
-      const reply = await hook.shop[channel].api.postItem<{ cart: Parameters<typeof data.updateCart>[0] }>('add_to_cart', { product_id: id, quantity: 2 });
+      const reply = await hook.shop[channel].api.postItem<{ cart: Parameters<typeof data.updateCart>[0] }>('add_to_cart', { product_id: id, quantity });
       data.updateCart(reply.cart);
       if (channel === 'delivery') await hook.storage.set('ville', 'Rabat');
       return data.count();
     },
-    { channel, id },
+    { channel, id, quantity },
   );
-  expect(badge).toBe(2);
+  expect(badge).toBe(quantity);
+}
+
+/** A filled cart, then the address step opened by its address. */
+async function fromAFilledCart(page: Page, channel: Channel): Promise<void> {
+  await fillCart(page, channel);
   await page.goto(`/${channel}/tabs/checkout/address`);
   await expect(page.getByRole('button', { name: 'Continuer' })).toBeEnabled();
 }
@@ -79,6 +87,16 @@ async function siteSavedDistrict(page: Page, district: string): Promise<void> {
 
 const paymentFrame = (page: Page) => page.frameLocator('.in-app-browser iframe');
 
+/** The cart opened in place of a checkout step, with the minimum-order alert alone over it, which "OK" closes. */
+async function expectMinimumAlertOnCart(page: Page, channel: Channel): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/cart$`));
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(new RegExp(`montant minimum d.achat de ${channel === 'drive' ? 200 : 300}\\b`));
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 test.describe('a delivery district the site saved for the customer', () => {
   const districtShown = (page: Page) => page.locator('ion-select[label="Quartier"] .select-text');
 
@@ -130,7 +148,7 @@ for (const channel of ['delivery', 'drive'] as const) {
       })).toBe(true);
       await expectEmptyBadge(page);
       const order = await shopOrder(page, channel, id);
-      expect(order).toMatchObject({ status: 'processing', payment_method: 'cod', line_items: [{ quantity: 2 }] });
+      expect(order).toMatchObject({ status: 'processing', payment_method: 'cod', line_items: [{ quantity: UNITS }] });
       expect(Object.fromEntries(order.meta_data.map((m: any) => [m.key, m.value]))).toMatchObject({
         civilite: 'Mme',
         source: 'Application',
@@ -219,7 +237,89 @@ for (const channel of ['delivery', 'drive'] as const) {
       await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeEnabled();
       expect((await shopOrder(page, channel, id)).status).toBe('cancelled');
       const carts = await (await request.get(`${e2eControl}/${channel}-shop/carts`)).json();
-      expect(carts.find((cart: any) => cart.customerId !== null).lines).toEqual([{ product_id: expect.any(Number), quantity: 2 }]);
+      expect(carts.find((cart: any) => cart.customerId !== null).lines).toEqual([{ product_id: expect.any(Number), quantity: UNITS }]);
+    });
+
+    test('a cart under the minimum opens neither step by its address, after a reload or back through the history', async ({ page }) => {
+      await fillCart(page, channel, 'sardines', 1);
+      for (const step of ['address', 'checkout']) {
+        await page.goto(`/${channel}/tabs/checkout/${step}`);
+        await expectMinimumAlertOnCart(page, channel);
+      }
+
+      // Filled up to the payment step, then lowered under the minimum behind its back.
+      const argan = await productId(page, channel, 'Tighanimine');
+      await page.evaluate(
+        ({ channel, argan, quantity }) => window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: argan, quantity }),
+        { channel, argan, quantity: UNITS },
+      );
+      await page.goto(`/${channel}/tabs/checkout/address`);
+      await expect(page.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+      await completeAddress(page, channel);
+      const sardines = await productId(page, channel, 'sardines');
+      await page.evaluate(async ({ channel, sardines }) => {
+        const { api } = window.__karvel!.shop[channel];
+        await api.postItem('empty_cart');
+        await api.postItem('add_to_cart', { product_id: sardines, quantity: 1 });
+      }, { channel, sardines });
+      await page.reload();
+      await expectMinimumAlertOnCart(page, channel);
+      await page.goBack();
+      await expectMinimumAlertOnCart(page, channel);
+    });
+
+    test('a cart the shop finds under its own minimum gets the shop\'s notice on the payment step', async ({ page }) => {
+      await page.route((url) => url.pathname.endsWith('/settings/setting'), (route) => route.fulfill({ json: { name: `min_cart_${channel}`, value: '0' } }));
+      await fillCart(page, channel, 'sardines', 1);
+      await page.goto(`/${channel}/tabs/checkout/address`);
+      await expect(page.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+      await completeAddress(page, channel);
+      await page.getByRole('button', { name: 'Passer la commande' }).click();
+      await expect(page.locator('app-checkout .error')).toContainText('vous devez avoir une commande d’au moins 100,00 Dh pour passer commande');
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/checkout$`));
+      await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeEnabled();
+    });
+
+    test('placing an order keeps its overlay until the shop answers, stays on the step meanwhile, and posts once', async ({ page }) => {
+      await fromAFilledCart(page, channel);
+      await completeAddress(page, channel);
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      let posts = 0;
+      await page.route('**/checkout?wc-ajax=checkout', async (route) => {
+        posts++;
+        await held;
+        await route.continue();
+      });
+      // The summary's first read of the order fails.
+      await page.route((url) => /[?&]action=plixorama-order(&|$)/.test(url.search), (route) => route.abort(), { times: 1 });
+      await page.getByRole('button', { name: 'Passer la commande' }).click();
+      const overlay = page.locator('ion-loading', { hasText: 'Chargement...' });
+      await expect(overlay).toBeVisible();
+      await page.goBack();
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      // Past the five seconds after which a plain "Chargement..." closes itself.
+      await page.waitForTimeout(5500);
+      await expect(overlay).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/checkout$`));
+      release();
+
+      await orderIdOnSummary(page, channel);
+      await expect(page.getByRole('alert')).toContainText("La commande n'a pas pu être chargée.");
+      await page.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.locator('app-order-summary').getByRole('button', { name: 'Continuer' })).toBeVisible();
+      await expect(page.getByText("La commande n'a pas pu être chargée.")).toHaveCount(0);
+      expect(posts).toBe(1);
+    });
+
+    test('after a reload the payment step leads back to its channel\'s first step, named as that step', async ({ page }) => {
+      await fromAFilledCart(page, channel);
+      await completeAddress(page, channel);
+      await page.reload();
+      const back = page.getByRole('button', { name: channel === 'drive' ? 'Retour aux informations' : 'Retour à l’adresse' });
+      await back.click();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/address$`));
+      await expect(page.getByRole('button', { name: 'Continuer' })).toBeEnabled();
     });
 
     test('an empty phone number is refused with its message and the step stays', async ({ page }) => {

@@ -65,16 +65,15 @@ test.describe('the shop sign-in follows the customer and the site', () => {
 });
 
 test.describe('a shop opened without one of its sites', () => {
-  test('a drive deep link while a delivery site is stored opens the drive picker, which then leads to the orders', async ({ page }) => {
+  test('a drive deep link while a delivery site is stored opens the drive picker, which then goes on to the orders', async ({ page }) => {
     await signedInOn(page, 'rabat', '/delivery/tabs/home');
     await page.goto('/drive/tabs/orders');
-    await expect(page).toHaveURL(/\/drive-select$/);
+    await expect(page).toHaveURL(/\/drive-select\?page=%2Fdrive%2Ftabs%2Forders$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await chooseOption(page, 'Villes', 'Casablanca');
     await page.getByRole('button', { name: 'Continuer' }).click();
-    await expect(page).toHaveURL(/\/drive\/tabs\/home$/);
-    await page.locator('ion-tab-button[tab="orders"]').click();
+    await expect(page).toHaveURL(/\/drive\/tabs\/orders$/);
     await expect(orderCards(page)).toHaveCount(10);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

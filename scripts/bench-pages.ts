@@ -24,8 +24,12 @@ export const REFERENCE_PATH = '/tabs/text';
 const SITE = 'rabat';
 const LIST_RAYON = 'Épicerie salée';
 const PRODUCT_SEARCH = 'Huile olive Oued Fès';
-/** What the cart and checkout pages are measured with in the cart (a simple product, sold by the unit). */
-const CART_SEARCH = 'sardines';
+/**
+ * What the cart and checkout pages are measured with in the cart (a simple product, sold by the unit), in
+ * units enough to pass the delivery minimum order: the address step sends a smaller cart back to the cart.
+ */
+const CART_SEARCH = 'Tighanimine';
+const CART_UNITS = 3;
 
 /** The site whose long generated rayon the tap run pages through; the measured pages stay on the plain seed. */
 export const BENCH_RAYON: BenchRayonOption = { site: 'casablanca', count: 600 };
@@ -63,7 +67,7 @@ export async function benchPages(origin: string, ports: Ports, referenceOrigin?:
   }
   const storage = { magasin: SITE };
   const home = `${origin}/delivery/tabs/home`;
-  const cart = { productId: cartProduct.id, quantity: 2 };
+  const cart = { productId: cartProduct.id, quantity: CART_UNITS };
   return [
     ...(referenceOrigin ? [{ name: 'reference', url: `${referenceOrigin}${REFERENCE_PATH}`, reference: true, content: [{ selector: 'app-text h2' }] }] : []),
     { name: 'landing', url: `${origin}/home`, content: [{ selector: 'app-home .tiles img', picture: true }] },

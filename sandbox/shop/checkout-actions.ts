@@ -3,6 +3,7 @@ import { CartRefusal } from './cart';
 import { localDateTime } from './catalogue-actions';
 import { Action, Exchange } from './exchange';
 import { plainText } from './html';
+import { priceHtml, round2 } from './money';
 import { orderPayUrl, orderReceivedUrl } from './order-pages';
 import { Address } from './orders';
 
@@ -77,7 +78,8 @@ export const checkoutActions: Record<string, Action> = {
 
 /**
  * The site's checkout ("/checkout?wc-ajax=checkout"): checks the checkout nonce,
- * the cart, the required fields and the payment method, then places the order.
+ * the cart and its minimum order (items before coupons), the required fields
+ * and the payment method, then places the order.
  * Payment on the spot completes at once and empties the cart; the others lead to
  * the gateway's payment page with the order pending.
  */
@@ -97,6 +99,13 @@ export function placeOrder(x: Exchange): Reply {
   }
   const cart = x.session()!.cart;
   if (!cart.entries.size) return failure('Désolé, votre session a expiré : votre panier est vide.');
+  const totals = cart.totals();
+  const items = round2(totals.total + totals.discount);
+  if (items < x.shop.minimumOrder) {
+    return failure(
+      `Votre commande actuelle est de ${priceHtml(items)} — vous devez avoir une commande d’au moins ${priceHtml(x.shop.minimumOrder)} pour passer commande.`,
+    );
+  }
   const missing = x.shop.requiredFields.filter((field) => !(x.form[field] ?? '').trim());
   if (missing.length) {
     return failure(...missing.map((field) => `<strong>${FIELD_LABELS[field]}</strong> est un champ obligatoire.`));

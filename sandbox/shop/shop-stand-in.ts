@@ -38,6 +38,8 @@ interface SiteSeed {
 interface ChannelSeed {
   ratingVerificationRequired: string;
   shippingTitle: string;
+  /** The smallest order in Dh, items before coupons, that the site's checkout takes. */
+  minimumOrder: number;
   gateways: { id: string; title: string; description: string }[];
   regions: { value: string; label: string }[];
   required: string[];
@@ -75,6 +77,7 @@ export class ShopStandIn implements StandIn, Shop {
   readonly sessions: Sessions;
   readonly ratingVerificationRequired: string;
   readonly shippingTitle: string;
+  readonly minimumOrder: number;
   readonly gateways: Shop['gateways'];
   readonly regions: Shop['regions'];
   readonly requiredFields: string[];
@@ -128,6 +131,7 @@ export class ShopStandIn implements StandIn, Shop {
     this.sessions = new Sessions(`wp_woocommerce_session_${channel}`);
     this.ratingVerificationRequired = this.seed.ratingVerificationRequired;
     this.shippingTitle = this.seed.shippingTitle;
+    this.minimumOrder = this.seed.minimumOrder;
     this.gateways = this.seed.gateways;
     this.regions = this.seed.regions;
     this.requiredFields = this.seed.required;

@@ -577,6 +577,29 @@ describe('shop stand-ins', () => {
       expect((await drive.post('dezovurozuv', 'orders', { customer: 9, page: 2 })).body).toHaveLength(2);
     });
 
+    it('refuses a checkout under the site\'s minimum order with its notice, and places nothing', async () => {
+      await signIn(drive, 'dezovurozuv');
+      const sardines = await product(drive, 'dezovurozuv', 'sardines');
+      await drive.post('dezovurozuv', 'add_to_cart', { product_id: sardines.id, quantity: 1 });
+      const form = (await drive.post('dezovurozuv', 'get_checkout_form')).body;
+      const before = (await drive.post('dezovurozuv', 'orders', { customer: 9, page: 1 })).body;
+      const refused = (
+        await drive.send('/dezovurozuv/checkout?wc-ajax=checkout', {
+          ...demoBilling,
+          _wpnonce: form._wpnonce,
+          'woocommerce-process-checkout-nonce': form._wpnonce,
+          payment_method: 'cod',
+        })
+      ).body;
+      expect(refused.result).toBe('failure');
+      expect(refused.messages).toMatch(/class="woocommerce-error"/);
+      expect(refused.messages.replace(/<[^>]+>/g, '').replace(/&nbsp;/g, ' ')).toContain(
+        'Votre commande actuelle est de 6,50 Dh — vous devez avoir une commande d’au moins 100,00 Dh pour passer commande.',
+      );
+      expect((await drive.post('dezovurozuv', 'orders', { customer: 9, page: 1 })).body).toEqual(before);
+      expect((await drive.post('dezovurozuv', 'cart')).body.cartContents).toHaveLength(1);
+    });
+
     it('checks out: review with its nonce, order placed, cart emptied, stock taken', async () => {
       await signIn(delivery, 'rabat');
       const miel = await product(delivery, 'rabat', 'miel de thym');

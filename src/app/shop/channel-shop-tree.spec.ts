@@ -8,6 +8,7 @@ import { CheckConnection } from '../core/check-connection';
 import { AUTH } from '../core/platform/auth-port';
 import { HTTP } from '../core/platform/http-port';
 import { STORAGE } from '../core/platform/storage-port';
+import { DeliverySettings, DriveSettings } from '../core/shop/settings';
 import { MapPage } from './checkout/pickup-map/map-page';
 import { FamillePage } from './catalogue/famille/famille-page';
 import { HomePage } from './catalogue/home/home-page';
@@ -28,9 +29,12 @@ import { listRoute } from './checkout/wishlist/shopping-lists';
 import { WishlistPage } from './checkout/wishlist/wishlist-page';
 import { CHANNELS, WISHLIST_MODAL } from '../core/channel';
 
+const signedInSettings = { loggedin: async () => true, shopSignInSettled: async () => undefined, customer: () => ({}) };
+
 describe('channel shop route trees', () => {
   let auth: FakeAuth;
   let navigateRoot: ReturnType<typeof vi.fn>;
+  let setDirection: ReturnType<typeof vi.fn>;
   let storage: FakeStorage;
   /** The site stored before each navigation: one of the channel's own unless a test says otherwise. */
   let siteFor: (url: string) => string | undefined;
@@ -38,6 +42,7 @@ describe('channel shop route trees', () => {
   beforeEach(() => {
     auth = new FakeAuth().restore(fakeUser());
     navigateRoot = vi.fn().mockResolvedValue(true);
+    setDirection = vi.fn();
     storage = new FakeStorage();
     siteFor = (url) => (url.startsWith('/drive') ? 'dezovurozuv' : 'casablanca');
     TestBed.configureTestingModule({
@@ -48,14 +53,17 @@ describe('channel shop route trees', () => {
             { path: 'drive', loadChildren: () => DriveShop },
             { path: 'livraison', children: [] },
             { path: 'drive-select', children: [] },
+            { path: 'login', children: [] },
           ],
           withRouterConfig({ resolveNavigationPromiseOnError: true }),
         ),
         { provide: AUTH, useValue: auth },
-        { provide: NavController, useValue: { navigateRoot } },
+        { provide: NavController, useValue: { navigateRoot, setDirection } },
         { provide: HTTP, useValue: new FakeHttp() },
         { provide: STORAGE, useValue: storage },
         { provide: CheckConnection, useValue: { check: async () => true } },
+        // The checkout steps' entry reads the cart of a known shop customer only: none here.
+        ...[DeliverySettings, DriveSettings].map((settings) => ({ provide: settings, useValue: signedInSettings })),
       ],
     });
   });
@@ -115,17 +123,18 @@ describe('channel shop route trees', () => {
     async (url) => {
       auth = new FakeAuth().restore(null);
       TestBed.overrideProvider(AUTH, { useValue: auth });
-      expect(await open(url)).toBeNull();
-      expect(navigateRoot).toHaveBeenCalledWith('/login', expect.objectContaining({ queryParams: expect.any(Object) }));
+      expect(await open(url)).toMatchObject({ url: expect.stringMatching(/^\/login\?page=/) });
+      expect(setDirection).toHaveBeenCalledWith('root');
     },
   );
 
   it.each([
     ['no site stored', '/delivery/tabs/home', undefined, '/livraison'],
-    ['a drive site stored', '/delivery/tabs/orders', 'dezovurozuv', '/livraison'],
-    ['a delivery site stored', '/drive/tabs/orders', 'rabat', '/drive-select'],
-    ['a site of no channel stored', '/drive/tabs/home/product/7', 'marrakech', '/drive-select'],
-  ])('with %s, %s opens its channel\'s picker', async (_case, url, site, picker) => {
+    ['no site stored', '/drive', undefined, '/drive-select'],
+    ['a drive site stored', '/delivery/tabs/orders', 'dezovurozuv', '/livraison?page=%2Fdelivery%2Ftabs%2Forders'],
+    ['a delivery site stored', '/drive/tabs/orders', 'rabat', '/drive-select?page=%2Fdrive%2Ftabs%2Forders'],
+    ['a site of no channel stored', '/drive/tabs/home/product/7', 'marrakech', '/drive-select?page=%2Fdrive%2Ftabs%2Fhome%2Fproduct%2F7'],
+  ])('with %s, %s opens its channel\'s picker, which goes on to that page', async (_case, url, site, picker) => {
     siteFor = () => site;
     expect(await open(url)).toMatchObject({ url: picker });
   });

@@ -15,6 +15,7 @@ import {
   WISHLIST_MODAL,
   WishlistModalLoader,
 } from '../core/channel';
+import { PICKER_PAGE } from '../core/pickers/site-choice';
 import { ChannelShopService } from '../core/shop/channel-shop-service';
 import { ProductData } from '../core/shop/product-data';
 import { ProductService } from '../core/shop/product-service';
@@ -23,7 +24,7 @@ import { ShopClient } from '../core/shop/shop-client';
 import { ShopConfig } from '../core/shop/shop-config';
 import { ShopData } from '../core/shop/shop-data';
 import { CartControls } from './catalogue/product-list/cart-controls';
-import { canEnterCheckoutStep, CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
+import { canEnterCheckoutStep, canLeavePaymentStep, CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
 import { CATEGORY_PATHS, PRODUCT_PATH } from './catalogue/first-requests';
 import { HomePage } from './catalogue/home/home-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
@@ -121,7 +122,12 @@ export function channelShopTree(channel: Channel): Routes {
         { path: 'cart', canActivate: [canActivateAuth], loadComponent: cartPage },
         // Two whole paths, so that "checkout" alone matches nothing.
         { path: 'checkout/address', canActivate: [canActivateAuth, canEnterCheckoutStep], loadComponent: addressPage },
-        { path: 'checkout/checkout', canActivate: [canActivateAuth, canEnterCheckoutStep], loadComponent: checkoutPage },
+        {
+          path: 'checkout/checkout',
+          canActivate: [canActivateAuth, canEnterCheckoutStep],
+          canDeactivate: [canLeavePaymentStep],
+          loadComponent: checkoutPage,
+        },
       ],
     },
   ];
@@ -134,13 +140,17 @@ const SITE_PICKERS: Record<Channel, string> = { delivery: '/livraison', drive: '
  * Lets the shop open only on one of its own sites. Every shop request reads the
  * stored site, so without one of the channel's (a picker forgot it on opening,
  * a link or a push from the other channel) each request of the page would fail
- * with an alert of its own; the channel's picker opens instead.
+ * with an alert of its own; the channel's picker opens instead, in the page's
+ * place in the history, and goes on to that page once a site is chosen.
  */
 function onOwnSite(channel: Channel, api: Type<ShopClient>): CanActivateFn {
-  return async () => {
+  return async (_route, state) => {
     const router = inject(Router);
     const site = await inject(api).storedSite();
-    return site !== undefined || router.parseUrl(SITE_PICKERS[channel]);
+    if (site !== undefined) return true;
+    const home = `/${channel}/tabs/home`;
+    const page = state.url === `/${channel}` || state.url === home ? {} : { [PICKER_PAGE]: state.url };
+    return router.createUrlTree([SITE_PICKERS[channel]], { queryParams: page });
   };
 }
 

@@ -68,13 +68,13 @@ describe('ConfirmationPage', () => {
     auth.restore(fakeUser('u1'));
     const fixture = await open();
     fixture.componentInstance.ionViewDidEnter();
-    expect(navigateRoot.mock.calls).toEqual([['/delivery/tabs/home']]);
+    expect(navigateRoot.mock.calls).toEqual([['/delivery/tabs/home', { replaceUrl: true }]]);
     fixture.destroy();
 
     query = {};
     navigateRoot.mockClear();
     (await open()).destroy();
-    expect(navigateRoot.mock.calls).toEqual([['/home']]);
+    expect(navigateRoot.mock.calls).toEqual([['/home', { replaceUrl: true }]]);
   });
 
   it('a customer without a card sees the three choices and stays', async () => {
@@ -98,7 +98,7 @@ describe('ConfirmationPage', () => {
     expect(navigateRoot).not.toHaveBeenCalled();
     fixture.componentInstance.ionViewWillEnter();
     fixture.componentInstance.ionViewDidEnter();
-    expect(navigateRoot.mock.calls).toEqual([['/delivery/tabs/home']]);
+    expect(navigateRoot.mock.calls).toEqual([['/delivery/tabs/home', { replaceUrl: true }]]);
     fixture.destroy();
   });
 

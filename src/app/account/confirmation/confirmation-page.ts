@@ -111,6 +111,7 @@ export class ConfirmationPage {
   private goOnWithCard(): void {
     if (!this.shown || this.left || !holdsCard(this.userInfos)) return;
     this.left = true;
-    void this.nav.navigateRoot(this.page);
+    // In this page's place in the history: back from there never comes here to be sent on again.
+    void this.nav.navigateRoot(this.page, { replaceUrl: true });
   }
 }

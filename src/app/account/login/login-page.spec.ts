@@ -123,7 +123,7 @@ describe('LoginPage', () => {
       account();
       const page = await open();
       await page.loginUser({ email: EMAIL, password: PASSWORD });
-      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/confirmation', { queryParams: { page: '/home' } });
+      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/confirmation', { queryParams: { page: '/home' }, replaceUrl: true });
       expect(await signedIn()).toBe('uid-1');
       expect(verificationAlerts()).toEqual([]);
       expect(dismiss).toHaveBeenCalled();
@@ -133,7 +133,7 @@ describe('LoginPage', () => {
       account();
       const page = await open('/?page=%2Faccount');
       await page.loginUser({ email: EMAIL, password: PASSWORD });
-      expect(navigateRoot).toHaveBeenCalledWith('/confirmation', { queryParams: { page: '/account' } });
+      expect(navigateRoot).toHaveBeenCalledWith('/confirmation', { queryParams: { page: '/account' }, replaceUrl: true });
     });
 
     it.each([
@@ -181,7 +181,7 @@ describe('LoginPage', () => {
       await page.loginUser({ email: EMAIL, password: PASSWORD });
       await first;
       expect(signIn).toHaveBeenCalledTimes(1);
-      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/confirmation', { queryParams: { page: '/home' } });
+      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/confirmation', { queryParams: { page: '/home' }, replaceUrl: true });
       expect(page.submitting()).toBe(false);
     });
 
@@ -297,7 +297,7 @@ describe('LoginPage', () => {
       expect(await storage.get('user')).toEqual({ user: { localId: 'uid-9', uid: 'uid-9' } });
       expect(await storage.get('userinfos')).toMatchObject({ hashCode: 'uid-9', emailVerified: 'Yes' });
       expect(page.user).toBe('uid-9');
-      expect(navigateRoot).toHaveBeenCalledWith('/confirmation', { queryParams: { page: '/fidelite' } });
+      expect(navigateRoot).toHaveBeenCalledWith('/confirmation', { queryParams: { page: '/fidelite' }, replaceUrl: true });
       expect(await signedIn()).toBeNull();
       expect(JSON.stringify(log.mock.calls)).not.toMatch(/secret|Secret-2026/);
     });

@@ -240,7 +240,7 @@ export class LoginPage {
     }
     if (this.device.isNative) this.bindPush(typedEmail, profile);
     this.dismissLoading();
-    await this.nav.navigateRoot('/confirmation', { queryParams: { page: this.page } });
+    await this.nav.navigateRoot('/confirmation', { queryParams: { page: this.page }, replaceUrl: true });
   }
 
   /** The profile record (null when there is none), or `answered` false when the read failed or timed out. */

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -6,13 +7,14 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DataFiles, DeliveryCity, District } from '../data-files';
 import { STORAGE } from '../platform/storage-port';
-import { SiteChoice } from './site-choice';
+import { PICKER_PAGE, SiteChoice } from './site-choice';
 import { StorageKeys } from '../storage-keys';
 import { PICKER_PAGE_IMPORTS } from './picker-page-imports';
 
 /**
  * The delivery site, from the customer's city (and for Rabat, the district).
- * Opening it forgets the chosen site; the city chosen last time is offered again.
+ * Opening it forgets a chosen delivery site; the city chosen last time is
+ * offered again. Opened in place of a delivery page (`page`), "Continuer" goes on there.
  */
 @Component({
   selector: 'app-delivery',
@@ -83,6 +85,7 @@ export class DeliveryPage {
   private readonly storage = inject(STORAGE);
   private readonly files = inject(DataFiles);
   private readonly siteChoice = inject(SiteChoice);
+  private readonly route = inject(ActivatedRoute);
 
   protected readonly cities = signal<DeliveryCity[]>([]);
   readonly ville = signal<string | null>(null);
@@ -93,7 +96,7 @@ export class DeliveryPage {
   private choices = 0;
 
   constructor() {
-    this.siteChoice.forget();
+    void this.siteChoice.forget('delivery');
     void this.preselect();
   }
 
@@ -143,6 +146,6 @@ export class DeliveryPage {
   }
 
   redirectToDelivery(): Promise<void> {
-    return this.siteChoice.open(this.magasin(), '/delivery');
+    return this.siteChoice.open(this.magasin(), '/delivery', this.route.snapshot.queryParamMap.get(PICKER_PAGE));
   }
 }

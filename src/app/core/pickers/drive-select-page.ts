@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { STORAGE } from '../platform/storage-port';
-import { SiteChoice } from './site-choice';
+import { PICKER_PAGE, SiteChoice } from './site-choice';
 import { isDriveCacheKey } from '../storage-keys';
 import { PICKER_PAGE_IMPORTS } from './picker-page-imports';
 
@@ -15,8 +16,9 @@ export const DRIVE_CITIES = [
 ] as const;
 
 /**
- * The drive site, from the city. Opening it forgets the chosen site and the
- * drive's caches (every key beginning with "/drive").
+ * The drive site, from the city. Opening it forgets a chosen drive site and
+ * the drive's caches (every key beginning with "/drive"). Opened in place of
+ * a drive page (`page`), "Continuer" goes on there.
  */
 @Component({
   selector: 'app-drive-select',
@@ -68,13 +70,14 @@ export const DRIVE_CITIES = [
 export class DriveSelectPage {
   private readonly storage = inject(STORAGE);
   private readonly siteChoice = inject(SiteChoice);
+  private readonly route = inject(ActivatedRoute);
 
   protected readonly cities = DRIVE_CITIES;
   readonly ville = signal<string | null>(null);
   readonly magasin = signal<string | null>(null);
 
   constructor() {
-    this.siteChoice.forget();
+    void this.siteChoice.forget('drive');
     void this.forgetDriveCaches();
   }
 
@@ -95,6 +98,6 @@ export class DriveSelectPage {
   }
 
   redirectToDrive(): Promise<void> {
-    return this.siteChoice.open(this.magasin(), '/drive');
+    return this.siteChoice.open(this.magasin(), '/drive', this.route.snapshot.queryParamMap.get(PICKER_PAGE));
   }
 }

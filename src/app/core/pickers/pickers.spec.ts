@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import deliveryCities from '../../../assets/data/delivery.json';
 import rabat from '../../../assets/data/rabat.json';
@@ -14,13 +15,18 @@ describe('site pickers', () => {
   let storage: FakeStorage;
   let navigateForward: ReturnType<typeof vi.fn>;
   let presentLoading: ReturnType<typeof vi.fn>;
+  /** The query of the picker's address. */
+  let query: Record<string, string>;
 
   beforeEach(() => {
+    query = {};
     storage = new FakeStorage();
     navigateForward = vi.fn().mockResolvedValue(true);
     presentLoading = vi.fn(() => fakeLoading());
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
+        { provide: ActivatedRoute, useValue: { snapshot: { get queryParamMap() { return convertToParamMap(query); } } } },
         { provide: STORAGE, useValue: storage },
         { provide: NavController, useValue: { navigateForward } },
         { provide: GlobalService, useValue: { presentLoading } },
@@ -118,12 +124,36 @@ describe('site pickers', () => {
 
   describe('drive', () => {
     it('forgets the site and every "/drive" cache on entry, and keeps the rest', async () => {
-      for (const key of ['magasin', '/drive/product/dezovurozuv/7', '/drive/orders/1', '/drive/order/9', 'driveCart', 'rayon/drive/rododeriduzu/3', 'ville', '/users/u1']) {
+      await storage.set('magasin', 'rododeriduzu');
+      for (const key of [ '/drive/product/dezovurozuv/7', '/drive/orders/1', '/drive/order/9', 'driveCart', 'rayon/drive/rododeriduzu/3', 'ville', '/users/u1']) {
         await storage.set(key, 1);
       }
       TestBed.createComponent(DriveSelectPage);
       await settle();
       expect((await storage.keys()).sort()).toEqual(['/users/u1', 'driveCart', 'rayon/drive/rododeriduzu/3', 'ville']);
+    });
+
+    it.each([
+      ['a delivery site', 'rabat', DriveSelectPage],
+      ['a drive site', 'dezovurozuv', DeliveryPage],
+    ])('keeps %s, the other channel\'s, which its pages left in the history still open on', async (_case, site, picker) => {
+      await storage.set('magasin', site);
+      TestBed.createComponent(picker as typeof DeliveryPage);
+      await settle();
+      expect(await storage.get('magasin')).toBe(site);
+    });
+
+    it.each([
+      ['the drive page it was opened in place of', '/drive/tabs/home/product/7?from=push', '/drive/tabs/home/product/7?from=push'],
+      ['the home, for a page of the other channel', '/delivery/tabs/cart', '/drive'],
+      ['the home, for an address off the app', '/drive/../../evil.example', '/drive'],
+      ['the home, for a path that only begins like the shop', '/drive-select', '/drive'],
+    ])('goes on after "Continuer" to %s', async (_case, page, target) => {
+      query = { page };
+      const page1 = TestBed.createComponent(DriveSelectPage).componentInstance;
+      page1.chooseCity('Casablanca');
+      await page1.redirectToDrive();
+      expect(navigateForward).toHaveBeenCalledWith(target);
     });
 
     it('leads Rabat to "/drive" with the site "rododeriduzu"', async () => {

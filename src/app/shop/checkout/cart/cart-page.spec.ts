@@ -7,6 +7,7 @@ import { Channel, PRODUCT_DATA } from '../../../core/channel';
 import { CartLine, CartReply } from '../../../core/shop/shop-records';
 import { CHECKOUT_DATA, CheckoutData } from '../checkout-state/checkout-data';
 import { CartPage, STEP_FAILED } from './cart-page';
+import { minimumMessage } from './cart-rules';
 
 const line = (product_id: number, quantity: number, extra: Partial<CartLine> = {}): CartLine => ({
   product_id,
@@ -226,6 +227,25 @@ describe.each<Channel>(['delivery', 'drive'])('%s cart page', (channel) => {
     expect(url.searchParams.get('item_key')).toBe('a&b=1');
     expect(url.search).toContain('item_key=a%26b%3D1');
     expect(f.data().count()).toBe(0);
+  });
+
+  it('says a checkout step\'s minimum refusal alone when it opens, and at once when it is already on screen', async () => {
+    const f = await setup();
+    f.backend.postData.mockResolvedValue(JSON.stringify([{ vocher: 'KT-1', valeur: '50' }]));
+    const minimum = channel === 'drive' ? 200 : 300;
+    f.checkoutState.refuseBelowMinimum(minimum);
+    await f.enter();
+    expect(f.alerts()).toEqual([minimumMessage(minimum)]);
+    expect(f.backend.postData).not.toHaveBeenCalled();
+    await f.overlays.alerts.last()!.press('OK');
+
+    // The history led from this cart to a step, which sent it back: no new entry comes.
+    f.checkoutState.refuseBelowMinimum(minimum);
+    await flush();
+    f.fixture.detectChanges();
+    await flush();
+    expect(f.alerts()).toHaveLength(2);
+    expect(f.checkoutState.takeMinimumRefusal()).toBeUndefined();
   });
 
   it('offers the first waiting promo code, then the bag once it is done, each once per page instance', async () => {

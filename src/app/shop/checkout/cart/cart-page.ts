@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -36,12 +36,12 @@ import { CHECKOUT_DATA } from '../checkout-state/checkout-data';
 import {
   amountOrZero,
   belowMinimum,
+  channelMinimum,
   couponShowsCode,
   DEFAULT_MIN_CART,
   dirhams,
   emptyCart,
   isErrorNotice,
-  minimumFromSetting,
   minimumMessage,
   noticeOf,
   noticeText,
@@ -163,21 +163,36 @@ export class CartPage {
   protected readonly couponShowsCode = couponShowsCode;
   protected readonly htmlText = htmlText;
 
+  /** Between entering and leaving: a refusal of a checkout step then shows at once. */
+  private onScreen = false;
+
   constructor() {
     addIcons({ add, remove, trash, trashOutline, arrowForward });
+    effect(() => {
+      if (this.checkoutState.refusedMinimum() === undefined || !this.onScreen) return;
+      const refused = untracked(() => this.checkoutState.takeMinimumRefusal());
+      if (refused !== undefined) void this.minimumAlert(refused);
+    });
   }
 
   /** Every entry: the stock message, the minimum and, for a signed-in customer, the cart. */
   ionViewDidEnter(): void {
     void this.readStockMessage();
     void this.readMinimum();
-    void this.settings.loggedin().then((signedIn) => {
-      if (signedIn) return this.getCart();
-      return undefined;
-    });
+    this.onScreen = true;
+    const refused = this.checkoutState.takeMinimumRefusal();
+    void this.settings
+      .loggedin()
+      .then((signedIn) => {
+        // A cart sent back under the minimum says so alone: its prompts wait for the next entry.
+        if (signedIn) return this.getCart({ prompts: refused === undefined });
+        return undefined;
+      })
+      .then(() => (refused === undefined ? undefined : this.minimumAlert(refused)));
   }
 
   ionViewWillLeave(): void {
+    this.onScreen = false;
     this.settings.dismissLoading();
   }
 
@@ -188,7 +203,7 @@ export class CartPage {
    * soon as it is here, without waiting for the overlay to have come up (one
    * not up yet never shows); the error alert waits until it has gone.
    */
-  async getCart(): Promise<void> {
+  async getCart(options: { prompts?: boolean } = {}): Promise<void> {
     const overlay = this.settings.presentLoading();
     let reply: CartReply | undefined;
     try {
@@ -205,6 +220,7 @@ export class CartPage {
       return;
     }
     this.show(reply);
+    if (options.prompts === false) return;
     void this.offer();
   }
 
@@ -385,13 +401,18 @@ export class CartPage {
     const cart = this.cart();
     if (!cart || this.disabled()) return;
     if (belowMinimum(cart.cart_totals, this.minCart)) {
-      const alert = await this.present({ header: 'Attention', message: minimumMessage(this.minCart), buttons: ['OK'] });
-      await alert?.onDidDismiss();
+      await this.minimumAlert(this.minCart);
       return;
     }
     if (!(await this.shopCustomerKnown())) return;
     this.checkoutState.finished = false;
-    await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
+    this.checkoutState.minimumPassed = true;
+    try {
+      await this.nav.navigateRoot(`${this.channel.root}/tabs/checkout/address`);
+    } finally {
+      // Held for this navigation only, whether or not it reached the step.
+      this.checkoutState.minimumPassed = false;
+    }
   }
 
   /**
@@ -412,6 +433,12 @@ export class CartPage {
     });
     const { role } = (await alert?.onDidDismiss()) ?? {};
     return role === 'retry' && this.shopCustomerKnown();
+  }
+
+  /** The minimum-order alert; settles once it is closed. */
+  private async minimumAlert(minCart: number): Promise<void> {
+    const alert = await this.present({ header: 'Attention', message: minimumMessage(minCart), buttons: ['OK'] });
+    await alert?.onDidDismiss();
   }
 
   /** Pull to refresh: the cart of the shop customer, or an empty cart when none is known; ends after 2000 ms. */
@@ -560,11 +587,6 @@ export class CartPage {
   }
 
   private async readMinimum(): Promise<void> {
-    try {
-      const text = await this.backApi.getData({ name: `min_cart_${this.channel.channel}` }, 'settings/setting');
-      this.minCart = minimumFromSetting(text);
-    } catch (error) {
-      console.error('The minimum order could not be read:', (error as Error)?.message);
-    }
+    this.minCart = await channelMinimum(this.backApi, this.channel.channel, this.minCart);
   }
 }

@@ -1,3 +1,5 @@
+import type { BackendApi } from '../../../core/backend/backend-api';
+import { Channel } from '../../../core/channel-name';
 import { CartReply, CartTotals, shopNumber } from '../../../core/shop/shop-records';
 import { dirhamsText } from '../../../shared/dirhams-pipe';
 
@@ -27,6 +29,19 @@ export function minimumFromSetting(text: string): number {
   }
   if (!reply || typeof reply !== 'object' || !('value' in reply) || reply.value == null) throw new UnreadableSettingError();
   return Number.parseInt(String(reply.value), 10);
+}
+
+/**
+ * The channel's minimum order as the back-end sets it ("min_cart_delivery",
+ * "min_cart_drive"); `fallback` when the setting cannot be read (logged).
+ */
+export async function channelMinimum(backend: BackendApi, channel: Channel, fallback: number): Promise<number> {
+  try {
+    return minimumFromSetting(await backend.getData({ name: `min_cart_${channel}` }, 'settings/setting'));
+  } catch (error) {
+    console.error('The minimum order could not be read:', (error as Error)?.message);
+    return fallback;
+  }
 }
 
 /** What the minimum is tested against: `total` and `discount_total`, the cart before its coupons. */

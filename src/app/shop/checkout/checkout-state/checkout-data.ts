@@ -1,6 +1,10 @@
 import { inject, InjectionToken, signal } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
-import { CHANNEL } from '../../../core/channel';
+import { CanActivateFn, CanDeactivateFn, Router } from '@angular/router';
+import { BackendApi } from '../../../core/backend/backend-api';
+import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
+import { AUTH } from '../../../core/platform/auth-port';
+import { CartReply } from '../../../core/shop/shop-records';
+import { belowMinimum, channelMinimum, DEFAULT_MIN_CART } from '../cart/cart-rules';
 import { CheckoutCountry, CheckoutForm } from './checkout-records';
 
 /**
@@ -20,6 +24,29 @@ export class CheckoutData {
    * cart starts another checkout, going back in the history never reopens them.
    */
   finished = false;
+  /** An order is being placed: until its reply, nothing leaves the payment step nor posts another. */
+  placing = false;
+  /**
+   * The minimum a checkout step refused the cart under, for the cart to say
+   * once: when it opens, or at once when it is already on screen (the history
+   * led from the cart to a step and the step sent it back).
+   */
+  readonly refusedMinimum = signal<number | undefined>(undefined, { equal: () => false });
+
+  /** The cart page has just held its fresh cart to the minimum and opens the address step: that entry reads neither again. */
+  minimumPassed = false;
+
+  /** Notes that a step sent the cart back below `minimum`. */
+  refuseBelowMinimum(minimum: number): void {
+    this.refusedMinimum.set(minimum);
+  }
+
+  /** The minimum a step refused the cart under, once. */
+  takeMinimumRefusal(): number | undefined {
+    const minimum = this.refusedMinimum();
+    if (minimum !== undefined) this.refusedMinimum.set(undefined);
+    return minimum;
+  }
 
   /** Changes one field of the form. */
   set(field: string, value: unknown): void {
@@ -49,6 +76,50 @@ export function errorKind(error: unknown): string {
  * The checkout steps of a checkout whose order was placed lead to the cart: the
  * history's way back from the order summary (browser or hardware back) passes
  * them, and placing that order a second time would meet an emptied cart.
+ *
+ * Either step, however it is reached (the cart's button, a link, a reload, the
+ * history), also holds the shop cart to the channel's minimum order, the rule
+ * and setting of the cart page: below it the cart opens and says the minimum.
+ * A cart or a setting that cannot be read is left to the site's own checkout,
+ * which refuses a cart under its minimum.
  */
-export const canEnterCheckoutStep: CanActivateFn = () =>
-  inject(CHECKOUT_DATA).finished ? inject(Router).parseUrl(`${inject(CHANNEL).root}/tabs/cart`) : true;
+export const canEnterCheckoutStep: CanActivateFn = async () => {
+  const checkout = inject(CHECKOUT_DATA);
+  const channel = inject(CHANNEL);
+  const router = inject(Router);
+  const settings = inject(SETTINGS);
+  const api = inject(SHOP_API);
+  const backend = inject(BackendApi);
+  const auth = inject(AUTH);
+  const toCart = () => router.parseUrl(`${channel.root}/tabs/cart`);
+  if (checkout.finished) return toCart();
+  if (checkout.minimumPassed) {
+    checkout.minimumPassed = false;
+    return true;
+  }
+  // A signed-out customer is the sign-in guard's.
+  if (!(await auth.currentUser().catch(() => null))) return true;
+  let minimum: Promise<number>;
+  let cart: CartReply | undefined;
+  try {
+    await settings.loggedin();
+    await settings.shopSignInSettled();
+    if (settings.customer().id === undefined) return true;
+    minimum = channelMinimum(backend, channel.channel, DEFAULT_MIN_CART);
+    cart = await api.postItem<CartReply>('cart');
+  } catch (error) {
+    console.error('The cart could not be read before the checkout:', errorKind(error));
+    return true;
+  }
+  const minCart = await minimum;
+  if (!cart || typeof cart !== 'object' || !belowMinimum(cart.cart_totals, minCart)) return true;
+  checkout.refuseBelowMinimum(minCart);
+  return toCart();
+};
+
+/**
+ * The payment step stays while its order is being placed: leaving it (back
+ * button, hardware or browser back, a link) would let the customer open the
+ * steps again and post the same cart a second time before the first reply.
+ */
+export const canLeavePaymentStep: CanDeactivateFn<unknown> = () => !inject(CHECKOUT_DATA).placing;

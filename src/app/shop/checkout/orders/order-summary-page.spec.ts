@@ -110,6 +110,25 @@ describe.each(['delivery', 'drive'] as const)('%s order summary', (channel) => {
     });
   }
 
+  it('says when the order cannot be read, and "Réessayer" reads it again, one read at a time', async () => {
+    let fails = true;
+    const f = await open(() => {
+      if (fails) throw new Error('down');
+      return order();
+    });
+    await f.enter();
+    expect(text(f.element, '[role="alert"] p')).toBe("La commande n'a pas pu être chargée.");
+    const retry = [...f.element.querySelectorAll('ion-button')].find((button) => button.textContent?.trim() === 'Réessayer') as HTMLElement;
+    fails = false;
+    retry.click();
+    retry.click();
+    await settle();
+    await f.fixture.whenStable();
+    expect(f.shop.forms('order')).toHaveLength(2);
+    expect(f.element.querySelector('[role="alert"]')).toBeNull();
+    expect(f.element.textContent).toContain('Continuer');
+  });
+
   it('"Continuer" leads to the orders list', async () => {
     const f = await open();
     await f.enter();

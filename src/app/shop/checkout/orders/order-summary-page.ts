@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CHANNEL, SETTINGS, SHOP_API, SHOP_DATA } from '../../../core/channel';
@@ -16,6 +17,9 @@ import { OrderLineRow } from './order-line-row';
 import { addOrderPageIcons, ORDER_PAGE_FRAME } from './order-page-top';
 import { OrderTotals } from './order-totals';
 import { isShopOrder, orderDate, REFRESHED, ShopOrder } from './shop-order';
+
+/** What the order page says when its order cannot be read. */
+export const ORDER_FAILED = "La commande n'a pas pu être chargée.";
 
 const titleCase = (text: unknown) =>
   String(text ?? '')
@@ -33,7 +37,8 @@ const titleCase = (text: unknown) =>
  * Delivery shows one card (number and status, date, address, shipping method,
  * payment as text, lines, totals); drive the order cards with the way to the
  * pick-up map. "Continuer" leads to the orders list. Failures go to the
- * console: the page keeps what it showed, and the mirror keeps its state.
+ * console: the page keeps what it showed, and the mirror keeps its state; an
+ * order read that fails with no order on screen says so, with "Réessayer".
  */
 @Component({
   selector: 'app-order-summary',
@@ -43,6 +48,7 @@ const titleCase = (text: unknown) =>
     IonCard,
     IonCardContent,
     IonButton,
+    IonSpinner,
     TranslatePipe,
     OrderCards,
     OrderLineRow,
@@ -100,6 +106,13 @@ const titleCase = (text: unknown) =>
             </ion-card-content>
           </ion-card>
         }
+      } @else if (failed()) {
+        <div class="failed" role="alert">
+          <p>{{ failedText }}</p>
+          <ion-button fill="outline" [color]="channel.color" [disabled]="retrying()" (click)="retry()">Réessayer</ion-button>
+        </div>
+      } @else {
+        <div class="failed"><ion-spinner aria-label="Chargement" /></div>
       }
     </ion-content>
   `,
@@ -115,6 +128,10 @@ const titleCase = (text: unknown) =>
       color: var(--ion-color-delivery-primary-contrast, #fff);
       padding: 12px 16px;
       font-weight: 600;
+    }
+    .failed {
+      text-align: center;
+      padding: 16px;
     }
     h2 {
       font-size: 1.05em;
@@ -142,6 +159,10 @@ export class OrderSummaryPage {
   readonly filter = { id: '' };
   readonly order = signal<ShopOrder | undefined>(undefined);
   readonly cart = signal<CartReply | undefined>(undefined);
+  /** The latest order read failed and no order is on screen. */
+  readonly failed = signal(false);
+  readonly retrying = signal(false);
+  protected readonly failedText = ORDER_FAILED;
   protected readonly backAddress = `${this.channel.root}/tabs/orders`;
   protected readonly titleKey = 'Récapitulatif de la commande';
   protected readonly pullingIcon = 'chevron-down-outline';
@@ -171,9 +192,23 @@ export class OrderSummaryPage {
       await this.settings.shopSignInSettled();
       const reply = await this.api.postItem<unknown>('order', { ...this.filter });
       if (!isShopOrder(reply)) throw new Error('The shop sent no order');
-      if (load === this.load) this.order.set(reply);
+      if (load !== this.load) return;
+      this.order.set(reply);
+      this.failed.set(false);
     } catch (error) {
       console.error('The order could not be read:', error);
+      if (load === this.load && !this.order()) this.failed.set(true);
+    }
+  }
+
+  /** "Réessayer": one read at a time. */
+  protected async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.getOrder();
+    } finally {
+      this.retrying.set(false);
     }
   }
 

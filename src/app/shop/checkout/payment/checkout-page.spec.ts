@@ -131,6 +131,30 @@ describe('payment step', () => {
       expect(api.ajaxCall).toHaveBeenCalledTimes(1);
     });
 
+    it('keeps its overlay until the shop answers, and while it waits keeps the step and posts no second checkout, from any page', async () => {
+      const settings = TestBed.inject(SETTINGS) as unknown as { presentLoading: ReturnType<typeof vi.fn> };
+      let answer!: (reply: unknown) => void;
+      api.ajaxCall.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+      const { page, fixture } = await open();
+      const placing = page.placeOrder();
+      await settle();
+      expect(settings.presentLoading).toHaveBeenLastCalledWith(0);
+      expect(checkout.placing).toBe(true);
+      // A second page of the step, as after leaving and coming back.
+      const again = TestBed.createComponent(CheckoutPage).componentInstance;
+      await settle();
+      await again.placeOrder();
+      expect(api.ajaxCall).toHaveBeenCalledTimes(1);
+      expect(overlays[0].dismiss).not.toHaveBeenCalled();
+
+      answer({ result: 'success', redirect: RECEIVED });
+      await placing;
+      await fixture.whenStable();
+      expect(checkout.placing).toBe(false);
+      expect(overlays[0].dismiss).toHaveBeenCalled();
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+    });
+
     it('a card payment opens hidden, then shown; only the shop\'s own order-received page completes it, once, and closes the browser', async () => {
       const { page, fixture } = await open();
       page.onChangePayment('cmi');
@@ -245,5 +269,12 @@ describe('payment step', () => {
     expect(api.updateOrderReview).not.toHaveBeenCalled();
     expect(element.querySelector('.trouble')?.textContent).toContain(PAYMENT_TROUBLE.noForm);
     expect(element.querySelector('.trouble')?.textContent).toContain('Retour à l’adresse');
+  });
+
+  it('in the drive, names the way back after its own first step', async () => {
+    setup('drive');
+    checkout.loaded.set(false);
+    const { element } = await open();
+    expect(element.querySelector('.trouble ion-button')?.textContent?.trim()).toBe('Retour aux informations');
   });
 });

@@ -75,6 +75,8 @@ export class CheckoutPage {
   private readonly nav = inject(NavController);
 
   protected readonly cartAddress = `${this.channel.root}/tabs/cart`;
+  /** The way back to the first step, named as that step is in the channel. */
+  protected readonly backToStepText = this.channel.channel === 'drive' ? 'Retour aux informations' : 'Retour à l’adresse';
   readonly orderReview = signal<OrderReview | undefined>(undefined);
   results: CheckoutResult | undefined;
   readonly disableButton = signal(false);
@@ -155,13 +157,15 @@ export class CheckoutPage {
    * address step's "Continuer", which lands here, places no order.
    */
   async placeOrder(event?: Event): Promise<void> {
-    if (this.disableButton() || isRepeatTap(event)) return;
+    if (this.disableButton() || this.checkout.placing || isRepeatTap(event)) return;
     this.disableButton.set(true);
     this.errorMessage.set(undefined);
     this.trouble.set(undefined);
-    this.placing = await this.overlay();
+    // Until the shop answers, the step stays (see `canLeavePaymentStep`) and its overlay with it.
+    this.checkout.placing = true;
     let reply: CheckoutResult;
     try {
+      this.placing = await this.overlay(0);
       reply = await this.api.ajaxCall<CheckoutResult>(CHECKOUT_PATH, this.checkout.form());
     } catch (error) {
       console.error('The checkout post failed:', errorKind(error));
@@ -169,6 +173,8 @@ export class CheckoutPage {
       this.trouble.set('unconfirmed');
       this.closePlacing();
       return;
+    } finally {
+      this.checkout.placing = false;
     }
     this.results = reply;
     this.handleOrder(reply);
@@ -260,9 +266,12 @@ export class CheckoutPage {
     void this.leaving.run(() => this.nav.navigateBack([this.channel.root, 'tabs', 'checkout', 'address']));
   }
 
-  /** Shows "Chargement..." and hands back, once it shows, that overlay alone for this step to close. */
-  private async overlay(): Promise<LoadingOverlay> {
-    const overlay = this.settings.presentLoading();
+  /**
+   * Shows "Chargement..." and hands back, once it shows, that overlay alone for
+   * this step to close; it closes itself after `duration` ms, 0 never.
+   */
+  private async overlay(duration?: number): Promise<LoadingOverlay> {
+    const overlay = this.settings.presentLoading(duration);
     await overlay.shown;
     return overlay;
   }
