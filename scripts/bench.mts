@@ -14,13 +14,16 @@
  * slowed 4×, the stand-ins' replies held 150 ms; `--device` runs it alone
  * (no Lighthouse, no taps) and writes .bench/device.json, `--device-runs N`
  * sets its loads per page (5), `--hold MS` the hold, and `--no-build` reuses
- * the builds already in .bench.
+ * the builds already in .bench. `--compare DIR` (with `--device`) serves a
+ * second app build (a copy of an earlier .bench/www made with the same
+ * TEST_PORT_SHIFT) beside the first and measures its pages in the same turns,
+ * each named with the folder's name, so two builds meet the same busy minutes.
  * `--smoke` measures the landing page only, on ports and in a folder of its
  * own (.bench/smoke), and writes its figures there (results.json): CI checks that the run
  * completes, never what the figures are.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
@@ -45,10 +48,13 @@ function numberArg(flag: string, fallback: number, least: number): number {
 const runsPerPage = smoke ? 1 : numberArg('--runs', 3, 1);
 const deviceRuns = numberArg('--device-runs', 5, 1);
 const holdMs = numberArg('--hold', DEVICE_HOLD_MS, 0);
+/** A second app build measured beside the first in the device-like run (`--compare DIR`). */
+const compareDir = deviceOnly && process.argv.includes('--compare') ? process.argv[process.argv.indexOf('--compare') + 1] : undefined;
 // Apart from each other, so that a bench on the desk and the one in `npm test` never meet.
 const ports = testPorts(smoke ? 3500 : 3000);
 const appPort = ports.control - 100;
 const referencePort = appPort + 1;
+const comparePort = appPort + 2;
 const origin = `http://localhost:${appPort}`;
 const outDir = smoke ? SMOKE_DIR : '.bench';
 const buildDir = join(outDir, 'www');
@@ -87,6 +93,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox(ports, { benchRayon: BENCH_RAYON });
   const app = await serveApp(join(buildDir, 'browser'), appPort, { precompressed: true });
   const reference = smoke ? null : await serveApp(join(referenceDir, 'browser'), referencePort, { precompressed: true });
+  const compared = compareDir ? await serveApp(join(compareDir, 'browser'), comparePort, { precompressed: true }) : null;
   const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
@@ -94,7 +101,10 @@ async function main(): Promise<void> {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const all = await benchPages(origin, ports, reference ? `http://localhost:${referencePort}` : undefined);
     const pages = smoke ? all.filter((entry) => entry.name === 'landing') : all;
-    const device = smoke ? null : await measureDevicePages(browser, pages, { origin, ports, runs: deviceRuns, holdMs });
+    // Each page of the second build right after the same page of the first.
+    const others = compareDir ? await benchPages(`http://localhost:${comparePort}`, ports, undefined, `· ${basename(compareDir)}`) : [];
+    const devicePages = pages.flatMap((entry) => [entry, ...others.filter((other) => other.chain === entry.chain && other.name.startsWith(`${entry.name} `))]);
+    const device = smoke ? null : await measureDevicePages(browser, devicePages, { ports, runs: deviceRuns, holdMs });
     const deviceResults = device && { deviceSettings: { cpuSlowdown: DEVICE_CPU_SLOWDOWN, holdMs, loadsPerPage: deviceRuns }, devicePages: device };
     if (deviceOnly) {
       await browser.disconnect();
@@ -128,6 +138,7 @@ async function main(): Promise<void> {
     await chrome.kill();
     app.close();
     reference?.close();
+    compared?.close();
     await sandbox.close();
   }
 }
