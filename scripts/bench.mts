@@ -17,7 +17,8 @@
  * the builds already in .bench. `--compare DIR` (with `--device`) serves a
  * second app build (a copy of an earlier .bench/www made with the same
  * TEST_PORT_SHIFT) beside the first and measures its pages in the same turns,
- * each named with the folder's name, so two builds meet the same busy minutes.
+ * each named with the folder's name, so two builds meet the same busy minutes;
+ * `--page NAME` (repeatable) keeps the device-like run to those pages and the reference.
  * `--smoke` measures the landing page only, on ports and in a folder of its
  * own (.bench/smoke), and writes its figures there (results.json): CI checks that the run
  * completes, never what the figures are.
@@ -48,6 +49,8 @@ function numberArg(flag: string, fallback: number, least: number): number {
 const runsPerPage = smoke ? 1 : numberArg('--runs', 3, 1);
 const deviceRuns = numberArg('--device-runs', 5, 1);
 const holdMs = numberArg('--hold', DEVICE_HOLD_MS, 0);
+/** The device-like run's pages (`--page NAME`, repeatable; the reference always), all by default. */
+const onlyPages = process.argv.flatMap((arg, at) => (arg === '--page' && process.argv[at + 1] ? [process.argv[at + 1]] : []));
 /** A second app build measured beside the first in the device-like run (`--compare DIR`). */
 const compareDir = deviceOnly && process.argv.includes('--compare') ? process.argv[process.argv.indexOf('--compare') + 1] : undefined;
 // Apart from each other, so that a bench on the desk and the one in `npm test` never meet.
@@ -100,7 +103,9 @@ async function main(): Promise<void> {
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const all = await benchPages(origin, ports, reference ? `http://localhost:${referencePort}` : undefined);
-    const pages = smoke ? all.filter((entry) => entry.name === 'landing') : all;
+    const pages = smoke
+      ? all.filter((entry) => entry.name === 'landing')
+      : all.filter((entry) => !deviceOnly || !onlyPages.length || entry.reference || onlyPages.includes(entry.name));
     // Each page of the second build right after the same page of the first.
     const others = compareDir ? await benchPages(`http://localhost:${comparePort}`, ports, undefined, `· ${basename(compareDir)}`) : [];
     const devicePages = pages.flatMap((entry) => [entry, ...others.filter((other) => other.chain === entry.chain && other.name.startsWith(`${entry.name} `))]);
