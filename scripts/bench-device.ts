@@ -9,6 +9,7 @@
 import { devices } from '@playwright/test';
 import type { Browser, CDPSession, Page as Tab } from 'puppeteer-core';
 import { Ports } from '../sandbox/ports';
+import { againstReference } from './bench-floor';
 import { BenchPage, median, prepareTab } from './bench-pages';
 
 export const DEVICE_CPU_SLOWDOWN = 4;
@@ -34,12 +35,15 @@ export interface DeviceFigures {
   contentVisibleMs: number;
   /** The page's figures divided by the reference's of the same run (absent for the reference itself). */
   ratio?: { contentVisible: number; longTasks: number };
+  /** The reference's content visible in the same run plus the page's chain of held requests times the hold. */
+  floorMs: number;
+  /** Content visible divided by `floorMs`. */
+  toFloor: number;
   /** Each load's own figures, in the order measured. */
   samples: { fcpMs: number; lcpMs: number; longTasksMs: number; contentVisibleMs: number }[];
 }
 
 export interface DeviceOptions {
-  origin: string;
   ports: Ports;
   runs: number;
   holdMs: number;
@@ -51,26 +55,23 @@ export async function measureDevicePages(browser: Browser, pages: BenchPage[], o
   for (let run = 0; run < options.runs; run++) {
     for (const entry of pages) samples.get(entry)!.push(await loadOnce(browser, entry, options));
   }
-  const figures = pages.map((entry): DeviceFigures => {
+  const medians = pages.map((entry) => {
     const own = samples.get(entry)!;
     const of = (key: keyof DeviceFigures['samples'][number]) => Math.round(median(own.map((sample) => sample[key])));
     return { page: entry.name, fcpMs: of('fcpMs'), lcpMs: of('lcpMs'), longTasksMs: of('longTasksMs'), contentVisibleMs: of('contentVisibleMs'), samples: own };
   });
-  const floor = figures.find((f) => f.page === 'reference');
-  const ratio = (value: number, base: number) => Number((base > 0 ? value / base : 0).toFixed(2));
-  if (floor) {
-    for (const f of figures) {
-      if (f !== floor) f.ratio = { contentVisible: ratio(f.contentVisibleMs, floor.contentVisibleMs), longTasks: ratio(f.longTasksMs, floor.longTasksMs) };
-    }
-  }
-  return figures;
+  const set = againstReference(
+    medians.map((f, i) => ({ ...f, chain: pages[i].chain, reference: pages[i].reference })),
+    options.holdMs,
+  );
+  return medians.map(({ samples: own, ...f }, i): DeviceFigures => ({ ...f, ...set[i], samples: own }));
 }
 
 async function loadOnce(browser: Browser, entry: BenchPage, options: DeviceOptions): Promise<DeviceFigures['samples'][number]> {
   await fetch(`http://localhost:${options.ports.control}/reset`, { method: 'POST' });
   if (!entry.reference) {
     const prep = await browser.newPage();
-    await prepareTab(prep, options.origin, entry);
+    await prepareTab(prep, new URL(entry.url).origin, entry);
     await prep.close();
   }
   const tab = await browser.newPage();
@@ -157,11 +158,12 @@ function observeLoad(content: ContentShown[]): void {
 
 export function printDeviceTable(figures: DeviceFigures[], options: { runs: number; holdMs: number }): void {
   console.log(`\ndevice-like: own files unthrottled, CPU ${DEVICE_CPU_SLOWDOWN}× slower, stand-ins held ${options.holdMs} ms, Pixel 7, medians of ${options.runs} cold loads`);
-  console.log('page                  FCP ms   LCP ms  long tasks ms  content visible ms   to reference: content  long tasks');
+  const width = Math.max(20, ...figures.map((f) => f.page.length));
+  console.log(`${'page'.padEnd(width)}  FCP ms   LCP ms  long tasks ms  content visible ms  floor ms  to floor   to reference: content  long tasks`);
   for (const f of figures) {
     const ratio = f.ratio ? `                ${f.ratio.contentVisible.toFixed(2).padStart(6)} ${f.ratio.longTasks.toFixed(2).padStart(11)}` : '';
     console.log(
-      `${f.page.padEnd(20)} ${String(f.fcpMs).padStart(7)} ${String(f.lcpMs).padStart(8)} ${String(f.longTasksMs).padStart(14)} ${String(f.contentVisibleMs).padStart(19)}${ratio}`,
+      `${f.page.padEnd(width)} ${String(f.fcpMs).padStart(7)} ${String(f.lcpMs).padStart(8)} ${String(f.longTasksMs).padStart(14)} ${String(f.contentVisibleMs).padStart(19)} ${String(f.floorMs).padStart(9)} ${f.toFloor.toFixed(2).padStart(9)}${ratio}`,
     );
   }
 }

@@ -15,6 +15,12 @@ export interface BenchPage {
   reference?: boolean;
   /** What shows the page's main content (the device-like run's "content visible"). */
   content: ContentShown[];
+  /**
+   * The stand-in requests that must follow one another before that content can
+   * show (each waits for the one before): the device-like run's floor is the
+   * reference's content visible plus this many holds.
+   */
+  chain: number;
 }
 
 /** Where the bench's bare tabs app opens (bench/reference-app). */
@@ -57,7 +63,7 @@ async function shopAction(ports: Ports, site: string, action: string, form: Reco
  * never leaves the bench measuring an error page. The reference comes first when
  * its origin is given.
  */
-export async function benchPages(origin: string, ports: Ports, referenceOrigin?: string): Promise<BenchPage[]> {
+export async function benchPages(origin: string, ports: Ports, referenceOrigin?: string, label = ''): Promise<BenchPage[]> {
   const rayons: { id: number; name: string }[] = await shopAction(ports, SITE, 'rayons');
   const rayon = rayons.find((entry) => entry.name === LIST_RAYON);
   const [product]: { id: number; name: string }[] = await shopAction(ports, SITE, 'products', { page: '1', status: 'publish', q: PRODUCT_SEARCH });
@@ -68,26 +74,42 @@ export async function benchPages(origin: string, ports: Ports, referenceOrigin?:
   const storage = { magasin: SITE };
   const home = `${origin}/delivery/tabs/home`;
   const cart = { productId: cartProduct.id, quantity: CART_UNITS };
-  return [
-    ...(referenceOrigin ? [{ name: 'reference', url: `${referenceOrigin}${REFERENCE_PATH}`, reference: true, content: [{ selector: 'app-text h2' }] }] : []),
-    { name: 'landing', url: `${origin}/home`, content: [{ selector: 'app-home .tiles img', picture: true }] },
-    { name: 'delivery home', url: home, storage, content: [{ selector: 'app-home app-rayon-tiles .tile img', picture: true }] },
+  const pages: BenchPage[] = [
+    // The landing's first tile picture comes from the back-end.
+    { name: 'landing', url: `${origin}/home`, content: [{ selector: 'app-home .tiles img', picture: true }], chain: 1 },
+    // The rayons, then the first tile's picture.
+    { name: 'delivery home', url: home, storage, content: [{ selector: 'app-home app-rayon-tiles .tile img', picture: true }], chain: 2 },
+    // The first page, asked at start-up.
     {
       name: 'products list',
       url: `${home}/products/${rayon.id}/${encodeURIComponent(LIST_RAYON)}`,
       storage,
       content: [{ selector: 'app-products app-product-row .name' }],
+      chain: 1,
     },
-    { name: 'product page', url: `${home}/product/${product.id}`, storage, content: [{ selector: 'app-product h1.name' }, { selector: 'app-product .price-line .price' }] },
-    { name: 'cart page', url: `${origin}/delivery/tabs/cart`, storage, cart, content: [{ selector: 'app-cart li.line .name' }] },
-    // The address step reads the customer's town from the device, as the cart page's way on leaves it.
+    // The product, asked at start-up.
+    {
+      name: 'product page',
+      url: `${home}/product/${product.id}`,
+      storage,
+      content: [{ selector: 'app-product h1.name' }, { selector: 'app-product .price-line .price' }],
+      chain: 1,
+    },
+    // The user check, the shop sign-in, the cart read.
+    { name: 'cart page', url: `${origin}/delivery/tabs/cart`, storage, cart, content: [{ selector: 'app-cart li.line .name' }], chain: 3 },
+    // The user check, the shop sign-in, the checkout form. The step reads the customer's town from the device, as the cart page's way on leaves it.
     {
       name: 'checkout address',
       url: `${origin}/delivery/tabs/checkout/address`,
       storage: { ...storage, ville: 'Rabat' },
       cart,
       content: [{ selector: 'app-address ion-input input' }],
+      chain: 3,
     },
+  ];
+  return [
+    ...(referenceOrigin ? [{ name: 'reference', url: `${referenceOrigin}${REFERENCE_PATH}`, reference: true, content: [{ selector: 'app-text h2' }], chain: 0 }] : []),
+    ...pages.map((entry) => (label ? { ...entry, name: `${entry.name} ${label}` } : entry)),
   ];
 }
 

@@ -14,13 +14,17 @@
  * slowed 4×, the stand-ins' replies held 150 ms; `--device` runs it alone
  * (no Lighthouse, no taps) and writes .bench/device.json, `--device-runs N`
  * sets its loads per page (5), `--hold MS` the hold, and `--no-build` reuses
- * the builds already in .bench.
+ * the builds already in .bench. `--compare DIR` (with `--device`, repeatable)
+ * serves another app build (a copy of an earlier .bench/www made with the same
+ * TEST_PORT_SHIFT) beside the first and measures its pages in the same turns,
+ * each named with the folder's name, so the builds meet the same busy minutes;
+ * `--page NAME` (repeatable) keeps the device-like run to those pages and the reference.
  * `--smoke` measures the landing page only, on ports and in a folder of its
  * own (.bench/smoke), and writes its figures there (results.json): CI checks that the run
  * completes, never what the figures are.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
@@ -45,10 +49,15 @@ function numberArg(flag: string, fallback: number, least: number): number {
 const runsPerPage = smoke ? 1 : numberArg('--runs', 3, 1);
 const deviceRuns = numberArg('--device-runs', 5, 1);
 const holdMs = numberArg('--hold', DEVICE_HOLD_MS, 0);
+/** The device-like run's pages (`--page NAME`, repeatable; the reference always), all by default. */
+const onlyPages = process.argv.flatMap((arg, at) => (arg === '--page' && process.argv[at + 1] ? [process.argv[at + 1]] : []));
+/** Other app builds measured beside the first in the device-like run (`--compare DIR`, repeatable). */
+const compareDirs = deviceOnly ? process.argv.flatMap((arg, at) => (arg === '--compare' && process.argv[at + 1] ? [process.argv[at + 1]] : [])) : [];
 // Apart from each other, so that a bench on the desk and the one in `npm test` never meet.
 const ports = testPorts(smoke ? 3500 : 3000);
 const appPort = ports.control - 100;
 const referencePort = appPort + 1;
+const comparePort = appPort + 2;
 const origin = `http://localhost:${appPort}`;
 const outDir = smoke ? SMOKE_DIR : '.bench';
 const buildDir = join(outDir, 'www');
@@ -87,14 +96,22 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox(ports, { benchRayon: BENCH_RAYON });
   const app = await serveApp(join(buildDir, 'browser'), appPort, { precompressed: true });
   const reference = smoke ? null : await serveApp(join(referenceDir, 'browser'), referencePort, { precompressed: true });
+  const compared = await Promise.all(compareDirs.map((dir, i) => serveApp(join(dir, 'browser'), comparePort + i, { precompressed: true })));
   const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const all = await benchPages(origin, ports, reference ? `http://localhost:${referencePort}` : undefined);
-    const pages = smoke ? all.filter((entry) => entry.name === 'landing') : all;
-    const device = smoke ? null : await measureDevicePages(browser, pages, { origin, ports, runs: deviceRuns, holdMs });
+    const pages = smoke
+      ? all.filter((entry) => entry.name === 'landing')
+      : all.filter((entry) => !deviceOnly || !onlyPages.length || entry.reference || onlyPages.includes(entry.name));
+    // Each page of the other builds right after the same page of the first.
+    const others = (
+      await Promise.all(compareDirs.map((dir, i) => benchPages(`http://localhost:${comparePort + i}`, ports, undefined, `· ${basename(dir)}`)))
+    ).flat();
+    const devicePages = pages.flatMap((entry) => [entry, ...others.filter((other) => other.chain === entry.chain && other.name.startsWith(`${entry.name} `))]);
+    const device = smoke ? null : await measureDevicePages(browser, devicePages, { ports, runs: deviceRuns, holdMs });
     const deviceResults = device && { deviceSettings: { cpuSlowdown: DEVICE_CPU_SLOWDOWN, holdMs, loadsPerPage: deviceRuns }, devicePages: device };
     if (deviceOnly) {
       await browser.disconnect();
@@ -128,6 +145,7 @@ async function main(): Promise<void> {
     await chrome.kill();
     app.close();
     reference?.close();
+    for (const server of compared) server.close();
     await sandbox.close();
   }
 }
