@@ -38,6 +38,8 @@ export interface Shop {
   sessions: Sessions;
   ratingVerificationRequired: string;
   shippingTitle: string;
+  /** A checkout whose items come to less than this, before coupons, is refused with the shop's notice. */
+  minimumOrder: number;
   gateways: Gateway[];
   regions: { value: string; label: string }[];
   requiredFields: string[];
