@@ -520,6 +520,31 @@ describe('Settings', () => {
       expect(overlays.modals.created.map((modal) => modal.options['component'])).toEqual([Chooser]);
     });
 
+    it('a double tap while the choice loads opens one modal; once it has closed, a tap opens the next', async () => {
+      const settings = delivery();
+      await signedInWithCustomer(settings);
+      let loaded!: () => void;
+      const slowChooser = Injector.create({
+        providers: [{ provide: WISHLIST_MODAL, useValue: () => new Promise((done) => (loaded = () => done(Chooser))) }],
+        parent: TestBed.inject(Injector),
+      });
+      settings.addToWishlist(12, slowChooser);
+      await settle();
+      settings.addToWishlist(12, slowChooser);
+      loaded();
+      await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
+      settings.addToWishlist(12, slowChooser);
+      await settle();
+      expect(overlays.modals.created).toHaveLength(1);
+
+      await overlays.modals.created[0].dismiss();
+      await settle();
+      settings.addToWishlist(12, slowChooser);
+      await settle();
+      loaded();
+      await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(2));
+    });
+
     it('signed out, a tap opens no modal even with an id left from before', async () => {
       const settings = delivery();
       await signedInWithCustomer(settings);

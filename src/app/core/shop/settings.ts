@@ -100,6 +100,8 @@ export abstract class Settings {
   private followed: { uid: string; subscription?: Subscription } | undefined;
   /** User checks still reading the signed-in user: each may yet start a shop sign-in. */
   private readonly checks = new Set<Promise<unknown>>();
+  /** True from a heart's tap until its shopping-list choice has closed (or could not open). */
+  private choosingList = false;
 
   constructor() {
     this.followPageTurns();
@@ -206,13 +208,19 @@ export abstract class Settings {
   /**
    * Opens the shopping-list choice once the shop customer id is known; before
    * that it only starts the sign-in. `from` is the caller's injector (a heart
-   * inside a channel's shop tree), where the tree provides the modal.
+   * inside a channel's shop tree), where the tree provides the modal. One
+   * choice at a time: a tap while one is being opened or is open (a double
+   * tap while the modal loads) does nothing.
    */
   addToWishlist(productId: number, from?: Injector): void {
-    void this.checkUser().then(({ hadCustomer }) => {
-      if (hadCustomer) return this.wishlistModal(productId, from);
-      return undefined;
-    });
+    if (this.choosingList) return;
+    this.choosingList = true;
+    void this.checkUser()
+      .then(async ({ hadCustomer }) => {
+        const modal = hadCustomer ? await this.openWishlistModal(productId, from) : undefined;
+        await modal?.onDidDismiss();
+      })
+      .finally(() => (this.choosingList = false));
   }
 
   /** Clears the mark at once; with a shop customer id it also asks the shop and takes its marks. */
@@ -236,11 +244,16 @@ export abstract class Settings {
    * is bound to this channel's instances whatever the caller's place.
    */
   async wishlistModal(productId: number, from?: Injector): Promise<void> {
+    await this.openWishlistModal(productId, from);
+  }
+
+  /** The modal on screen, or undefined when it could not open (logged). */
+  private async openWishlistModal(productId: number, from?: Injector): Promise<HTMLIonModalElement | undefined> {
     const parent = from ?? this.injector;
     const load = parent.get(WISHLIST_MODAL, null);
     if (!load) {
       console.error('No shopping-list choice is provided here');
-      return;
+      return undefined;
     }
     try {
       const component = await load();
@@ -260,8 +273,10 @@ export abstract class Settings {
         }),
       });
       await modal.present();
+      return modal;
     } catch (error) {
       console.error('The shopping-list modal could not open:', error);
+      return undefined;
     }
   }
 
