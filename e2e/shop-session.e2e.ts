@@ -193,3 +193,57 @@ test.describe('a stale shop sign-in', () => {
     });
   }
 });
+
+test.describe('a cold start signed in, on the cart', () => {
+  const sites = [
+    { channel: 'delivery', site: 'rabat' },
+    { channel: 'drive', site: 'dezovurozuv' },
+  ] as const;
+  const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
+  const SHOP_LOGOUT = /[?&]action=plixorama-logout(&|$)/;
+  const ACCOUNT_LOOKUP = /\/accounts:lookup(\?|$)/;
+
+  /** Counts the shop's "login" and "logout" posts from now on. */
+  async function countShopSignIns(page: Page): Promise<{ logins: number; logouts: number }> {
+    const counts = { logins: 0, logouts: 0 };
+    await page.route(SHOP_LOGIN, (route) => (counts.logins++, route.continue()));
+    await page.route(SHOP_LOGOUT, (route) => (counts.logouts++, route.continue()));
+    return counts;
+  }
+
+  for (const { channel, site } of sites) {
+    test(`${channel}: the shop sign-in leaves as the kept customer before his sign-in is checked, once, and the cart shows`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/home`);
+      await signedIntoShop(page, channel);
+      const sardines = await productId(page, channel, 'Sardines à la tomate Bahia');
+      await page.evaluate(
+        ({ channel, id }) => window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity: 2 }),
+        { channel, id: sardines },
+      );
+
+      const counts = await countShopSignIns(page);
+      let releaseLookup!: () => void;
+      const lookupHeld = new Promise<void>((done) => (releaseLookup = done));
+      await page.route(ACCOUNT_LOOKUP, async (route) => (await lookupHeld, route.continue()));
+      await page.goto(`/${channel}/tabs/cart`);
+      await expect.poll(() => counts.logins).toBe(1);
+      releaseLookup();
+
+      await expect(shown(page, 'app-cart').locator('.line', { hasText: 'Sardines' })).toBeVisible();
+      expect(counts).toEqual({ logins: 1, logouts: 0 });
+    });
+
+    test(`${channel}: a kept customer whose sign-in no longer holds is signed out of the shop again and sent to the sign-in`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/home`);
+      const counts = await countShopSignIns(page);
+      await page.route(ACCOUNT_LOOKUP, (route) =>
+        route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: { code: 400, message: 'USER_NOT_FOUND' } }) }),
+      );
+      await page.goto(`/${channel}/tabs/cart`);
+
+      await expect(page).toHaveURL(/\/login\?page=/);
+      await expect.poll(() => counts).toEqual({ logins: 1, logouts: 1 });
+      expect(await page.evaluate(async (name) => (await window.__karvel!.channels(name)).settings.customer(), channel)).toEqual({});
+    });
+  }
+});
