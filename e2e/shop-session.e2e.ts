@@ -21,6 +21,13 @@ async function customerLines(page: Page, site: string): Promise<{ product_id: nu
   return carts.filter((cart) => cart.site === site && cart.customerId !== null).flatMap((cart) => cart.lines);
 }
 
+/** A site of each channel, as the sign-in tests take them. */
+const sites = [
+  { channel: 'delivery', site: 'rabat' },
+  { channel: 'drive', site: 'dezovurozuv' },
+] as const;
+const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
+
 test.describe('the shop sign-in follows the customer and the site', () => {
   test('delivery: after a sign-out and a sign-in again, the cart shows the account\'s lines', async ({ page }) => {
     await signedInOn(page, 'rabat', '/delivery/tabs/home');
@@ -95,7 +102,6 @@ test.describe('a shop sign-in that fails, from the cart', () => {
     { channel: 'delivery', site: 'rabat', dates: 3 },
     { channel: 'drive', site: 'dezovurozuv', dates: 2 },
   ] as const;
-  const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
 
   for (const { channel, site, dates } of carts) {
     test(`${channel}: "Continuer" says the shop could not be reached and keeps the cart, then "Réessayer" goes on`, async ({ page }) => {
@@ -132,11 +138,6 @@ test.describe('a shop sign-in that fails, from the cart', () => {
 });
 
 test.describe('a stale shop sign-in', () => {
-  const sites = [
-    { channel: 'delivery', site: 'rabat' },
-    { channel: 'drive', site: 'dezovurozuv' },
-  ] as const;
-  const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
 
   for (const { channel, site } of sites) {
     test(`${channel}: a sign-in answering after the next account's own leaves the shop with the next account`, async ({ page }) => {
@@ -195,11 +196,6 @@ test.describe('a stale shop sign-in', () => {
 });
 
 test.describe('a cold start signed in, on the cart', () => {
-  const sites = [
-    { channel: 'delivery', site: 'rabat' },
-    { channel: 'drive', site: 'dezovurozuv' },
-  ] as const;
-  const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
   const SHOP_LOGOUT = /[?&]action=plixorama-logout(&|$)/;
   const ACCOUNT_LOOKUP = /\/accounts:lookup(\?|$)/;
 
