@@ -144,6 +144,35 @@ test.describe('shopping lists', () => {
       await expect(listRow(page, PICNIC)).toContainText('1 Produit');
     });
 
+    test(`${channel}: a double tap on a heart while its list choice loads opens one choice`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/promos`);
+      const row = shown(page, 'app-promos').locator('app-product-row').first();
+      await expect(row).toBeVisible();
+      await shopCustomerKnown(page, channel);
+
+      // The choice's script (fetched on the first tap) is held until both taps are in.
+      let releaseScripts!: () => void;
+      const scriptsHeld = new Promise<void>((done) => (releaseScripts = done));
+      let held = 0;
+      await page.route(/\.js(\?|$)/, async (route) => {
+        held++;
+        await scriptsHeld;
+        await route.continue();
+      });
+      const box = (await row.locator('.name-line app-wishlist-heart button').boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await expect.poll(() => held).toBeGreaterThan(0);
+      await page.waitForTimeout(350);
+      await page.touchscreen.tap(x, y);
+      releaseScripts();
+
+      const modal = page.locator('app-listes-modal');
+      await expect(modal.locator('app-list-rows ion-item').first()).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await page.unrouteAll({ behavior: 'wait' });
+    });
+
     test(`${channel}: a list without a name is refused by a toast that carries no success mark`, async ({ page }) => {
       await signedInOn(page, site, `/${channel}/tabs/promos`);
       const row = shown(page, 'app-promos').locator('app-product-row').first();

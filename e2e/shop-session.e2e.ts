@@ -21,6 +21,13 @@ async function customerLines(page: Page, site: string): Promise<{ product_id: nu
   return carts.filter((cart) => cart.site === site && cart.customerId !== null).flatMap((cart) => cart.lines);
 }
 
+/** A site of each channel, as the sign-in tests take them. */
+const sites = [
+  { channel: 'delivery', site: 'rabat' },
+  { channel: 'drive', site: 'dezovurozuv' },
+] as const;
+const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
+
 test.describe('the shop sign-in follows the customer and the site', () => {
   test('delivery: after a sign-out and a sign-in again, the cart shows the account\'s lines', async ({ page }) => {
     await signedInOn(page, 'rabat', '/delivery/tabs/home');
@@ -94,7 +101,6 @@ test.describe('a shop sign-in that fails, from the cart', () => {
     { channel: 'delivery', site: 'rabat', dates: 3 },
     { channel: 'drive', site: 'dezovurozuv', dates: 2 },
   ] as const;
-  const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
 
   for (const { channel, site, dates } of carts) {
     test(`${channel}: "Continuer" says the shop could not be reached and keeps the cart, then "Réessayer" goes on`, async ({ page }) => {
@@ -131,11 +137,6 @@ test.describe('a shop sign-in that fails, from the cart', () => {
 });
 
 test.describe('a stale shop sign-in', () => {
-  const sites = [
-    { channel: 'delivery', site: 'rabat' },
-    { channel: 'drive', site: 'dezovurozuv' },
-  ] as const;
-  const SHOP_LOGIN = /[?&]action=plixorama-login(&|$)/;
 
   for (const { channel, site } of sites) {
     test(`${channel}: a sign-in answering after the next account's own leaves the shop with the next account`, async ({ page }) => {
@@ -189,6 +190,55 @@ test.describe('a stale shop sign-in', () => {
       ).json();
       const owners = carts.filter((cart) => cart.lines.some((line) => line.product_id === sardines)).map((cart) => cart.customerId);
       expect([...new Set(owners)]).toEqual([cardless]);
+    });
+  }
+});
+
+test.describe('a cold start signed in, on the cart', () => {
+  const SHOP_LOGOUT = /[?&]action=plixorama-logout(&|$)/;
+  const ACCOUNT_LOOKUP = /\/accounts:lookup(\?|$)/;
+
+  /** Counts the shop's "login" and "logout" posts from now on. */
+  async function countShopSignIns(page: Page): Promise<{ logins: number; logouts: number }> {
+    const counts = { logins: 0, logouts: 0 };
+    await page.route(SHOP_LOGIN, (route) => (counts.logins++, route.continue()));
+    await page.route(SHOP_LOGOUT, (route) => (counts.logouts++, route.continue()));
+    return counts;
+  }
+
+  for (const { channel, site } of sites) {
+    test(`${channel}: the shop sign-in leaves as the kept customer before his sign-in is checked, once, and the cart shows`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/home`);
+      await signedIntoShop(page, channel);
+      const sardines = await productId(page, channel, 'Sardines à la tomate Bahia');
+      await page.evaluate(
+        ({ channel, id }) => window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity: 2 }),
+        { channel, id: sardines },
+      );
+
+      const counts = await countShopSignIns(page);
+      let releaseLookup!: () => void;
+      const lookupHeld = new Promise<void>((done) => (releaseLookup = done));
+      await page.route(ACCOUNT_LOOKUP, async (route) => (await lookupHeld, route.continue()));
+      await page.goto(`/${channel}/tabs/cart`);
+      await expect.poll(() => counts.logins).toBe(1);
+      releaseLookup();
+
+      await expect(shown(page, 'app-cart').locator('.line', { hasText: 'Sardines' })).toBeVisible();
+      expect(counts).toEqual({ logins: 1, logouts: 0 });
+    });
+
+    test(`${channel}: a kept customer whose sign-in no longer holds is signed out of the shop again and sent to the sign-in`, async ({ page }) => {
+      await signedInOn(page, site, `/${channel}/tabs/home`);
+      const counts = await countShopSignIns(page);
+      await page.route(ACCOUNT_LOOKUP, (route) =>
+        route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: { code: 400, message: 'USER_NOT_FOUND' } }) }),
+      );
+      await page.goto(`/${channel}/tabs/cart`);
+
+      await expect(page).toHaveURL(/\/login\?page=/);
+      await expect.poll(() => counts).toEqual({ logins: 1, logouts: 1 });
+      expect(await page.evaluate(async (name) => (await window.__karvel!.channels(name)).settings.customer(), channel)).toEqual({});
     });
   }
 });

@@ -14,6 +14,8 @@ export class FakeAuth implements AuthPort {
   accounts = new Map<string, { password: string; user: AuthUser }>();
   /** When set, the next `currentUser()` rejects with it. */
   failure: Error | null = null;
+  /** What `savedUser()` gives: the user the device's kept sign-in names, before the restore. */
+  saved: AuthUser | null = null;
   private current: AuthUser | null = null;
   private restored!: () => void;
   private readonly ready = new Promise<void>((done) => (this.restored = done));
@@ -29,6 +31,10 @@ export class FakeAuth implements AuthPort {
     if (this.failure) throw this.failure;
     await this.ready;
     return this.current;
+  }
+
+  async savedUser(): Promise<AuthUser | null> {
+    return this.saved;
   }
 
   async signUp(email: string, password: string): Promise<AuthCredential> {

@@ -37,6 +37,15 @@ export class AuthService {
     return this.auth.user$;
   }
 
+  /**
+   * The user the sign-in kept on the device names, with a still valid ID
+   * token, before that sign-in is restored and checked (null when none): only
+   * work that a later different answer of `userDetails()` can undo starts from it.
+   */
+  savedUser(): Promise<AuthUser | null> {
+    return this.auth.savedUser();
+  }
+
   registerUser(form: SignInForm): Promise<AuthCredential> {
     return this.auth.signUp(form.email, form.password);
   }

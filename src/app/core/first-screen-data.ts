@@ -56,9 +56,10 @@ export function firstScreenRequest(path: string): FirstScreenRequest | null {
  *
  * On any shop screen the channel's session service is fetched at once and
  * starts a signed-in customer's shop sign-in (`signInAhead`), which the cart,
- * the checkout and every cart read wait for: it no longer waits until the
- * page has been drawn. The user is read as the screen would read it, so the
- * sign-in SDK is not fetched any sooner than the screen itself fetches it.
+ * the checkout and every cart read wait for: it waits neither for the page to
+ * be drawn nor for the kept sign-in to be restored (it leaves as the user the
+ * device keeps). The user is read as the screen would read it, so the sign-in
+ * SDK is not fetched any sooner than the screen itself fetches it.
  */
 export function provideFirstScreenData(): EnvironmentProviders {
   return provideAppInitializer(() => {

@@ -26,6 +26,14 @@ export interface AuthPort {
   readonly user$: Observable<AuthUser | null>;
   /** The current user once the kept sign-in has been restored. */
   currentUser(): Promise<AuthUser | null>;
+  /**
+   * The user the sign-in kept on the device names, before it is restored and
+   * checked: uid, e-mail and an ID token valid for at least a minute more
+   * (`getIdToken` rejects once it is not, and never renews it). Null when
+   * nothing usable is kept. Sends nothing and never rejects; `user$` and
+   * `currentUser()` remain the word on who is signed in.
+   */
+  savedUser(): Promise<AuthUser | null>;
   signUp(email: string, password: string): Promise<AuthCredential>;
   signIn(email: string, password: string): Promise<AuthCredential>;
   signOut(): Promise<void>;

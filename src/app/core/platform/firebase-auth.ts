@@ -4,6 +4,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { APP_ENVIRONMENT } from '../app-environment-token';
 import { FIRST_SCREEN } from '../first-screen';
 import { AuthCredential, AuthPort, AuthUser } from './auth-port';
+import { readSavedRecord, savedUserKey, savedUserOf } from './saved-firebase-user';
 
 /**
  * Firebase Authentication through the `firebase/auth` SDK. The SDK is loaded
@@ -29,6 +30,11 @@ export class FirebaseAuth implements AuthPort {
   async currentUser(): Promise<AuthUser | null> {
     const auth = await this.ready();
     return auth.currentUser;
+  }
+
+  /** Read from the SDK's own record on the device, without loading the SDK; the record is only read. */
+  async savedUser(): Promise<AuthUser | null> {
+    return savedUserOf(await readSavedRecord(savedUserKey(this.installation.firebase.apiKey)));
   }
 
   async signUp(email: string, password: string): Promise<AuthCredential> {

@@ -376,6 +376,114 @@ describe('Settings', () => {
     });
   });
 
+  describe('the shop sign-in from the sign-in kept on the device', () => {
+    /** Samira as the device's kept sign-in names her, with the ID token kept beside her. */
+    const keptSamira = { ...samira, getIdToken: async () => 'kept-token-of-uid-samira' };
+
+    /** A cold start ahead of the screen: the kept sign-in's "login" leaves, its reply held, before the user is restored. */
+    async function aheadAsKeptSamira(settings: Settings): Promise<(status: number, body: unknown) => void> {
+      auth.saved = keptSamira;
+      const answer = holdNextReply();
+      settings.signInAhead();
+      await settle();
+      expect(posted('login').map((request) => request.form)).toEqual([
+        { username: 'samira@example.test', fireID: 'uid-samira', password: 'kept-token-of-uid-samira', lang: 'fr' },
+      ]);
+      return answer;
+    }
+
+    it('restored as the same user: one "login" only, which the cart waits for, and the id is hers', async () => {
+      const settings = delivery();
+      const answer = await aheadAsKeptSamira(settings);
+      auth.restore(samira);
+      let ready = false;
+      const cart = settings.readyForCart().then(() => (ready = true));
+      await settle();
+      expect([ready, posted('login').length]).toEqual([false, 1]);
+
+      answer(200, signedInReply(17));
+      await cart;
+      await settings.loggedin();
+      expect([settings.customer().id, posted('login').length]).toEqual([17, 1]);
+    });
+
+    it.each([
+      ['before', ['uid-samira', 'uid-karim']],
+      ['after', ['uid-samira', 'uid-karim', 'uid-karim']],
+    ])('restored as another user: the kept reply is dropped and the restored user signed in (the kept reply %s his)', async (order, logins) => {
+      const settings = delivery();
+      const answerSamira = await aheadAsKeptSamira(settings);
+      auth.restore(karim);
+      const answerKarim = holdNextReply();
+      await expect(settings.loggedin()).resolves.toBe(true);
+      await settle();
+      http.reply(200, signedInReply(23));
+      if (order === 'before') answerSamira(200, signedInReply(17));
+      await settle();
+      answerKarim(200, signedInReply(23));
+      if (order === 'after') answerSamira(200, signedInReply(17));
+      await settings.shopSignInSettled();
+      expect(posted('login').map((request) => request.form?.['fireID'])).toEqual(logins);
+      expect(settings.customer().id).toBe(23);
+    });
+
+    it.each(['after', 'before'])('restored signed out (the reply %s that): no id, the shop session it opened is ended, nothing opens', async (order) => {
+      const settings = delivery();
+      const answer = await aheadAsKeptSamira(settings);
+      if (order === 'before') answer(200, signedInReply(17));
+      await settle();
+      auth.restore(null);
+      await settle();
+      if (order === 'after') answer(200, signedInReply(17));
+      await settings.shopSignInSettled();
+      expect([settings.customer(), settings.userInfos(), navigateForward.mock.calls]).toEqual([{}, null, []]);
+      expect(http.sent.map(actionOf)).toEqual(['plixorama-login', 'plixorama-logout']);
+      expect(new URL(http.sent[1].url).pathname).toBe('/casablanca/wp-admin/admin-ajax.php');
+    });
+
+    it('a sign-in after such a logout waits for its reply, which would otherwise end the new session', async () => {
+      const settings = delivery();
+      const answer = await aheadAsKeptSamira(settings);
+      auth.restore(null);
+      await settle();
+      const answerLogout = holdNextReply();
+      answer(200, signedInReply(17));
+      await settle();
+      auth.restore(samira);
+      http.reply(200, signedInReply(17));
+      const cart = settings.readyForCart();
+      await settle();
+      expect(http.sent.map(actionOf)).toEqual(['plixorama-login', 'plixorama-logout']);
+      answerLogout(200, { success: true });
+      await cart;
+      expect([http.sent.map(actionOf).at(-1), settings.customer().id]).toEqual(['plixorama-login', 17]);
+    });
+
+    it('without a usable kept sign-in (none, or its token expired) nothing leaves before the user is restored', async () => {
+      const settings = delivery();
+      auth.saved = null;
+      settings.signInAhead();
+      await settle();
+      expect(posted('login')).toEqual([]);
+      auth.restore(samira);
+      http.reply(200, signedInReply(17));
+      await settings.readyForCart();
+      expect(posted('login').map((request) => request.form?.['password'])).toEqual(['token-of-uid-samira']);
+    });
+
+    it('once the user is known, a later sign-in ahead (the drive list page) goes by the restored user only', async () => {
+      const settings = delivery();
+      auth.restore(karim);
+      http.reply(200, signedInReply(23));
+      await settings.readyForCart();
+      auth.saved = keptSamira;
+      await storage.set('magasin', 'rabat');
+      settings.signInAhead();
+      await settings.shopSignInSettled();
+      expect(posted('login').map((request) => request.form?.['fireID'])).toEqual(['uid-karim', 'uid-karim']);
+    });
+  });
+
   describe('the profile', () => {
     it('takes the device copy first, then each live value, which also goes to the copy', async () => {
       await storage.set('/users/uid-samira', { user: profileOf('Copie', '212600000000') });
@@ -518,6 +626,31 @@ describe('Settings', () => {
       });
       await TestBed.inject(DeliverySettings).wishlistModal(12);
       expect(overlays.modals.created.map((modal) => modal.options['component'])).toEqual([Chooser]);
+    });
+
+    it('a double tap while the choice loads opens one modal; once it has closed, a tap opens the next', async () => {
+      const settings = delivery();
+      await signedInWithCustomer(settings);
+      let loaded!: () => void;
+      const slowChooser = Injector.create({
+        providers: [{ provide: WISHLIST_MODAL, useValue: () => new Promise((done) => (loaded = () => done(Chooser))) }],
+        parent: TestBed.inject(Injector),
+      });
+      settings.addToWishlist(12, slowChooser);
+      await settle();
+      settings.addToWishlist(12, slowChooser);
+      loaded();
+      await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
+      settings.addToWishlist(12, slowChooser);
+      await settle();
+      expect(overlays.modals.created).toHaveLength(1);
+
+      await overlays.modals.created[0].dismiss();
+      await settle();
+      settings.addToWishlist(12, slowChooser);
+      await settle();
+      loaded();
+      await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(2));
     });
 
     it('signed out, a tap opens no modal even with an id left from before', async () => {

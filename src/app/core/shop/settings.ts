@@ -100,6 +100,14 @@ export abstract class Settings {
   private followed: { uid: string; subscription?: Subscription } | undefined;
   /** User checks still reading the signed-in user: each may yet start a shop sign-in. */
   private readonly checks = new Set<Promise<unknown>>();
+  /** Set once `userDetails` has answered: from then on, no sign-in starts from the user kept on the device. */
+  private userKnown = false;
+  /** The session opened for the user kept on the device, until `userDetails` names that user too. */
+  private keptSession: ShopSession | undefined;
+  /** Each site's shop logout under way: a sign-in there posts after it, or the logout's reply would end it. */
+  private readonly logouts = new Map<string, Promise<void>>();
+  /** True from a heart's tap until its shopping-list choice has closed (or could not open). */
+  private choosingList = false;
 
   constructor() {
     this.followPageTurns();
@@ -110,6 +118,8 @@ export abstract class Settings {
       .pipe(takeUntilDestroyed())
       .subscribe({
         next: (user) => {
+          this.userKnown = true;
+          if (user && user.uid === this.keptSession?.uid) this.keptSession = undefined;
           if (!user) this.forgetSession();
           else if (this.signIns.session !== undefined && this.signIns.session.uid !== user.uid) this.forgetShopCustomer();
         },
@@ -125,9 +135,15 @@ export abstract class Settings {
   /**
    * The user check of a cold start on a shop screen, before the screen asks:
    * a signed-in customer's shop sign-in leaves at once; signed out it opens
-   * nothing (the screen's own check or the route guard does).
+   * nothing (the screen's own check or the route guard does). Until the
+   * signed-in user is known, the sign-in leaves as the user the device's kept
+   * sign-in names, with its still valid ID token (`savedUser`), rather than
+   * after the check of that sign-in: should the check find another user or
+   * none, that sign-in's session is closed (its post or reply dropped) and
+   * the check goes on as without it.
    */
   signInAhead(): void {
+    if (!this.userKnown) this.watch(this.signInAsSaved());
     void this.checkUser({ quiet: true });
   }
 
@@ -206,13 +222,19 @@ export abstract class Settings {
   /**
    * Opens the shopping-list choice once the shop customer id is known; before
    * that it only starts the sign-in. `from` is the caller's injector (a heart
-   * inside a channel's shop tree), where the tree provides the modal.
+   * inside a channel's shop tree), where the tree provides the modal. One
+   * choice at a time: a tap while one is being opened or is open (a double
+   * tap while the modal loads) does nothing.
    */
   addToWishlist(productId: number, from?: Injector): void {
-    void this.checkUser().then(({ hadCustomer }) => {
-      if (hadCustomer) return this.wishlistModal(productId, from);
-      return undefined;
-    });
+    if (this.choosingList) return;
+    this.choosingList = true;
+    void this.checkUser()
+      .then(async ({ hadCustomer }) => {
+        const modal = hadCustomer ? await this.openWishlistModal(productId, from) : undefined;
+        await modal?.onDidDismiss();
+      })
+      .finally(() => (this.choosingList = false));
   }
 
   /** Clears the mark at once; with a shop customer id it also asks the shop and takes its marks. */
@@ -236,11 +258,16 @@ export abstract class Settings {
    * is bound to this channel's instances whatever the caller's place.
    */
   async wishlistModal(productId: number, from?: Injector): Promise<void> {
+    await this.openWishlistModal(productId, from);
+  }
+
+  /** The modal on screen, or undefined when it could not open (logged). */
+  private async openWishlistModal(productId: number, from?: Injector): Promise<HTMLIonModalElement | undefined> {
     const parent = from ?? this.injector;
     const load = parent.get(WISHLIST_MODAL, null);
     if (!load) {
       console.error('No shopping-list choice is provided here');
-      return;
+      return undefined;
     }
     try {
       const component = await load();
@@ -260,8 +287,10 @@ export abstract class Settings {
         }),
       });
       await modal.present();
+      return modal;
     } catch (error) {
       console.error('The shopping-list modal could not open:', error);
+      return undefined;
     }
   }
 
@@ -330,11 +359,23 @@ export abstract class Settings {
    * whether the site's id was known when the check ran.
    */
   private checkUser(options: { quiet?: boolean } = {}): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
-    const check = this.readUser(options);
+    return this.watch(this.readUser(options));
+  }
+
+  /** Counts `check` among the checks a cart post waits for until it settles. */
+  private watch<T>(check: Promise<T>): Promise<T> {
     this.checks.add(check);
     const done = () => this.checks.delete(check);
     check.then(done, done);
     return check;
+  }
+
+  /** The stored site's shop sign-in as the user kept on the device, while no user check has read the signed-in user. */
+  private async signInAsSaved(): Promise<void> {
+    const [saved, site] = await Promise.all([this.authService.savedUser(), this.api.storedSite()]);
+    if (!saved || site === undefined || this.userKnown || this.signIns.session !== undefined) return;
+    this.keptSession = this.signIns.sessionOf(saved);
+    this.startSignIn(this.keptSession, site);
   }
 
   private async readUser(options: { quiet?: boolean }): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
@@ -346,6 +387,7 @@ export abstract class Settings {
       console.error('The signed-in user could not be read:', error);
       return { signedIn: false, hadCustomer: false };
     }
+    this.userKnown = true;
     if (!user) {
       this.forgetSession();
       if (options.quiet) return { signedIn: false, hadCustomer: false };
@@ -355,6 +397,7 @@ export abstract class Settings {
     }
     if (this.signIns.session !== undefined && this.signIns.session.uid !== user.uid) this.forgetShopCustomer();
     const session = this.signIns.sessionOf(user);
+    if (this.keptSession === session) this.keptSession = undefined;
     const known = site === undefined ? undefined : session.customers.get(site);
     if (site !== undefined && this.customer().id !== known) this.customer.set(known === undefined ? {} : { id: known });
     this.userData(user).catch((error) => console.error('Following the profile failed:', error?.message));
@@ -388,6 +431,7 @@ export abstract class Settings {
       console.error('No ID token for the shop sign-in');
       return false;
     }
+    await this.logouts.get(site);
     if (!this.signIns.holds(session)) return false;
     const body: ShopLoginBody = { username: user.email ?? '', fireID: user.uid, password };
     try {
@@ -409,12 +453,27 @@ export abstract class Settings {
 
   private signInAgainAfterStale(site: string): void {
     const current = this.signIns.session;
-    if (current === undefined || current.signingIn.has(site) || !current.customers.has(site)) return;
+    if (current === undefined) return this.logOutOfShop(site);
+    if (current.signingIn.has(site) || !current.customers.has(site)) return;
     current.customers.delete(site);
     this.startSignIn(current, site);
     void this.api.storedSite().then((stored) => {
       if (stored === site && this.signIns.holds(current) && !current.customers.has(site)) this.customer.set({});
     });
+  }
+
+  /**
+   * Ends the shop session a stale sign-in may have opened on `site` while
+   * nobody is signed in (it answered after the sign-out's own logout, or the
+   * device's kept sign-in it started from was not restored). Cart posts wait
+   * for it as for a sign-in, and a sign-in there posts after it.
+   */
+  private logOutOfShop(site: string): void {
+    const ending = this.api.logoutOf(site).then(() => {
+      if (this.logouts.get(site) === ending) this.logouts.delete(site);
+    });
+    this.logouts.set(site, ending);
+    this.signIns.track(ending);
   }
 
   /**
@@ -436,12 +495,16 @@ export abstract class Settings {
 
   /** Forgets every site's customer id and the marks; sign-ins still under way change nothing any more. */
   private forgetShopCustomer(): void {
+    this.keptSession = undefined;
     this.signIns.close();
     if (this.customer().id !== undefined) this.customer.set({});
     this.wishlist.set({});
   }
 
   private forgetSession(): void {
+    // The kept sign-in was not restored: the shop sessions opened for it belong to nobody signed in.
+    const kept = this.keptSession;
+    if (kept && this.signIns.holds(kept)) for (const site of kept.customers.keys()) this.logOutOfShop(site);
     this.forgetShopCustomer();
     this.userInfos.set(null);
     this.stopFollowing();

@@ -154,16 +154,20 @@ export abstract class ShopClient {
 
   /** Ends the shop sign-in on every site of the channel, without waiting; replies and failures are ignored. */
   protected logoutAll(): void {
-    for (const site of this.magasins) {
-      this.http
-        .send({
-          method: 'POST',
-          url: `${this.siteUrl(site)}${AJAX_PATH}logout`,
-          form: { lang: this.config.lang },
-          withCookies: true,
-        })
-        .catch(() => undefined);
-    }
+    for (const site of this.magasins) void this.logoutOf(site);
+  }
+
+  /** Ends the shop sign-in on one site of the channel; settles with its reply or failure, which are ignored (never rejects). */
+  async logoutOf(site: string): Promise<void> {
+    if (!this.magasins.includes(site)) return;
+    await this.http
+      .send({
+        method: 'POST',
+        url: `${this.siteUrl(site)}${AJAX_PATH}logout`,
+        form: { lang: this.config.lang },
+        withCookies: true,
+      })
+      .catch(() => undefined);
   }
 
   private checkConnection(): void {
