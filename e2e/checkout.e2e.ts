@@ -157,6 +157,25 @@ for (const channel of ['delivery', 'drive'] as const) {
       if (channel === 'delivery') expect(order.billing).toMatchObject({ state: 'AGDAL', postcode: '10090', city: 'Rabat' });
     });
 
+    test('the address step asks its form while its cart check is still under way, and shows it once the cart passes', async ({ page }) => {
+      await fillCart(page, channel);
+      let releaseCart!: () => void;
+      const cartHeld = new Promise<void>((resolve) => (releaseCart = resolve));
+      await page.route('**/admin-ajax.php?action=plixorama-cart*', async (route) => {
+        await cartHeld;
+        await route.continue();
+      });
+      const formAsked = page.waitForRequest((request) => request.url().includes('action=plixorama-get_checkout_form'));
+      await page.goto(`/${channel}/tabs/checkout/address`);
+      await formAsked;
+      // The step is up, its form kept back until the cart passes.
+      await expect(page.locator('app-address ion-spinner[aria-label="Chargement"]')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Continuer' })).toHaveCount(0);
+      releaseCart();
+      await expect(page.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+      await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/checkout/address$`));
+    });
+
     test('after the order, back from the summary never reopens the checkout steps but leads to the cart', async ({ page }) => {
       await fromAFilledCart(page, channel);
       await completeAddress(page, channel);

@@ -24,7 +24,7 @@ import { ShopClient } from '../core/shop/shop-client';
 import { ShopConfig } from '../core/shop/shop-config';
 import { ShopData } from '../core/shop/shop-data';
 import { CartControls } from './catalogue/product-list/cart-controls';
-import { canEnterCheckoutStep, canLeavePaymentStep, CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
+import { canEnterAddressStep, canEnterCheckoutStep, canLeavePaymentStep, CHECKOUT_DATA, CheckoutData } from './checkout/checkout-state/checkout-data';
 import { CATEGORY_PATHS, PRODUCT_PATH } from './catalogue/first-requests';
 import { HomePage } from './catalogue/home/home-page';
 import { TabsPage } from './catalogue/tabs/tabs-page';
@@ -121,7 +121,7 @@ export function channelShopTree(channel: Channel): Routes {
         },
         { path: 'cart', canActivate: [canActivateAuth], loadComponent: cartPage },
         // Two whole paths, so that "checkout" alone matches nothing.
-        { path: 'checkout/address', canActivate: [canActivateAuth, canEnterCheckoutStep], loadComponent: addressPage },
+        { path: 'checkout/address', canActivate: [canActivateAuth, canEnterAddressStep], loadComponent: addressPage },
         {
           path: 'checkout/checkout',
           canActivate: [canActivateAuth, canEnterCheckoutStep],

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { UrlTree } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import en from '../../../../assets/i18n/en.json';
@@ -41,6 +42,7 @@ describe('address step', () => {
   let storage: FakeStorage;
   let checkout: CheckoutData;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let navigateBack: ReturnType<typeof vi.fn>;
   let read: ReturnType<typeof vi.fn>;
   let logged: ReturnType<typeof vi.spyOn>;
 
@@ -52,6 +54,7 @@ describe('address step', () => {
     await storage.set('/users/uid-1', { user: profile });
     checkout = new CheckoutData();
     navigateForward = vi.fn().mockResolvedValue(true);
+    navigateBack = vi.fn().mockResolvedValue(true);
     read = vi.fn(async (file: string) => {
       if (!DISTRICTS[file]) throw new Error(`no ${file}`);
       return structuredClone(DISTRICTS[file]);
@@ -74,7 +77,7 @@ describe('address step', () => {
         { provide: STORAGE, useValue: storage },
         { provide: DataFiles, useValue: { read } },
         { provide: AuthService, useValue: { userDetails: () => of(fakeUser('uid-1')) } },
-        { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },
+        { provide: NavController, useValue: { navigateForward, navigateBack, navigateRoot: vi.fn() } },
         { provide: CLOCK, useValue: () => options.now ?? new Date(2026, 11, 30, 10, 0) },
       ],
     });
@@ -86,7 +89,8 @@ describe('address step', () => {
   async function open() {
     const fixture = TestBed.createComponent(AddressPage);
     const page = fixture.componentInstance;
-    if (TestBed.inject(CHANNEL).channel === 'drive') page.ionViewWillEnter();
+    // As the outlet does on every entry, the first included.
+    page.ionViewWillEnter();
     await settle();
     await settle();
     await fixture.whenStable();
@@ -333,6 +337,40 @@ describe('address step', () => {
       await settle();
       expect(api.postItem).toHaveBeenCalledTimes(2);
       expect(checkout.form().billing_first_name).toBe('Site');
+    });
+  });
+
+  describe.each(['delivery', 'drive'] as const)('the entry check against the minimum order (%s)', (channel) => {
+    const cart = new UrlTree();
+
+    it('keeps the form back until the cart passes, and leaves for the cart in the step\'s place when it does not', async () => {
+      await setup(channel, { city: 'Rabat' });
+      let verdict!: (to: true | UrlTree) => void;
+      checkout.keepEntryCheck(new Promise<true | UrlTree>((resolve) => (verdict = resolve)));
+      const { page, fixture, element } = await open();
+      expect(checkout.loaded()).toBe(false);
+      verdict(cart);
+      await settle();
+      await fixture.whenStable();
+      expect(navigateBack).toHaveBeenCalledWith(cart, { replaceUrl: true });
+      expect(checkout.loaded()).toBe(false);
+      expect(element.querySelector('.load-failed')).toBeNull();
+
+      // The next entry (back from the payment step) holds its own check.
+      checkout.keepEntryCheck(Promise.resolve(true));
+      page.ionViewWillEnter();
+      await settle();
+      expect(navigateBack).toHaveBeenCalledTimes(1);
+      expect(checkout.takeEntryCheck()).toBeUndefined();
+    });
+
+    it('takes the form its entry asked beside the cart read instead of asking it', async () => {
+      await setup(channel, { city: 'Rabat' });
+      checkout.keepEntryCheck(Promise.resolve(true));
+      checkout.keepFormAhead(Promise.resolve(serverForm()));
+      await open();
+      expect(checkout.loaded()).toBe(true);
+      expect(api.postItem).not.toHaveBeenCalledWith('get_checkout_form');
     });
   });
 });

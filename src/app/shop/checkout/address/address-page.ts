@@ -20,7 +20,7 @@ import { StorageKeys } from '../../../core/storage-keys';
 import { OneTap } from '../../../shared/one-tap';
 import { isRepeatTap } from '../../../shared/repeat-tap';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
-import { CHECKOUT_DATA, CLOCK, errorKind } from '../checkout-state/checkout-data';
+import { CHECKOUT_DATA, CHECKOUT_FORM_ACTION, CLOCK, errorKind } from '../checkout-state/checkout-data';
 import { CheckoutSteps } from '../checkout-state/checkout-steps';
 import { CheckoutForm, DistrictEntry } from '../checkout-state/checkout-records';
 import {
@@ -112,6 +112,9 @@ export class AddressPage {
   /** The fields typed since the latest load started: its reply keeps them. */
   private typed: Record<string, unknown> = {};
   private loadTicket = 0;
+  /** Whether the latest entry's cart passed the minimum order (the step leaves otherwise). */
+  private entry: Promise<boolean>;
+  private entered = false;
   private districtTicket = 0;
   /** The city whose district file `quartiers` holds, once its read has ended. */
   private districtsOf: string | undefined;
@@ -131,12 +134,35 @@ export class AddressPage {
     this.days = deliveryDays(now);
     this.dayOptions = dayChoices(this.days, this.currentHour);
     this.followUser();
-    if (this.delivery) void this.startDelivery();
+    this.entry = this.staysAboveMinimum();
+    if (this.delivery) {
+      this.checkout.addressKept = true;
+      this.destroyRef.onDestroy(() => (this.checkout.addressKept = false));
+      void this.startDelivery();
+    }
   }
 
-  /** The drive loads its form afresh at every entry, returns from the payment step included. */
+  /**
+   * Every entry after the first takes its own check against the minimum. The
+   * drive loads its form afresh at every entry, returns from the payment step
+   * included.
+   */
   ionViewWillEnter(): void {
+    if (this.entered) this.entry = this.staysAboveMinimum();
+    this.entered = true;
     if (!this.delivery) void this.startDrive();
+  }
+
+  /**
+   * Takes this entry's check of the cart against the minimum order (none once
+   * taken): under it, the step leaves for the cart in its own place in the
+   * history, and the cart says the minimum. Resolves with whether the step stays.
+   */
+  private async staysAboveMinimum(): Promise<boolean> {
+    const verdict = await this.checkout.takeEntryCheck();
+    if (verdict === undefined || verdict === true) return true;
+    void this.nav.navigateBack(verdict, { replaceUrl: true });
+    return false;
   }
 
   private async startDelivery(): Promise<void> {
@@ -168,20 +194,23 @@ export class AddressPage {
     this.typed = {};
     this.loader.set(true);
     this.loadFailed.set(false);
+    // A cart under the minimum never shows the form, nor its failure.
+    const stays = this.entry;
     let reply: CheckoutForm;
     try {
       await this.settings.loggedin();
       await this.settings.shopSignInSettled();
-      reply = await this.api.postItem<CheckoutForm>('get_checkout_form');
+      // The step's entry may have asked it beside its cart read.
+      reply = await (this.checkout.takeFormAhead() ?? this.api.postItem<CheckoutForm>(CHECKOUT_FORM_ACTION));
       if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('The checkout form is not a record');
     } catch (error) {
-      if (ticket !== this.loadTicket) return;
+      if (!(await stays) || ticket !== this.loadTicket) return;
       console.error('The checkout form could not be loaded:', errorKind(error));
       this.loader.set(false);
       this.loadFailed.set(true);
       return;
     }
-    if (ticket !== this.loadTicket) return;
+    if (!(await stays) || ticket !== this.loadTicket) return;
     this.prefill(reply);
     Object.assign(reply, this.typed);
     this.checkout.form.set(reply);

@@ -4,7 +4,7 @@ import { FakeAuth, fakeUser } from '../../../../testing/fake-auth';
 import { BackendApi } from '../../../core/backend/backend-api';
 import { CHANNEL, CHANNELS, SETTINGS, SHOP_API } from '../../../core/channel';
 import { AUTH } from '../../../core/platform/auth-port';
-import { canEnterCheckoutStep, canLeavePaymentStep, CHECKOUT_DATA, CheckoutData } from './checkout-data';
+import { canEnterAddressStep, canEnterCheckoutStep, canLeavePaymentStep, CHECKOUT_DATA, CheckoutData } from './checkout-data';
 
 const cartOf = (total: string, discount = '0') => ({ cart_contents: [], cart_totals: { total, discount_total: discount } });
 
@@ -82,22 +82,68 @@ describe('checkout step entry', () => {
     expect(await enter()).toBe('step');
     customerId = undefined;
     cart.mockClear();
-    setting.mockClear();
     expect(await enter()).toBe('step');
     expect(cart).not.toHaveBeenCalled();
-    expect(setting).not.toHaveBeenCalled();
   });
 
   it('leaves a signed-out customer to the sign-in guard, reading nothing', async () => {
     auth.restore(null);
     expect(await enter()).toBe('step');
     expect(cart).not.toHaveBeenCalled();
+    expect(setting).not.toHaveBeenCalled();
   });
 
   it('sends to the cart, reading nothing, once the checkout\'s order was placed', async () => {
     checkout.finished = true;
     expect(await enter()).toBe('/drive/tabs/cart');
     expect(cart).not.toHaveBeenCalled();
+  });
+
+  describe('the address step\'s entry', () => {
+    const form = { billing_city: 'Rabat' };
+    beforeEach(() => cart.mockImplementation(async (action: string) => (action === 'cart' ? cartOf('250.00') : form)));
+    /** Opens the step at once, and resolves with where its entry check leads. */
+    const enterAddress = async () => {
+      const result = await TestBed.runInInjectionContext(() => canEnterAddressStep({} as never, {} as never));
+      if (result !== true) return TestBed.inject(Router).serializeUrl(result as UrlTree);
+      const verdict = await checkout.takeEntryCheck();
+      return verdict === undefined || verdict === true ? 'step' : TestBed.inject(Router).serializeUrl(verdict);
+    };
+
+    it('holds the cart to the minimum beside the checkout form, which the step takes once', async () => {
+      expect(await enterAddress()).toBe('step');
+      expect(cart.mock.calls.map(([action]) => action)).toEqual(['get_checkout_form', 'cart']);
+      expect(await checkout.takeFormAhead()).toBe(form);
+      expect(checkout.takeFormAhead()).toBeUndefined();
+      expect(checkout.takeEntryCheck()).toBeUndefined();
+    });
+
+    it('leads to the cart, dropping the form it asked, when the cart is under the minimum', async () => {
+      cart.mockImplementation(async (action: string) => (action === 'cart' ? cartOf('150.00') : form));
+      expect(await enterAddress()).toBe('/drive/tabs/cart');
+      expect(checkout.takeMinimumRefusal()).toBe(200);
+      expect(checkout.takeFormAhead()).toBeUndefined();
+    });
+
+    it('asks no form for a step on the stack that keeps its own, nor on the other steps, and forgets one never taken', async () => {
+      checkout.addressKept = true;
+      expect(await enterAddress()).toBe('step');
+      checkout.addressKept = false;
+      expect(await enter()).toBe('step');
+      expect(cart.mock.calls.map(([action]) => action)).toEqual(['cart', 'cart']);
+      expect(checkout.takeFormAhead()).toBeUndefined();
+      await TestBed.runInInjectionContext(() => canEnterAddressStep({} as never, {} as never));
+      checkout.minimumPassed = true;
+      expect(await enterAddress()).toBe('step');
+      expect(checkout.takeFormAhead()).toBeUndefined();
+      expect(checkout.takeEntryCheck()).toBeUndefined();
+    });
+
+    it('sends to the cart before the step opens once the checkout\'s order was placed', async () => {
+      checkout.finished = true;
+      expect(await enterAddress()).toBe('/drive/tabs/cart');
+      expect(cart).not.toHaveBeenCalled();
+    });
   });
 
   it('keeps the payment step while its order is being placed', () => {

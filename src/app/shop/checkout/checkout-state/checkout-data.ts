@@ -1,11 +1,14 @@
 import { inject, InjectionToken, signal } from '@angular/core';
-import { CanActivateFn, CanDeactivateFn, Router } from '@angular/router';
+import { CanActivateFn, CanDeactivateFn, Router, UrlTree } from '@angular/router';
 import { BackendApi } from '../../../core/backend/backend-api';
 import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
 import { AUTH } from '../../../core/platform/auth-port';
 import { CartReply } from '../../../core/shop/shop-records';
 import { belowMinimum, channelMinimum, DEFAULT_MIN_CART } from '../cart/cart-rules';
 import { CheckoutCountry, CheckoutForm } from './checkout-records';
+
+/** The shop's action that hands out the checkout form. */
+export const CHECKOUT_FORM_ACTION = 'get_checkout_form';
 
 /**
  * One channel's checkout state, from the address step to the payment step. It
@@ -35,6 +38,43 @@ export class CheckoutData {
 
   /** The cart page has just held its fresh cart to the minimum and opens the address step: that entry reads neither again. */
   minimumPassed = false;
+
+  /**
+   * The delivery address step on the stack keeps the form it loaded when made:
+   * entering it again reads none, so its entry asks none ahead.
+   */
+  addressKept = false;
+
+  /** The checkout form asked by the address step's entry beside its cart read, for the step to take once. */
+  private formAhead: Promise<CheckoutForm> | undefined;
+
+  /** The address step's entry check under way: true to stay, else where to go. */
+  private entryCheck: Promise<true | UrlTree> | undefined;
+
+  /** Keeps the entry check under way for the address step to take. */
+  keepEntryCheck(check: Promise<boolean | UrlTree>): void {
+    this.entryCheck = check.then((verdict) => (verdict instanceof UrlTree ? verdict : true));
+  }
+
+  /** The address step's entry check, once; undefined when none is under way. */
+  takeEntryCheck(): Promise<true | UrlTree> | undefined {
+    const check = this.entryCheck;
+    this.entryCheck = undefined;
+    return check;
+  }
+
+  /** Keeps `reply` for the address step's own form read; a reply never taken is dropped. */
+  keepFormAhead(reply: Promise<CheckoutForm> | undefined): void {
+    reply?.catch(() => undefined);
+    this.formAhead = reply;
+  }
+
+  /** The form read its entry asked ahead, once; undefined when it asked none. */
+  takeFormAhead(): Promise<CheckoutForm> | undefined {
+    const reply = this.formAhead;
+    this.formAhead = undefined;
+    return reply;
+  }
 
   /** Notes that a step sent the cart back below `minimum`. */
   refuseBelowMinimum(minimum: number): void {
@@ -83,7 +123,27 @@ export function errorKind(error: unknown): string {
  * A cart or a setting that cannot be read is left to the site's own checkout,
  * which refuses a cart under its minimum.
  */
-export const canEnterCheckoutStep: CanActivateFn = async () => {
+export const canEnterCheckoutStep: CanActivateFn = () => holdToMinimum(false);
+
+/**
+ * The address step's entry: the same check, run beside the step's own first
+ * steps rather than before them. The step opens at once (unless the checkout
+ * was finished or the cart page has just held its cart to the minimum) and
+ * takes the verdict with `takeEntryCheck`, leaving for the cart when it says
+ * so; the site's checkout form is asked beside the cart read (unless the step
+ * on the stack keeps its own), for the step to take instead of asking it. So
+ * the step's files and drawing wait for no request, and its form for none
+ * but the ones before it.
+ */
+export const canEnterAddressStep: CanActivateFn = () => {
+  const checkout = inject(CHECKOUT_DATA);
+  void checkout.takeEntryCheck();
+  if (checkout.finished || checkout.minimumPassed) return holdToMinimum(false);
+  checkout.keepEntryCheck(holdToMinimum(true));
+  return true;
+};
+
+async function holdToMinimum(readsForm: boolean): Promise<boolean | UrlTree> {
   const checkout = inject(CHECKOUT_DATA);
   const channel = inject(CHANNEL);
   const router = inject(Router);
@@ -92,6 +152,7 @@ export const canEnterCheckoutStep: CanActivateFn = async () => {
   const backend = inject(BackendApi);
   const auth = inject(AUTH);
   const toCart = () => router.parseUrl(`${channel.root}/tabs/cart`);
+  checkout.keepFormAhead(undefined);
   if (checkout.finished) return toCart();
   if (checkout.minimumPassed) {
     checkout.minimumPassed = false;
@@ -99,13 +160,14 @@ export const canEnterCheckoutStep: CanActivateFn = async () => {
   }
   // A signed-out customer is the sign-in guard's.
   if (!(await auth.currentUser().catch(() => null))) return true;
-  let minimum: Promise<number>;
+  // The back-end setting, asked while the shop sign-in runs: the slowest of the reads here.
+  const minimum = channelMinimum(backend, channel.channel, DEFAULT_MIN_CART);
   let cart: CartReply | undefined;
   try {
     await settings.loggedin();
     await settings.shopSignInSettled();
     if (settings.customer().id === undefined) return true;
-    minimum = channelMinimum(backend, channel.channel, DEFAULT_MIN_CART);
+    if (readsForm && !checkout.addressKept) checkout.keepFormAhead(api.postItem<CheckoutForm>(CHECKOUT_FORM_ACTION));
     cart = await api.postItem<CartReply>('cart');
   } catch (error) {
     console.error('The cart could not be read before the checkout:', errorKind(error));
@@ -113,9 +175,10 @@ export const canEnterCheckoutStep: CanActivateFn = async () => {
   }
   const minCart = await minimum;
   if (!cart || typeof cart !== 'object' || !belowMinimum(cart.cart_totals, minCart)) return true;
+  checkout.keepFormAhead(undefined);
   checkout.refuseBelowMinimum(minCart);
   return toCart();
-};
+}
 
 /**
  * The payment step stays while its order is being placed: leaving it (back
