@@ -121,6 +121,20 @@ describe('FidelitePage', () => {
     fixture.destroy();
   });
 
+  it('a double tap on "Réinitialiser mon compte" opens one confirmation; a tap once it is on screen opens the next', async () => {
+    check.mockRejectedValue(new ApiError(404, '{"code":404}'));
+    db.values.set('users/u1', { nom: 'Berrada', fidelite: link });
+    auth.restore(fakeUser('u1'));
+    const fixture = await open();
+    const confirmations = () => overlays.alerts.created.filter((alert) => alert.options['header'] === 'Réinitialiser mon compte');
+    const page = fixture.componentInstance;
+    await Promise.all([page.resetFidelite(), page.resetFidelite()]);
+    expect(confirmations()).toHaveLength(1);
+    await page.resetFidelite();
+    expect(confirmations()).toHaveLength(2);
+    fixture.destroy();
+  });
+
   it.each([
     ['no network', new ApiError(0, '')],
     ['a server error', new ApiError(500, '<html>Internal Server Error</html>')],

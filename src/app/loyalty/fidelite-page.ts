@@ -16,6 +16,7 @@ import { UserProfile } from '../core/profile/user-profile';
 import { UserProfiles } from '../core/profile/user-profiles';
 import { HomeBackButton } from './home-back-button';
 import { CARD_CHOICES, LoyaltyChoices } from '../shared/loyalty-choices';
+import { OneTap } from '../shared/one-tap';
 import { PullEvent, PullToRefresh } from '../shared/pull-to-refresh';
 import { TOOLBAR_PAGE_FRAME } from '../shared/toolbar-page-frame';
 
@@ -95,6 +96,8 @@ export class FidelitePage {
   private readonly checkConnection = inject(CheckConnection);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
+  /** One reset confirmation at a time: a second tap while the first one's is on its way opens no second. */
+  private readonly resetting = new OneTap();
 
   protected readonly choices = CARD_CHOICES;
   userID?: string;
@@ -186,16 +189,18 @@ export class FidelitePage {
   }
 
   async resetFidelite(): Promise<void> {
-    const alert = await this.alerts.create({
-      mode: 'ios',
-      header: 'Réinitialiser mon compte',
-      message: 'Voulez-vous vraiment réinitialiser votre compte fidélité ?',
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Confirmer', handler: () => void this.clearLink() },
-      ],
+    await this.resetting.run(async () => {
+      const alert = await this.alerts.create({
+        mode: 'ios',
+        header: 'Réinitialiser mon compte',
+        message: 'Voulez-vous vraiment réinitialiser votre compte fidélité ?',
+        buttons: [
+          { text: 'Annuler', role: 'cancel' },
+          { text: 'Confirmer', handler: () => void this.clearLink() },
+        ],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
   doRefresh(event: PullEvent): void {
