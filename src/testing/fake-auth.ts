@@ -33,7 +33,9 @@ export class FakeAuth implements AuthPort {
     return this.current;
   }
 
+  /** Read, as the device's record is, in a later turn than an answer already restored. */
   async savedUser(): Promise<AuthUser | null> {
+    await new Promise((read) => setTimeout(read, 0));
     return this.saved;
   }
 
@@ -53,7 +55,9 @@ export class FakeAuth implements AuthPort {
     return { user: account.user };
   }
 
+  /** The SDK removes its record from the device as it signs out. */
   async signOut(): Promise<void> {
+    this.saved = null;
     this.setUser(null);
   }
 

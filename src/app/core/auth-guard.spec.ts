@@ -58,6 +58,47 @@ describe('AuthGuard', () => {
     expect(setDirection).not.toHaveBeenCalled();
   });
 
+  describe('during the restore of the kept sign-in', () => {
+    it('lets the kept user through at once, and nothing more happens once the restore confirms him', async () => {
+      auth.saved = fakeUser();
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      expect(await guard().canActivate('/delivery/tabs/cart')).toBe(true);
+      auth.restore(fakeUser());
+      await new Promise((done) => setTimeout(done, 0));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(setDirection).not.toHaveBeenCalled();
+    });
+
+    it('sends the customer on to "/login" when the restore finds nobody signed in', async () => {
+      currentPath = '/delivery/tabs/cart';
+      auth.saved = fakeUser();
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+      expect(await guard().canActivate('/delivery/tabs/cart')).toBe(true);
+      auth.restore(null);
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledOnce());
+      expect(router.serializeUrl(navigate.mock.calls[0][0] as UrlTree)).toBe(`/login?page=${encodeURIComponent('/delivery/tabs/cart')}`);
+      expect(setDirection).toHaveBeenCalledExactlyOnceWith('root');
+    });
+
+    it('leaves a customer who has gone on elsewhere where he is', async () => {
+      auth.saved = fakeUser();
+      const router = TestBed.inject(Router);
+      Object.defineProperty(router, 'navigated', { value: true });
+      const navigate = vi.spyOn(router, 'navigateByUrl');
+      expect(await guard().canActivate('/delivery/tabs/cart')).toBe(true);
+      auth.restore(null);
+      await new Promise((done) => setTimeout(done, 0));
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('takes the restored answer, not a device record, once the sign-in is restored', async () => {
+      auth.restore(null);
+      auth.saved = fakeUser();
+      expect(await guard().canActivate('/delivery/tabs/cart')).toBeInstanceOf(UrlTree);
+    });
+  });
+
   it('asks afresh on every navigation, so a sign-out elsewhere counts at the next step', async () => {
     auth.restore(fakeUser());
     expect(await guard().canActivate()).toBe(true);

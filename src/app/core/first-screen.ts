@@ -38,7 +38,7 @@ function firstScreen(router: Router): Promise<void> {
 }
 
 /** The next idle period; WebKit has no idle callback, so there a short pause stands for it. */
-function whenIdle(callback: () => void): void {
+export function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 1000 });
   else setTimeout(callback, 200);
 }

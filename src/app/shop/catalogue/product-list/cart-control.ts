@@ -48,13 +48,15 @@ import { CartControls, StepMode } from './cart-controls';
             {{ state() === 'sold-out' ? 'Rupture de stock' : 'Ajouter' }}
           </ion-button>
         } @else {
-          <ion-button size="small" [color]="channel.color" [disabled]="state() === 'sold-out'" (click)="add.emit()"
+          <!-- A plain button in the look of a small solid Ionic one: a list draws one per row, on its first screen too. -->
+          <button type="button" class="add" [style.--add-colour]="'var(--ion-color-' + channel.color + ')'"
+            [style.--add-contrast]="'var(--ion-color-' + channel.color + '-contrast)'" [disabled]="state() === 'sold-out'" (click)="add.emit()"
             [attr.aria-label]="withWord() ? null : 'Ajouter'">
             <img class="add-cart" src="assets/newicons/add-cart.svg" alt="" width="20" height="20" />
             @if (withWord()) {
               <span class="add-word">Ajouter</span>
             }
-          </ion-button>
+          </button>
         }
       }
     }
@@ -83,6 +85,34 @@ import { CartControls, StepMode } from './cart-controls';
     .add-text {
       --background: #a1c23e;
       --color: #263300;
+    }
+    .add {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 2.1em;
+      margin: 4px 2px;
+      padding: 0 0.9em;
+      border: none;
+      border-radius: 4px;
+      background: var(--add-colour);
+      color: var(--add-contrast);
+      font: 500 13px/1 var(--ion-font-family, inherit);
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
+      box-shadow: 0 3px 1px -2px rgba(0, 0, 0, 0.2), 0 2px 2px 0 rgba(0, 0, 0, 0.14), 0 1px 5px 0 rgba(0, 0, 0, 0.12);
+      cursor: pointer;
+    }
+    .add:active:not(:disabled) {
+      filter: brightness(0.9);
+    }
+    .add:focus-visible {
+      outline: 2px solid var(--add-colour);
+      outline-offset: 2px;
+    }
+    .add:disabled {
+      opacity: 0.5;
+      cursor: default;
     }
     .add-cart {
       width: 20px;

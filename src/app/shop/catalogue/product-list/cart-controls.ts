@@ -4,6 +4,7 @@ import { CHANNEL_SERVICE, PRODUCT_DATA, SETTINGS, SHOP_DATA } from '../../../cor
 import { CartStepDirection, STOCK_MESSAGE } from '../../../core/shop/channel-shop-service';
 import { addRefusal } from '../../../core/shop/add-refusal';
 import { cartExceedsStock } from '../../../core/shop/stock-rule';
+import type { LoadingOverlay } from '../../../core/loading-overlays';
 import { AddToCartReply, CartLines, shopNumber, ShopProduct } from '../../../core/shop/shop-records';
 
 export type StepMode = CartStepDirection;
@@ -187,9 +188,20 @@ export class CartControls {
    * Reads the shop cart under the loading overlay into the mirror; a failed read
    * leaves the mirror as it was. Resolves false when the read failed (the channel
    * service has shown its alert).
+   *
+   * A page entering with its own first content on the way gives that as
+   * `overlayAfter`: the overlay then opens once it has settled, and only if
+   * the read is still under way. Making the overlay (its code, its element,
+   * its entrance) on a cold start held the page's first rows back.
    */
-  async getCart(): Promise<boolean> {
-    const overlay = this.settings.presentLoading();
+  async getCart(overlayAfter?: Promise<unknown>): Promise<boolean> {
+    let reading = true;
+    let overlay: LoadingOverlay | undefined;
+    const open = () => {
+      if (reading) overlay = this.settings.presentLoading();
+    };
+    if (overlayAfter) overlayAfter.then(open, open);
+    else open();
     try {
       const reply = await this.service.getCart();
       const lines = cartLinesOf(reply?.cart_contents);
@@ -198,7 +210,8 @@ export class CartControls {
     } catch {
       return false;
     } finally {
-      void overlay.dismiss();
+      reading = false;
+      void overlay?.dismiss();
     }
   }
 

@@ -70,9 +70,12 @@ export abstract class CatalogueListPage {
     return this.controls.addToCart(product);
   }
 
-  /** Reads the cart into the channel's mirror; false when the read failed (the channel service has said so). */
-  getCart(): Promise<boolean> {
-    return this.controls.getCart();
+  /**
+   * Reads the cart into the channel's mirror; false when the read failed (the channel service has said so).
+   * On entry the overlay waits for the page's first content (`overlayAfter`).
+   */
+  getCart(overlayAfter?: Promise<unknown>): Promise<boolean> {
+    return this.controls.getCart(overlayAfter);
   }
 
   /** The field's text, then a search: an emptied field searches too. */

@@ -6,6 +6,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShopProduct } from '../../../core/shop/shop-records';
+import { idleAfterFirstDraw } from '../../../shared/idle-after-first-draw';
 import { QuantityStep } from './cart-controls';
 import { ProductCard } from './product-card';
 import { CompletableEvent } from './product-query';
@@ -47,7 +48,7 @@ import { SkeletonRows } from './skeleton-rows';
         <app-product-row [product]="product" [nameWords]="rowNameWords()" (open)="open.emit($event)" (add)="add.emit($event)" (step)="step.emit($event)" />
       }
     }
-    @if (hasMoreItems() && products().length) {
+    @if (hasMoreItems() && products().length && scrollReady()) {
       <ion-infinite-scroll threshold="100px" (ionInfinite)="more.emit($event)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Chargement..." />
       </ion-infinite-scroll>
@@ -81,4 +82,6 @@ export class ProductListView {
   readonly step = output<QuantityStep>();
   /** The infinite scroll reached its threshold; the page completes the event. */
   readonly more = output<CompletableEvent>();
+  /** The infinite scroll is made once the list has been drawn and the browser is idle. */
+  protected readonly scrollReady = idleAfterFirstDraw();
 }

@@ -122,7 +122,7 @@ describe('product rows and cards', () => {
       if (element.querySelector('app-cart-control ion-spinner')) return 'spinner';
       const quantity = element.querySelector('app-cart-control .quantity');
       if (quantity) return `stepper ${quantity.textContent}`;
-      const add = element.querySelector('app-cart-control ion-button');
+      const add = element.querySelector('app-cart-control button.add, app-cart-control ion-button.add-text');
       return add ? `add${add.hasAttribute('disabled') && add.getAttribute('disabled') !== 'false' ? ' disabled' : ''}: ${add.textContent?.trim()}` : 'none';
     };
 

@@ -4,6 +4,7 @@ import { ProductListPage } from '../product-list/product-list-page';
 import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/list-page-imports';
 import { categoryFirstPage } from '../first-requests';
 import { FirstPageCache, isPlainCategoryList } from './first-page-cache';
+import { settled } from '../../../shared/settled';
 
 /**
  * The products of one shop category of the channel's current site
@@ -43,8 +44,9 @@ export class ProductsPage extends ProductListPage {
     Object.assign(this.filter, categoryFirstPage({ id: params.get('id'), name: params.get('name') }));
     const ticket = this.query.start();
     void this.showKeptList(ticket);
-    void this.getCart();
-    void this.getProducts(ticket);
+    const firstPage = settled();
+    void this.getCart(firstPage.promise);
+    void this.getProducts(ticket).then(firstPage.done, firstPage.done);
   }
 
   protected sortedProducts(): Promise<unknown> {

@@ -122,6 +122,6 @@ describe('promotions page', () => {
     expect(f.element.querySelector('app-product-row .name')?.textContent).toBe('Thé vert à la menthe Sultan, boîte de...');
     f.page.toggleGridView();
     await f.fixture.whenStable();
-    expect(f.element.querySelector('app-product-card app-cart-control ion-button')?.textContent?.trim()).toBe('Ajouter');
+    expect(f.element.querySelector('app-product-card app-cart-control button.add')?.textContent?.trim()).toBe('Ajouter');
   });
 });

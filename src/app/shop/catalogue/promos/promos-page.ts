@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProductFilter, ShopProduct } from '../../../core/shop/shop-records';
 import { ProductListPage } from '../product-list/product-list-page';
 import { PRODUCT_LIST_PAGE_IMPORTS } from '../product-list/list-page-imports';
+import { settled } from '../../../shared/settled';
 
 /**
  * The promotions tab ("promos"): the current site's products on sale. The
@@ -36,12 +37,13 @@ export class PromosPage extends ProductListPage {
 
   ionViewDidEnter(): void {
     void this.settings.loggedin();
-    void this.getCart();
-    void this.getProducts();
+    const firstPage = settled();
+    void this.getCart(firstPage.promise);
+    void this.getProducts().then(firstPage.done, firstPage.done);
   }
 
-  override async getCart(): Promise<boolean> {
-    const read = await super.getCart();
+  override async getCart(overlayAfter?: Promise<unknown>): Promise<boolean> {
+    const read = await super.getCart(overlayAfter);
     if (!read) this.service.showAlert('Erreur', 'Une erreur est survenue', 'Réessayer');
     return read;
   }

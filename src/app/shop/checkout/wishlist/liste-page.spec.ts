@@ -214,7 +214,7 @@ describe('one shopping list', () => {
   describe('row controls', () => {
     const stocked = shopProduct(21, { name: 'Huile d’olive Karvel 1 L', manage_stock: true, stock_quantity: 5 });
     // Ionic moves a button's label into its shadow root: the controls are told apart by their place.
-    const buttons = { Ajouter: 'app-cart-control > ion-button', 'Retirer un': '.stepper ion-button:first-of-type', 'Ajouter un': '.stepper ion-button:last-of-type' };
+    const buttons = { Ajouter: 'app-cart-control > button.add', 'Retirer un': '.stepper ion-button:first-of-type', 'Ajouter un': '.stepper ion-button:last-of-type' };
     const tap = (element: HTMLElement, label: keyof typeof buttons) => (element.querySelector(buttons[label]) as HTMLElement).click();
     const quantityReply = (form: Record<string, unknown>) => ({ cart_contents: Number(form['quantity']) ? { k: line(21, Number(form['quantity'])) } : [] });
 

@@ -1,0 +1,9 @@
+/**
+ * A promise and what resolves it, for a page that hands on "once this has
+ * settled" before the work it stands for has started.
+ */
+export function settled(): { promise: Promise<void>; done: () => void } {
+  let done!: () => void;
+  const promise = new Promise<void>((resolve) => (done = () => resolve()));
+  return { promise, done };
+}
