@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AUTH, AuthUser } from './platform/auth-port';
+import { AUTH, AuthPort, AuthUser } from './platform/auth-port';
 
 /**
  * Lets a navigation through only for a signed-in customer. A signed-out one is
@@ -31,14 +31,7 @@ export class AuthGuard {
     const page = this.location.path() || '/';
     const restored = this.auth.currentUser();
     try {
-      // Once restored, the SDK answers before the device record can be read.
-      const first = await Promise.race([
-        restored.then((user) => ({ user, kept: false })),
-        this.auth.savedUser().then(
-          (user) => ({ user, kept: true }),
-          () => ({ user: null as AuthUser | null, kept: true }),
-        ),
-      ]);
+      const first = await firstAnswer(this.auth, restored);
       if (first.kept && first.user) {
         this.confirm(restored, page, target);
         return true;
@@ -67,6 +60,21 @@ export class AuthGuard {
       (error: unknown) => console.error('Error checking authentication status:', error),
     );
   }
+}
+
+/**
+ * Who is signed in as soon as it can be told: the restored user once the SDK
+ * has restored the kept sign-in (it then answers before the device record can
+ * be read), else the user that record names (`kept`), if any.
+ */
+export function firstAnswer(auth: AuthPort, restored = auth.currentUser()): Promise<{ user: AuthUser | null; kept: boolean }> {
+  return Promise.race([
+    restored.then((user) => ({ user, kept: false })),
+    auth.savedUser().then(
+      (user) => ({ user, kept: true }),
+      () => ({ user: null, kept: true }),
+    ),
+  ]);
 }
 
 export const canActivateAuth: CanActivateFn = (_route, state) => inject(AuthGuard).canActivate(state.url);

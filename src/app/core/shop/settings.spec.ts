@@ -427,6 +427,35 @@ describe('Settings', () => {
       expect(settings.customer().id).toBe(23);
     });
 
+    it("a screen's user check goes by the kept user while the restore is under way: the cart waits for his sign-in only", async () => {
+      const settings = delivery();
+      const answer = await aheadAsKeptSamira(settings);
+      await expect(settings.loggedin()).resolves.toBe(true);
+      let ready = false;
+      const cart = settings.shopSignInSettled().then(() => (ready = true));
+      await settle();
+      expect(ready).toBe(false);
+      answer(200, signedInReply(17));
+      await cart;
+      expect([settings.customer().id, posted('login').length]).toEqual([17, 1]);
+
+      auth.restore(samira);
+      await settle();
+      await settings.shopSignInSettled();
+      expect([settings.customer().id, posted('login').length]).toEqual([17, 1]);
+    });
+
+    it('restored signed out after a screen went by the kept user: the id goes and the shop session is ended', async () => {
+      const settings = delivery();
+      const answer = await aheadAsKeptSamira(settings);
+      await settings.loggedin();
+      answer(200, signedInReply(17));
+      await settings.shopSignInSettled();
+      auth.restore(null);
+      await settle();
+      expect([settings.customer(), http.sent.map(actionOf)]).toEqual([{}, ['plixorama-login', 'plixorama-logout']]);
+    });
+
     it.each(['after', 'before'])('restored signed out (the reply %s that): no id, the shop session it opened is ended, nothing opens', async (order) => {
       const settings = delivery();
       const answer = await aheadAsKeptSamira(settings);

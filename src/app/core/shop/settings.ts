@@ -104,6 +104,8 @@ export abstract class Settings {
   private userKnown = false;
   /** The session opened for the user kept on the device, until `userDetails` names that user too. */
   private keptSession: ShopSession | undefined;
+  /** Whether a sign-in as the user kept on the device started (`signInAhead`), once that is decided. */
+  private keptSignIn: Promise<boolean> | undefined;
   /** Each site's shop logout under way: a sign-in there posts after it, or the logout's reply would end it. */
   private readonly logouts = new Map<string, Promise<void>>();
   /** True from a heart's tap until its shopping-list choice has closed (or could not open). */
@@ -143,8 +145,23 @@ export abstract class Settings {
    * the check goes on as without it.
    */
   signInAhead(): void {
-    if (!this.userKnown) this.watch(this.signInAsSaved());
-    void this.checkUser({ quiet: true });
+    if (this.userKnown) {
+      void this.checkUser({ quiet: true });
+      return;
+    }
+    this.keptSignIn = this.signInAsSaved();
+    this.watch(
+      this.keptSignIn.then((kept) => {
+        // Without a kept sign-in the check waits for the restore and signs in from it.
+        if (!kept) return this.checkUser({ quiet: true });
+        // With one, the restored user is checked once he is known: until then nothing waits on that check.
+        firstValueFrom(this.authService.userDetails()).then(
+          () => void this.checkUser({ quiet: true }),
+          () => undefined,
+        );
+        return undefined;
+      }),
+    );
   }
 
   /**
@@ -370,24 +387,41 @@ export abstract class Settings {
     return check;
   }
 
-  /** The stored site's shop sign-in as the user kept on the device, while no user check has read the signed-in user. */
-  private async signInAsSaved(): Promise<void> {
+  /**
+   * The stored site's shop sign-in as the user kept on the device, while no user check has read the signed-in
+   * user; true when it started.
+   */
+  private async signInAsSaved(): Promise<boolean> {
     const [saved, site] = await Promise.all([this.authService.savedUser(), this.api.storedSite()]);
-    if (!saved || site === undefined || this.userKnown || this.signIns.session !== undefined) return;
+    if (!saved || site === undefined || this.userKnown || this.signIns.session !== undefined) return false;
     this.keptSession = this.signIns.sessionOf(saved);
     this.startSignIn(this.keptSession, site);
+    return true;
+  }
+
+  /**
+   * While the restore is under way, the user of the session opened for the kept sign-in: a user check then
+   * goes by him rather than waiting for the restore (a network round trip after the SDK's load), as his shop
+   * sign-in already did. The restore's answer still decides (see the constructor and the route guard).
+   */
+  private keptUser(): AuthUser | undefined {
+    const kept = this.keptSession;
+    return !this.userKnown && kept !== undefined && this.signIns.holds(kept) ? kept.user : undefined;
   }
 
   private async readUser(options: { quiet?: boolean }): Promise<{ signedIn: boolean; hadCustomer: boolean }> {
     let user: AuthUser | null;
     let site: string | undefined;
+    // A check asked while the sign-in ahead reads the device goes by what it finds.
+    if (!this.userKnown) await this.keptSignIn;
+    const kept = this.keptUser();
     try {
-      [user, site] = await Promise.all([firstValueFrom(this.authService.userDetails()), this.api.storedSite()]);
+      [user, site] = await Promise.all([kept ?? firstValueFrom(this.authService.userDetails()), this.api.storedSite()]);
     } catch (error) {
       console.error('The signed-in user could not be read:', error);
       return { signedIn: false, hadCustomer: false };
     }
-    this.userKnown = true;
+    if (!kept) this.userKnown = true;
     if (!user) {
       this.forgetSession();
       if (options.quiet) return { signedIn: false, hadCustomer: false };
@@ -397,7 +431,7 @@ export abstract class Settings {
     }
     if (this.signIns.session !== undefined && this.signIns.session.uid !== user.uid) this.forgetShopCustomer();
     const session = this.signIns.sessionOf(user);
-    if (this.keptSession === session) this.keptSession = undefined;
+    if (!kept && this.keptSession === session) this.keptSession = undefined;
     const known = site === undefined ? undefined : session.customers.get(site);
     if (site !== undefined && this.customer().id !== known) this.customer.set(known === undefined ? {} : { id: known });
     this.userData(user).catch((error) => console.error('Following the profile failed:', error?.message));
