@@ -137,7 +137,7 @@ for (const { channel, site, port } of channels) {
     await expect(failure('app-products')).toHaveCount(0);
   });
 
-  test(`${channel}: a product name holding markup shows as text, its price keeps its markup, and nothing from either runs or loads`, async ({ page }) => {
+  test(`${channel}: a product name holding markup keeps only its text and text-level tags, its price keeps its spans, and nothing from either runs or loads`, async ({ page }) => {
     const products = /admin-ajax\.php\?action=plixorama-products\b/;
     const probes: string[] = [];
     page.on('request', (request) => {
