@@ -137,6 +137,35 @@ for (const { channel, site, port } of channels) {
     await expect(failure('app-products')).toHaveCount(0);
   });
 
+  test(`${channel}: a product name holding markup keeps only its text and text-level tags, its price keeps its spans, and nothing from either runs or loads`, async ({ page }) => {
+    const products = /admin-ajax\.php\?action=plixorama-products\b/;
+    const probes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('shop-html-probe')) probes.push(request.url());
+    });
+    await page.route(products, async (route) => {
+      const reply = await route.fetch();
+      const body: Record<string, unknown>[] = await reply.json();
+      body[0].name =
+        'Couscous <b>fin</b><img src="/shop-html-probe.png" onerror="window.__injected=1"><script>window.__injected=2</script>' +
+        '<a href="javascript:window.__injected=3">Dar&nbsp;Mima</a><svg><script>window.__injected=4</script></svg> &amp; co';
+      body[0].formated_price = body[0].formated_sales_price =
+        '<span class="woocommerce-Price-amount amount" onclick="window.__injected=5" style="color:red"><bdi>81,50&nbsp;<span class="woocommerce-Price-currencySymbol">Dh</span></bdi></span>';
+      body[0].sale_price = '';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await signedInOn(page, site, `/${channel}/tabs/home`);
+    await page.locator('app-home ion-searchbar input').fill('Couscous');
+    const row = page.locator('app-home app-product-row').first();
+    await expect(row.locator('.name')).toHaveText('Couscous finDar\u00a0Mima & co');
+    expect(await row.locator('.name').innerHTML()).toBe('Couscous <b>fin</b>Dar&nbsp;Mima &amp; co');
+    expect(await row.locator('.price').innerHTML()).toBe(
+      '<span class="woocommerce-Price-amount amount"><bdi>81,50&nbsp;<span class="woocommerce-Price-currencySymbol">Dh</span></bdi></span>',
+    );
+    expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
+    expect(probes).toEqual([]);
+  });
+
   test(`${channel}: the promotions tab lists only the products the stand-in has on sale`, async ({ page }) => {
     await signedInOn(page, site, `/${channel}/tabs/home`);
     const reply = await page.request.post(`http://localhost:${port}/${site}/wp-admin/admin-ajax.php?action=plixorama-products`, {

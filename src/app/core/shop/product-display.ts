@@ -2,8 +2,9 @@ import { ShopProduct, shopNumber } from './shop-records';
 
 /**
  * Display rules that every product list applies to a ShopProduct. Names,
- * descriptions and the formatted prices are HTML and go through Angular's
- * sanitising `[innerHTML]`, never shown as escaped text.
+ * descriptions and the formatted prices are HTML, never shown as escaped
+ * text: names and prices are drawn by `ShopHtml` (text-level tags and their
+ * classes only), descriptions go through Angular's sanitising `[innerHTML]`.
  */
 
 type Priced = Pick<ShopProduct, 'price' | 'regular_price'>;

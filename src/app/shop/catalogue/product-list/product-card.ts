@@ -5,6 +5,7 @@ import { TruncatePipe } from '../../../shared/truncate-pipe';
 import { CartControl } from './cart-control';
 import { ProductTile } from './product-tile';
 import { WishlistHeart } from './wishlist-heart';
+import { ShopHtml } from '../../../shared/shop-html';
 
 /**
  * One product as a grid card (two to a line). The heart sits over the card and
@@ -18,7 +19,7 @@ import { WishlistHeart } from './wishlist-heart';
 @Component({
   selector: 'app-product-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TruncatePipe, TranslatePipe, CartControl, WishlistHeart],
+  imports: [TruncatePipe, ShopHtml, TranslatePipe, CartControl, WishlistHeart],
   template: `
     @let item = product();
     <div class="card">
@@ -31,15 +32,15 @@ import { WishlistHeart } from './wishlist-heart';
       @if (picture(); as first) {
         <img class="picture opens" [src]="first.thumb_src" [alt]="plainName()" (click)="open.emit(item)" />
       }
-      <div class="name opens" [innerHTML]="item.name | truncate: 25 : true" (click)="open.emit(item)"></div>
+      <div class="name opens" [appShopHtml]="item.name | truncate: 25 : true" (click)="open.emit(item)"></div>
       <div class="price-line">
         @if (onSale()) {
           @if (item.formated_sales_price) {
-            <span class="price" [innerHTML]="item.formated_sales_price"></span>
+            <span class="price" [appShopHtml]="item.formated_sales_price"></span>
           }
-          <del class="struck" [innerHTML]="item.formated_price"></del>
+          <del class="struck" [appShopHtml]="item.formated_price"></del>
         } @else {
-          <span class="price" [innerHTML]="item.formated_price"></span>
+          <span class="price" [appShopHtml]="item.formated_price"></span>
         }
       </div>
       <app-cart-control [product]="item" look="card" [word]="addWord()" (add)="add.emit(item)" (step)="stepped($event)" />

@@ -4,10 +4,11 @@ import { TruncatePipe } from '../../../shared/truncate-pipe';
 import { CartControl } from './cart-control';
 import { ProductTile } from './product-tile';
 import { WishlistHeart } from './wishlist-heart';
+import { ShopHtml } from '../../../shared/shop-html';
 
 /**
  * One product on a line of a product list. Names and prices are shop HTML,
- * shown through Angular's sanitising `[innerHTML]`.
+ * drawn by `ShopHtml` (text-level tags and their classes only).
  *
  * "list": thumbnail, name cut by `truncate` beside the heart, then the price
  * line (badge "- N %", the regular price struck through when on sale, the
@@ -20,7 +21,7 @@ import { WishlistHeart } from './wishlist-heart';
 @Component({
   selector: 'app-product-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TruncatePipe, CartControl, WishlistHeart],
+  imports: [TruncatePipe, ShopHtml, CartControl, WishlistHeart],
   template: `
     @let item = product();
     @if (layout() === 'result') {
@@ -29,12 +30,12 @@ import { WishlistHeart } from './wishlist-heart';
           <img class="picture opens" [src]="first.src" [alt]="plainName()" (click)="open.emit(item)" />
         }
         <div class="body">
-          <div class="name opens" [innerHTML]="item.name" (click)="open.emit(item)"></div>
+          <div class="name opens" [appShopHtml]="item.name" (click)="open.emit(item)"></div>
           <div class="price-line opens" (click)="open.emit(item)">
             @if (price().struck; as struck) {
-              <del class="struck" [innerHTML]="struck"></del>
+              <del class="struck" [appShopHtml]="struck"></del>
             }
-            <span class="price" [innerHTML]="price().price"></span>
+            <span class="price" [appShopHtml]="price().price"></span>
             @if (badge(); as text) {
               <span class="badge">{{ text }}</span>
             }
@@ -52,7 +53,7 @@ import { WishlistHeart } from './wishlist-heart';
         }
         <div class="body">
           <div class="name-line">
-            <span class="name opens" [innerHTML]="item.name | truncate: nameLimit() : nameWords()" (click)="open.emit(item)"></span>
+            <span class="name opens" [appShopHtml]="item.name | truncate: nameLimit() : nameWords()" (click)="open.emit(item)"></span>
             <app-wishlist-heart [productId]="item.id" />
           </div>
           <div class="price-line">
@@ -60,9 +61,9 @@ import { WishlistHeart } from './wishlist-heart';
               <span class="badge">{{ text }}</span>
             }
             @if (price().struck; as struck) {
-              <del class="struck" [innerHTML]="struck"></del>
+              <del class="struck" [appShopHtml]="struck"></del>
             }
-            <span class="price" [innerHTML]="price().price"></span>
+            <span class="price" [appShopHtml]="price().price"></span>
             <app-cart-control class="control" [product]="item" look="row" (add)="add.emit(item)" (step)="stepped($event)" />
           </div>
         </div>

@@ -106,15 +106,9 @@ describe('product rows and cards', () => {
     expect(text('.name')).toEqual([shown]);
   });
 
-  it('shows shop HTML through the sanitiser: markup stays, scripts and handlers go', async () => {
-    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('shows shop HTML as markup: text-level tags stay, scripts, pictures and handlers go', async () => {
     const { element } = await drawn(render(ProductRow, product({ name: 'Thé <b>vert</b><img src="x" onerror="alert(1)"><script>alert(2)</script>' }), { layout: 'result' }));
-    const name = element.querySelector('.name')!;
-    expect(name.querySelector('b')?.textContent).toBe('vert');
-    expect(name.querySelector('img')?.getAttribute('onerror')).toBeNull();
-    expect(name.querySelector('script')).toBeNull();
-    expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
-    warned.mockRestore();
+    expect(element.querySelector('.name')!.innerHTML).toBe('Thé <b>vert</b>');
   });
 
   describe('the cart control', () => {

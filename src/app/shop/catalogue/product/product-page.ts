@@ -40,6 +40,7 @@ import { addBody, quickAddBody } from './add-body';
 import { DriveProductCache } from './drive-product-cache';
 import { carryChoices, chooseValue, quantityChoices } from './product-choices';
 import { RelativeDatePipe } from '../../../shared/relative-date-pipe';
+import { ShopHtml } from '../../../shared/shop-html';
 import { TOOLBAR_PAGE_FRAME } from '../../../shared/toolbar-page-frame';
 import { cartExceedsStock } from '../../../core/shop/stock-rule';
 import { checkConnectionOnEntry } from '../check-connection-on-entry';
@@ -80,6 +81,7 @@ export const BAD_ADDRESS_MESSAGE = "Ce lien ne peut pas être ouvert : ce n'est 
   imports: [
     TOOLBAR_PAGE_FRAME,
     RelativeDatePipe,
+    ShopHtml,
     IonSpinner,
     IonBadge,
     IonCard,

@@ -4,6 +4,7 @@ import { TruncatePipe } from '../../../shared/truncate-pipe';
 import { CartControl } from '../product-list/cart-control';
 import { ProductTile } from '../product-list/product-tile';
 import { WishlistHeart } from '../product-list/wishlist-heart';
+import { ShopHtml } from '../../../shared/shop-html';
 
 /**
  * A card of the product page's related lists. "more" ("More like this"): the
@@ -17,7 +18,7 @@ import { WishlistHeart } from '../product-list/wishlist-heart';
 @Component({
   selector: 'app-related-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TruncatePipe, CartControl, WishlistHeart],
+  imports: [TruncatePipe, ShopHtml, CartControl, WishlistHeart],
   template: `
     @let item = product();
     <div class="card" [class.opens]="kind() === 'plain'" (click)="kind() === 'plain' && open.emit(item)">
@@ -26,11 +27,11 @@ import { WishlistHeart } from '../product-list/wishlist-heart';
         <img class="picture opens" [src]="first.thumb_src" [alt]="plainName()" (click)="kind() === 'more' && open.emit(item)" />
       }
       @if (kind() === 'more') {
-        <div class="name opens" [innerHTML]="item.name | truncate: 20 : true" (click)="open.emit(item)"></div>
+        <div class="name opens" [appShopHtml]="item.name | truncate: 20 : true" (click)="open.emit(item)"></div>
       } @else {
         <div class="name">{{ plainName() }}</div>
       }
-      <div class="price" [innerHTML]="price()"></div>
+      <div class="price" [appShopHtml]="price()"></div>
       @if (kind() === 'more') {
         <app-cart-control [product]="item" look="row" (add)="add.emit(item)" (step)="stepped($event)" />
       }

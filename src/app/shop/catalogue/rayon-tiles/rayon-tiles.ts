@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Rayon } from '../../../core/shop/shop-records';
+import { ShopHtml } from '../../../shared/shop-html';
 
 /**
  * Rayons as picture tiles, two to a row, in the list's order, each picture in
@@ -17,7 +18,7 @@ import { Rayon } from '../../../core/shop/shop-records';
 @Component({
   selector: 'app-rayon-tiles',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText],
+  imports: [IonSkeletonText, ShopHtml],
   template: `
     <div class="rayons">
       @if (rayons().length) {
@@ -27,7 +28,7 @@ import { Rayon } from '../../../core/shop/shop-records';
               @if (rayon.image?.src) {
                 <img [src]="rayon.image!.src" [alt]="rayon.title ?? ''" />
               } @else if (!rayon.image) {
-                <span class="tile-name" [innerHTML]="rayon.name"></span>
+                <span class="tile-name" [appShopHtml]="rayon.name"></span>
               }
             </button>
           </div>

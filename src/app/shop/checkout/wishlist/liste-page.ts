@@ -23,6 +23,7 @@ import { PULL_DURATION } from './list-entry';
 import { PullEvent } from './listes-page';
 import { LoginService } from './login-service';
 import { LatestRead, underOverlay } from './shopping-lists';
+import { ShopHtml } from '../../../shared/shop-html';
 
 /** A "remove_wishlist" reply that counts as done: anything but false, null, 0 or an empty text. */
 const removed = (reply: unknown) => reply !== false && reply !== null && reply !== undefined && reply !== 0 && reply !== '';
@@ -45,7 +46,7 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
 @Component({
   selector: 'app-liste',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TOOLBAR_PAGE_FRAME, IonButton, IonCard, IonCardContent, IonIcon, PullToRefresh, IonSpinner, CartControl],
+  imports: [TOOLBAR_PAGE_FRAME, IonButton, IonCard, IonCardContent, IonIcon, PullToRefresh, IonSpinner, CartControl, ShopHtml],
   template: `
     <ion-header>
       <ion-toolbar [color]="channel.color">
@@ -74,15 +75,15 @@ const removed = (reply: unknown) => reply !== false && reply !== null && reply !
               <img class="thumb" [src]="first.thumb_src" [alt]="plain(product.name)" width="64" height="64" />
             }
             <div class="body">
-              <div class="name" [innerHTML]="product.name"></div>
+              <div class="name" [appShopHtml]="product.name"></div>
               <div class="price-line">
                 @if (badge(product); as text) {
                   <span class="badge">{{ text }}</span>
                 }
                 @if (price(product).struck; as struck) {
-                  <del class="struck" [innerHTML]="struck"></del>
+                  <del class="struck" [appShopHtml]="struck"></del>
                 }
-                <span class="price" [innerHTML]="price(product).price"></span>
+                <span class="price" [appShopHtml]="price(product).price"></span>
               </div>
               <div class="actions">
                 <app-cart-control [product]="product" look="row" (add)="addToCart(product)" (step)="stepped(product, $event)" />
