@@ -7,3 +7,11 @@ export function settled(): { promise: Promise<void>; done: () => void } {
   const promise = new Promise<void>((resolve) => (done = () => resolve()));
   return { promise, done };
 }
+
+/** Settles once the browser has drawn the next frame (at once where there are no frames to wait for). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}

@@ -39,6 +39,7 @@ describe('CartControls', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
   let loggedin: ReturnType<typeof vi.fn>;
   let dismissed: number;
+  let opened: number;
   let data: DeliveryShopData;
 
   afterEach(() => vi.restoreAllMocks());
@@ -50,6 +51,7 @@ describe('CartControls', () => {
     toasts = [];
     alerts = [];
     dismissed = 0;
+    opened = 0;
     navigateForward = vi.fn().mockResolvedValue(true);
     loggedin = vi.fn().mockResolvedValue(true);
     const storage = new FakeStorage();
@@ -73,7 +75,7 @@ describe('CartControls', () => {
           useValue: {
             loggedin,
             shopSignInSettled: async () => undefined,
-            presentLoading: () => ({ shown: Promise.resolve(), dismiss: async () => void dismissed++ }),
+            presentLoading: () => (opened++, { shown: Promise.resolve(), dismiss: async () => void dismissed++ }),
           },
         },
         { provide: CHANNEL_SERVICE, useExisting: DeliveryService },
@@ -299,5 +301,37 @@ describe('CartControls', () => {
     await controls().getCart();
     expect(data.count()).toBe(0);
     expect(dismissed).toBe(3);
+  });
+
+  describe("an entry's cart read, whose overlay waits for the page's first content", () => {
+    const content = () => {
+      let shown!: () => void;
+      return { drawn: new Promise<void>((done) => (shown = done)), shown: () => shown() };
+    };
+    const frames = () => new Promise((done) => setTimeout(done, 50));
+
+    it('opens no overlay when the cart is in before the content', async () => {
+      const page = content();
+      http.reply(200, { cart_contents: [] });
+      await controls().getCart(page.drawn);
+      page.shown();
+      await frames();
+      expect(opened).toBe(0);
+    });
+
+    it('opens it once the content is there and drawn, while the read is still under way, and closes it with the reply', async () => {
+      const page = content();
+      let answer!: () => void;
+      http.answerWith(() => new Promise((done) => (answer = () => done({ status: 200, text: JSON.stringify({ cart_contents: [] }), headers: {} }))));
+      const read = controls().getCart(page.drawn);
+      await frames();
+      expect(opened).toBe(0);
+      page.shown();
+      await frames();
+      expect([opened, dismissed]).toEqual([1, 0]);
+      answer();
+      await read;
+      expect([opened, dismissed]).toEqual([1, 1]);
+    });
   });
 });

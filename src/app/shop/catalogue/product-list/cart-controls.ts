@@ -5,6 +5,7 @@ import { CartStepDirection, STOCK_MESSAGE } from '../../../core/shop/channel-sho
 import { addRefusal } from '../../../core/shop/add-refusal';
 import { cartExceedsStock } from '../../../core/shop/stock-rule';
 import type { LoadingOverlay } from '../../../core/loading-overlays';
+import { afterNextPaint } from '../../../shared/settled';
 import { AddToCartReply, CartLines, shopNumber, ShopProduct } from '../../../core/shop/shop-records';
 
 export type StepMode = CartStepDirection;
@@ -190,8 +191,8 @@ export class CartControls {
    * service has shown its alert).
    *
    * A page entering with its own first content on the way gives that as
-   * `overlayAfter`: the overlay then opens once it has settled, and only if
-   * the read is still under way. Making the overlay (its code, its element,
+   * `overlayAfter`: the overlay then opens once it has settled and been
+   * drawn, and only if the read is still under way. Making the overlay (its code, its element,
    * its entrance) on a cold start held the page's first rows back.
    */
   async getCart(overlayAfter?: Promise<unknown>): Promise<boolean> {
@@ -200,7 +201,7 @@ export class CartControls {
     const open = () => {
       if (reading) overlay = this.settings.presentLoading();
     };
-    if (overlayAfter) overlayAfter.then(open, open);
+    if (overlayAfter) overlayAfter.then(afterNextPaint, afterNextPaint).then(open);
     else open();
     try {
       const reply = await this.service.getCart();
