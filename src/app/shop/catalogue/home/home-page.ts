@@ -9,7 +9,6 @@ import { CompletableEvent } from '../product-list/product-query';
 import { ResultList } from '../product-list/result-list';
 import { ShopSearchPage } from '../product-list/shop-search-page';
 import { RayonTiles } from '../rayon-tiles/rayon-tiles';
-import { settled } from '../../../shared/settled';
 
 /**
  * A channel shop's home ("Nos rayons"): the site's top rayons as picture tiles
@@ -54,11 +53,9 @@ export class HomePage extends ShopSearchPage {
   }
 
   ionViewDidEnter(): void {
-    const rayons = settled();
-    void this.getCart(rayons.promise);
-    const loading = this.firstRayons ?? this.loadRayons();
-    this.firstRayons = undefined;
-    void loading.then(rayons.done, rayons.done);
+    void this.getCart();
+    if (this.firstRayons) this.firstRayons = undefined;
+    else void this.loadRayons();
   }
 
   resetFilters(): void {

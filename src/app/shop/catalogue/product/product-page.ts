@@ -47,7 +47,6 @@ import { checkConnectionOnEntry } from '../check-connection-on-entry';
 import { shownReview, ShownReview } from '../review/shown-review';
 import { RelatedCard } from './related-card';
 import { productRead } from '../first-requests';
-import { settled } from '../../../shared/settled';
 
 /** Page fields whose replies may come back late; a reply lands only if no later one of its kind has. */
 type LateField = 'children' | 'details' | 'reviews';
@@ -179,14 +178,11 @@ export class ProductPage {
 
     const handed = this.productData.product();
     if (handed.id !== undefined && String(handed.id) === this.id) this.product.set(handed);
+    if (!drive) void this.controls.getCart();
     const first = this.shown();
-    // The cart read's overlay waits for the product, unless it is on screen already.
-    const read = settled();
-    const overlayAfter = first ? undefined : read.promise;
-    if (!drive) void this.controls.getCart(overlayAfter);
     if (first) this.takeInHand(first);
-    void this.fetchProduct().then(read.done, read.done);
-    if (drive) void this.controls.getCart(overlayAfter);
+    void this.fetchProduct();
+    if (drive) void this.controls.getCart();
   }
 
   ionViewWillLeave(): void {
