@@ -1,4 +1,4 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer, runInInjectionContext } from '@angular/core';
 import { APP_ENVIRONMENT } from './app-environment-token';
 import type { Channel } from './channel';
 import type { BarcodeScannerPort } from './platform/barcode-port';
@@ -67,17 +67,25 @@ declare global {
  * Lets browser tests call app services as `window.__karvel.<name>` instead of
  * poking at storage. The hook is installed only when the installation names a
  * sandbox control endpoint, so a real installation never exposes anything.
+ * Each member is made on its first read (once): the services behind it are
+ * no start-up work of the app, and the bench measures these builds.
  */
 export function provideTestHook<K extends keyof KarvelTestHook>(name: K, expose: () => Registered<K>): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (!inject(APP_ENVIRONMENT).sandboxControl) return;
+    const injector = inject(EnvironmentInjector);
     // In the builds that install the hook the ports are bound to their browser adapters.
-    registerTestHook(name, expose() as KarvelTestHook[K]);
+    registerTestHook(name, () => runInInjectionContext(injector, expose) as KarvelTestHook[K]);
   });
 }
 
-export function registerTestHook<K extends keyof KarvelTestHook>(name: K, value: KarvelTestHook[K]): void {
+export function registerTestHook<K extends keyof KarvelTestHook>(name: K, make: () => KarvelTestHook[K]): void {
   // Filled member by member as the app starts; tests wait for the member they use.
   window.__karvel ??= {} as KarvelTestHook;
-  window.__karvel[name] = value;
+  let made: { value: KarvelTestHook[K] } | undefined;
+  Object.defineProperty(window.__karvel, name, {
+    configurable: true,
+    enumerable: true,
+    get: () => (made ??= { value: make() }).value,
+  });
 }
