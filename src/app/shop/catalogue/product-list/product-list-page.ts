@@ -27,8 +27,11 @@ export abstract class ProductListPage extends CatalogueListPage {
   protected readonly route = inject(ActivatedRoute);
   private readonly sheets = inject(ActionSheetController);
 
-  /** The skeleton shows while a first page or a sort is under way. */
-  readonly loader = signal(false);
+  /**
+   * The skeleton shows while a first page or a sort is under way; from the page's making, since its entry
+   * asks the first page (drawn empty until then, the list read "Aucun produit" for a frame on a cold start).
+   */
+  readonly loader = signal(true);
   readonly gridView = signal(false);
 
   /** The page's title, shown as HTML; none when null. */

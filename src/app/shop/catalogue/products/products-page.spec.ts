@@ -25,6 +25,12 @@ describe('products list page', () => {
     await sorting;
   }
 
+  it('shows the placeholders, never "No Results", from its making until its first page is in', async () => {
+    const f = await open();
+    expect(f.element.querySelector('app-skeleton-rows')).not.toBeNull();
+    expect(f.element.querySelector('.empty')).toBeNull();
+  });
+
   it('shows the kept first page at once, then the shop’s, and keeps it under the channel and site', async () => {
     const f = await open();
     await f.storage.set(KEY, { products: [shopProduct(1)] });
