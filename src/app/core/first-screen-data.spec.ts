@@ -1,4 +1,4 @@
-import { firstScreenRequest, isSignedInScreen } from './first-screen-data';
+import { firstScreenRequest } from './first-screen-data';
 
 describe('firstScreenRequest', () => {
   it.each([
@@ -26,21 +26,5 @@ describe('firstScreenRequest', () => {
     '/delivery/tabs/home/products/%E0%A4%A',
   ])('%s has none asked ahead', (path) => {
     expect(firstScreenRequest(path)).toBeNull();
-  });
-});
-
-describe('isSignedInScreen', () => {
-  it.each([
-    ['/delivery/tabs/cart', true],
-    ['/drive/tabs/checkout/address', true],
-    ['/delivery/tabs/orders/order/12', true],
-    ['/drive/tabs/wishlist/listes', true],
-    ['/delivery/tabs/home', false],
-    ['/delivery/tabs/promos/product/55', false],
-    ['/delivery/cart', false],
-    ['/account', false],
-    ['/tabs/cart', false],
-  ])('%s: %s', (path, expected) => {
-    expect(isSignedInScreen(path)).toBe(expected);
   });
 });

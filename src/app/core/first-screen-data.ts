@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, Injector, provideAppInitializer } from '@angular/core';
-import { categoryFirstPage, CATEGORY_PATHS, matchPath, PRODUCT_PATH, productRead, SIGNED_IN_TABS } from '../shop/catalogue/first-requests';
-import { AUTH } from './platform/auth-port';
+import { categoryFirstPage, CATEGORY_PATHS, matchPath, PRODUCT_PATH, productRead } from '../shop/catalogue/first-requests';
 import { Channel, isChannel } from './channel';
 import { DeliveryApi } from './shop/delivery-api';
 import { DriveApi } from './shop/drive-api';
@@ -59,17 +58,13 @@ export function firstScreenRequest(path: string): FirstScreenRequest | null {
  * starts a signed-in customer's shop sign-in (`signInAhead`), which the cart,
  * the checkout and every cart read wait for: it waits neither for the page to
  * be drawn nor for the kept sign-in to be restored (it leaves as the user the
- * device keeps). On a catalogue screen the user is read as the screen would
- * read it, so the sign-in SDK is not fetched any sooner than the screen itself
- * fetches it. A screen behind the sign-in (`isSignedInScreen`) needs the SDK's
- * answer before its reads: there its load and its check of the kept sign-in
- * start at once, not once the route guard runs, after the shop's own files.
+ * device keeps). The user is read as the screen would read it, so the sign-in
+ * SDK is not fetched any sooner than the screen itself fetches it.
  */
 export function provideFirstScreenData(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const path = inject(DOCUMENT).location?.pathname ?? '';
     const channel = path.split('/')[1];
-    if (isSignedInScreen(path)) inject(AUTH).currentUser().catch(() => undefined);
     if (isChannel(channel)) {
       const injector = inject(Injector);
       void import('./shop/settings').then(
@@ -89,12 +84,6 @@ export function provideFirstScreenData(): EnvironmentProviders {
     // Any other failure (no site stored yet) is the page's to meet with its own request.
     else asked.catch(() => undefined);
   });
-}
-
-/** Whether `path` is a shop screen only a signed-in customer enters (cart, checkout, orders, shopping lists). */
-export function isSignedInScreen(path: string): boolean {
-  const [, channel, tabs, tab] = path.split('/');
-  return isChannel(channel) && tabs === 'tabs' && (SIGNED_IN_TABS as readonly string[]).includes(tab ?? '');
 }
 
 function preloadTilePictures(reply: unknown): void {

@@ -28,9 +28,6 @@ import { ListesPage } from './checkout/wishlist/listes-page';
 import { listRoute } from './checkout/wishlist/shopping-lists';
 import { WishlistPage } from './checkout/wishlist/wishlist-page';
 import { CHANNELS, WISHLIST_MODAL } from '../core/channel';
-import { canActivateAuth } from '../core/auth-guard';
-import { SIGNED_IN_TABS } from './catalogue/first-requests';
-import type { Routes } from '@angular/router';
 
 const signedInSettings = { loggedin: async () => true, shopSignInSettled: async () => undefined, customer: () => ({}) };
 
@@ -140,17 +137,6 @@ describe('channel shop route trees', () => {
   ])('with %s, %s opens its channel\'s picker, which goes on to that page', async (_case, url, site, picker) => {
     siteFor = () => site;
     expect(await open(url)).toMatchObject({ url: picker });
-  });
-
-  it.each([
-    ['delivery', DeliveryShop],
-    ['drive', DriveShop],
-  ])('guards exactly the %s tabs that start-up counts as behind the sign-in', (_channel, tree: Routes) => {
-    const under = (routes: Routes): Routes => routes.flatMap((route) => (route.path === 'tabs' ? (route.children ?? []) : under(route.children ?? [])));
-    const tabs = under(tree);
-    expect(tabs.length).toBeGreaterThan(0);
-    const guarded = tabs.filter((route) => route.canActivate?.includes(canActivateAuth)).map((route) => route.path!.split('/')[0]);
-    expect([...new Set(guarded)].sort()).toEqual([...SIGNED_IN_TABS].sort());
   });
 
   it('carries a name holding "/", "?" and "#" as one segment', async () => {

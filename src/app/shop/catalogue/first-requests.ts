@@ -11,9 +11,6 @@ import type { ProductFilter } from '../../core/shop/shop-records';
 /** The category list under the home tab, with the name the links give and without it (push links know the id only). */
 export const CATEGORY_PATHS = ['products/:id/:name', 'products/:id'] as const;
 
-/** The tabs of a channel's shop that only a signed-in customer enters (the route guard sits on each). */
-export const SIGNED_IN_TABS = ['orders', 'wishlist', 'cart', 'checkout'] as const;
-
 /** The product page, under every place that lists products. */
 export const PRODUCT_PATH = 'product/:id';
 
