@@ -207,7 +207,7 @@ test.describe('a cold start signed in, on the cart', () => {
   }
 
   for (const { channel, site } of sites) {
-    test(`${channel}: the shop sign-in leaves as the kept customer before his sign-in is checked, once, and the cart shows`, async ({ page }) => {
+    test(`${channel}: the shop sign-in leaves as the kept customer before his sign-in is checked, once, and the cart shows before that check`, async ({ page }) => {
       await signedInOn(page, site, `/${channel}/tabs/home`);
       await signedIntoShop(page, channel);
       const sardines = await productId(page, channel, 'Sardines à la tomate Bahia');
@@ -222,9 +222,10 @@ test.describe('a cold start signed in, on the cart', () => {
       await page.route(ACCOUNT_LOOKUP, async (route) => (await lookupHeld, route.continue()));
       await page.goto(`/${channel}/tabs/cart`);
       await expect.poll(() => counts.logins).toBe(1);
-      releaseLookup();
-
+      // The guard and the cart read go by the kept sign-in: neither waits for that sign-in's check.
       await expect(shown(page, 'app-cart').locator('.line', { hasText: 'Sardines' })).toBeVisible();
+      releaseLookup();
+      await page.waitForResponse(ACCOUNT_LOOKUP);
       expect(counts).toEqual({ logins: 1, logouts: 0 });
     });
 
