@@ -29,15 +29,10 @@ export class AuthGuard {
   async canActivate(target = ''): Promise<boolean | UrlTree> {
     // The location changes only once a navigation completes: it is still where the user set out from.
     const page = this.location.path() || '/';
-    const restored = this.auth.currentUser();
     try {
-      const first = await firstAnswer(this.auth, restored);
-      if (first.kept && first.user) {
-        this.confirm(restored, page, target);
-        return true;
-      }
-      if (first.kept ? await restored : first.user) return true;
-      return this.toLogin(page);
+      const { user, kept, restored } = await signedInSoFar(this.auth);
+      if (kept) this.confirm(restored, page, target);
+      return user ? true : this.toLogin(page);
     } catch (error) {
       console.error('Error checking authentication status:', error);
       return false;
@@ -65,16 +60,23 @@ export class AuthGuard {
 /**
  * Who is signed in as soon as it can be told: the restored user once the SDK
  * has restored the kept sign-in (it then answers before the device record can
- * be read), else the user that record names (`kept`), if any.
+ * be read), else the user that record names (`kept`), else, with no usable
+ * record, the restored user after all. `restored` is the SDK's answer, which
+ * still decides about a kept user. Rejects when the SDK's answer is needed and fails.
  */
-export function firstAnswer(auth: AuthPort, restored = auth.currentUser()): Promise<{ user: AuthUser | null; kept: boolean }> {
-  return Promise.race([
+export async function signedInSoFar(
+  auth: AuthPort,
+): Promise<{ user: AuthUser | null; kept: boolean; restored: Promise<AuthUser | null> }> {
+  const restored = auth.currentUser();
+  const first = await Promise.race([
     restored.then((user) => ({ user, kept: false })),
     auth.savedUser().then(
       (user) => ({ user, kept: true }),
       () => ({ user: null, kept: true }),
     ),
   ]);
+  if (first.kept && !first.user) return { user: await restored, kept: false, restored };
+  return { ...first, restored };
 }
 
 export const canActivateAuth: CanActivateFn = (_route, state) => inject(AuthGuard).canActivate(state.url);

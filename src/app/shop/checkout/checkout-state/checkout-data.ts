@@ -2,7 +2,7 @@ import { inject, InjectionToken, signal } from '@angular/core';
 import { CanActivateFn, CanDeactivateFn, Router, UrlTree } from '@angular/router';
 import { BackendApi } from '../../../core/backend/backend-api';
 import { CHANNEL, SETTINGS, SHOP_API } from '../../../core/channel';
-import { firstAnswer } from '../../../core/auth-guard';
+import { signedInSoFar } from '../../../core/auth-guard';
 import { AUTH } from '../../../core/platform/auth-port';
 import { CartReply } from '../../../core/shop/shop-records';
 import { belowMinimum, channelMinimum, DEFAULT_MIN_CART } from '../cart/cart-rules';
@@ -160,9 +160,10 @@ async function holdToMinimum(readsForm: boolean): Promise<boolean | UrlTree> {
     return true;
   }
   // A signed-out customer is the sign-in guard's; the kept sign-in counts while it is restored, as there.
-  const signedIn = await firstAnswer(auth)
-    .then(({ user, kept }) => user ?? (kept ? auth.currentUser() : null))
-    .catch(() => null);
+  const signedIn = await signedInSoFar(auth).then(
+    ({ user }) => user,
+    () => null,
+  );
   if (!signedIn) return true;
   // The back-end setting, asked while the shop sign-in runs: the slowest of the reads here.
   const minimum = channelMinimum(backend, channel.channel, DEFAULT_MIN_CART);
