@@ -207,7 +207,7 @@ test.describe('accessibility', () => {
       await expect(shown(page, 'app-sacs').locator('app-product-row')).toHaveCount(3);
       await scan('bags');
 
-      await page.locator('ion-tab-button[tab="promos"]').click();
+      await page.locator('.tab-button[data-tab="promos"]').click();
       await expect(shown(page, 'app-promos').locator('app-product-row').first()).toBeVisible();
       await scan('promotions');
 

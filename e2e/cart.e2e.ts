@@ -13,7 +13,7 @@ const CAFE = 'Café moulu dakka';
 const BAG_PROMPT = 'Voulez-vous un sac de courses pour vos produits?';
 const PROMO_PROMPT = 'Vous avez un code promo en attente';
 
-const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
+const cartBadge = (page: Page) => page.locator('.tab-button[data-tab="cart"] .tab-badge');
 const cartPage = (page: Page) => page.locator('app-cart');
 const lineOf = (page: Page, name: string) => cartPage(page).locator('.line', { hasText: name });
 const alertOf = (page: Page, header: string) => page.locator('ion-alert', { hasText: header });
@@ -34,7 +34,7 @@ async function cartWith(page: Page, channel: Channel, site: string, units: Recor
       { channel, id, quantity },
     );
   }
-  await page.locator('ion-tab-button[tab="cart"]').click();
+  await page.locator('.tab-button[data-tab="cart"]').click();
   await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/cart$`));
   await expect(cartPage(page).locator('.line').first().or(cartPage(page).locator('.empty-cart'))).toBeVisible();
 }
@@ -158,8 +158,8 @@ for (const { channel, site, minimum, dattes } of channels) {
       expect(await totalTtc(page)).toBe(dh(dattes - 50));
 
       // Neither prompt comes back on a later load of the same page.
-      await page.locator('ion-tab-button[tab="home"]').click();
-      await page.locator('ion-tab-button[tab="cart"]').click();
+      await page.locator('.tab-button[data-tab="home"]').click();
+      await page.locator('.tab-button[data-tab="cart"]').click();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });

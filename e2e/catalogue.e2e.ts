@@ -7,7 +7,7 @@ const channels = [
   { channel: 'drive', site: 'dezovurozuv', port: e2ePorts.driveShop },
 ] as const;
 
-const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
+const cartBadge = (page: Page) => page.locator('.tab-button[data-tab="cart"] .tab-badge');
 const rowNames = (list: ReturnType<Page['locator']>) => list.locator('app-product-row .name').allTextContents();
 
 /** Opens a tile by its picture's name and waits for the page it leads to. */
@@ -175,7 +175,7 @@ for (const { channel, site, port } of channels) {
     expect(onSale.length).toBeGreaterThan(3);
     expect(onSale.every((product) => product.on_sale)).toBe(true);
 
-    await page.locator('ion-tab-button[tab="promos"]').click();
+    await page.locator('.tab-button[data-tab="promos"]').click();
     await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/promos$`));
     const promos = page.locator('app-promos');
     await expect(promos.locator('app-product-row')).toHaveCount(onSale.length);

@@ -9,7 +9,7 @@ const channels = [
 
 const home = (page: Page) => page.locator('app-home');
 const results = (page: Page) => home(page).locator('app-product-row');
-const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
+const cartBadge = (page: Page) => page.locator('.tab-button[data-tab="cart"] .tab-badge');
 
 /** The top rayons the home should show: the stand-in's own list, filtered as the shop service does. */
 async function topRayons(page: Page, port: number, site: string): Promise<string[]> {

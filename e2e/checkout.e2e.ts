@@ -71,7 +71,7 @@ async function orderIdOnSummary(page: Page, channel: Channel): Promise<string> {
 }
 
 async function expectEmptyBadge(page: Page): Promise<void> {
-  await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveCount(0);
+  await expect(page.locator('.tab-button[data-tab="cart"] .tab-badge')).toHaveCount(0);
 }
 
 /** The channels' own colours ("delivery-primary-shade", "drive-primary-shade"). */

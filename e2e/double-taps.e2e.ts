@@ -68,7 +68,7 @@ async function cartWith(page: Page, channel: Channel, site: string, names: strin
       id,
     });
   }
-  await page.locator('ion-tab-button[tab="cart"]').click();
+  await page.locator('.tab-button[data-tab="cart"]').click();
   await expect(shown(page, 'app-cart').locator('.line').first()).toBeVisible();
 }
 
@@ -166,7 +166,7 @@ for (const { channel, site } of channels) {
 
       await doubleTap(page, list.getByRole('button', { name: 'Transformer en panier' }), 300);
       await expect(toastOf(page, 'Produits ajoutés au panier')).toBeVisible();
-      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('2');
+      await expect(page.locator('.tab-button[data-tab="cart"] .tab-badge')).toHaveText('2');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(1);
       expect(adds()).toBe(2);

@@ -25,7 +25,7 @@ async function linesOf(label: Locator): Promise<number> {
 }
 
 async function expectTabLabelsOnOneLine(page: Page): Promise<void> {
-  const labels = page.locator('ion-tab-bar:visible ion-tab-button ion-label');
+  const labels = page.locator('.tab-bar:visible .tab-button .tab-label');
   await expect(labels).toHaveCount(5);
   for (const label of await labels.all()) {
     expect(await linesOf(label), await label.innerText()).toBe(1);
@@ -80,7 +80,7 @@ for (const { channel, site, order, primary, shade } of channels) {
     await signedIntoShop(page, channel);
     const id = await productId(page, channel, 'dattes');
     await page.evaluate(async ({ channel, id }) => window.__karvel!.shop[channel].api.postItem('add_to_cart', { product_id: id, quantity: 1 }), { channel, id });
-    await page.locator('ion-tab-button[tab="cart"]').click();
+    await page.locator('.tab-button[data-tab="cart"]').click();
     const cart = shown(page, 'app-cart');
     const line = cart.locator('.line').first();
     await declineCartPrompts(page);
@@ -91,7 +91,7 @@ for (const { channel, site, order, primary, shade } of channels) {
     await expect(cart.locator('.totals .total strong').last()).toHaveText(AMOUNT);
 
     // The orders list and an order: amounts as large as their labels, the channel's link colour, one back icon.
-    await page.locator('ion-tab-button[tab="orders"]').click();
+    await page.locator('.tab-button[data-tab="orders"]').click();
     const orders = shown(page, 'app-orders');
     const card = orders.locator('ion-card.order').first();
     await expect(card.locator('.total ion-note')).toHaveText(AMOUNT);

@@ -22,7 +22,7 @@ test.describe('bars and toasts', () => {
     const row = shown(page, 'app-home').locator('app-product-row').first();
     await row.getByRole('button', { name: 'Ajouter', exact: true }).click();
     const bottom = await toastBox(page.locator('ion-toast').filter({ hasText: 'Produit ajouté au panier' }));
-    const tabBar = await shown(page, 'app-tabs').locator('ion-tab-bar').boundingBox();
+    const tabBar = await shown(page, 'app-tabs').locator('.tab-bar').boundingBox();
     expect(bottom.bottom).toBeLessThanOrEqual(tabBar!.y + 1);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
 

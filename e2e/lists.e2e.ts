@@ -43,7 +43,7 @@ async function nameThePrompt(page: Page, name: string, confirm: string): Promise
 /** The toast's box ends above the tab bar of the page on screen, which stays free to tap. */
 async function expectAboveTabBar(page: Page, toast: Locator): Promise<void> {
   const box = await toast.locator('.toast-wrapper').boundingBox();
-  const bar = await page.locator('ion-tab-bar').filter({ visible: true }).boundingBox();
+  const bar = await page.locator('.tab-bar').filter({ visible: true }).boundingBox();
   expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
 }
 
@@ -139,7 +139,7 @@ test.describe('shopping lists', () => {
       const [list] = (await siteLists(page, channel, site, customerId)).filter((entry) => entry.name === PICNIC);
       expect(list.productIds).toHaveLength(1);
 
-      await page.locator('ion-tab-button[tab="wishlist"]').click();
+      await page.locator('.tab-button[data-tab="wishlist"]').click();
       await shown(page, 'app-wishlist').getByText('Mes listes de courses', { exact: true }).click();
       await expect(listRow(page, PICNIC)).toContainText('1 Produit');
     });
@@ -214,7 +214,7 @@ test.describe('shopping lists', () => {
 
       await list.getByRole('button', { name: 'Transformer en panier' }).click();
       await expect(page.locator('ion-toast').filter({ hasText: 'Produits ajoutés au panier' })).toBeVisible();
-      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('2');
+      await expect(page.locator('.tab-button[data-tab="cart"] .tab-badge')).toHaveText('2');
       expect(await asked(page, channel, 'add_to_cart')).toBe(addsBefore + 2);
       const carts: { site: string; customerId: number | null; lines: { product_id: number; quantity: number }[] }[] = await (
         await page.request.get(`${e2eControl}/${channel}-shop/carts`)
@@ -270,7 +270,7 @@ test.describe('shopping lists', () => {
         await page.request.get(`${e2eControl}/${channel}-shop/carts`)
       ).json();
       expect(carts.find((cart) => cart.customerId === customerId)?.lines).toEqual([{ product_id: pack, quantity: 6 }]);
-      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('6');
+      await expect(page.locator('.tab-button[data-tab="cart"] .tab-badge')).toHaveText('6');
       // Only the grouped product, which needs a choice, opened its page.
       await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home/product/${grouped}$`));
     });
@@ -298,7 +298,7 @@ test.describe('shopping lists', () => {
       await row.getByRole('button', { name: 'Retirer un' }).click();
       await expect(row.locator('app-cart-control .quantity')).toHaveText('1');
       await expect.poll(inShopCart).toBe(1);
-      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('1');
+      await expect(page.locator('.tab-button[data-tab="cart"] .tab-badge')).toHaveText('1');
     });
   }
 });
@@ -351,7 +351,7 @@ test.describe('quick minus taps on a list', () => {
       // The first reply, with 2, has come in and been read by the next frame: it must not show.
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
       await expect(quantity).toHaveText('1');
-      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('1');
+      await expect(page.locator('.tab-button[data-tab="cart"] .tab-badge')).toHaveText('1');
     });
   }
 });

@@ -56,7 +56,7 @@ test.describe('loading overlays', () => {
   for (const { channel, site } of channels) {
     test(`${channel}: "Commandes" leaves no overlay and the page readable once the orders, the cart and an order have come`, async ({ page }) => {
       await signedInOn(page, site, `/${channel}/tabs/home`);
-      await noOverlayAfter(page, ['orders', 'cart'], () => page.locator('ion-tab-button[tab="orders"]').click());
+      await noOverlayAfter(page, ['orders', 'cart'], () => page.locator('.tab-button[data-tab="orders"]').click());
       await expect(shown(page, 'app-orders').locator('ion-card.order').first()).toBeVisible();
       await noOverlayAfter(page, ['order'], () => shown(page, 'app-orders').locator('ion-card.order').first().click());
       await expect(shown(page, 'app-order').getByRole('button', { name: 'Repasser la commande' })).toBeVisible();
@@ -88,7 +88,7 @@ test.describe('loading overlays', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       await noOverlayAfter(page, ['add_to_cart', 'add_to_cart'], () => list.getByRole('button', { name: 'Transformer en panier' }).click());
-      await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('2');
+      await expect(page.locator('.tab-button[data-tab="cart"] .tab-badge')).toHaveText('2');
 
       await noOverlayAfter(page, ['remove_wishlist', 'get_wishlist'], () =>
         list.locator('.row').first().getByRole('button', { name: 'Retirer de la liste' }).click(),

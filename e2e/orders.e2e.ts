@@ -12,7 +12,7 @@ const channels = [
 
 const secondAccount = { uid: 'demo0customer0000000000002', email: 'attente@karvel-tromind.test', password: 'Attente-2026' };
 
-const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
+const cartBadge = (page: Page) => page.locator('.tab-button[data-tab="cart"] .tab-badge');
 const orderCards = (page: Page) => page.locator('app-orders ion-card.order');
 
 /** Scrolls the orders list to its end, where the infinite scroll asks for the next page. */
@@ -210,7 +210,7 @@ for (const { channel, site, other, otherOrders } of otherSites) {
       const [found] = await hook.shop[name].api.postItem<{ id: number }[]>('products', { page: 1, q: 'Sardines' });
       await hook.shop[name].api.postItem('add_to_cart', { product_id: found.id, quantity: 1 });
     }, channel);
-    await page.locator('ion-tab-button[tab="orders"]').click();
+    await page.locator('.tab-button[data-tab="orders"]').click();
     await expect(orderCards(page)).toHaveCount(10);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(cartBadge(page)).toHaveText('1');
@@ -240,7 +240,7 @@ for (const { channel, site, other, otherOrders } of otherSites) {
 
     // Back to the old site from the order page (delivery) or the home tab (drive): the list in the tab's stack follows too.
     if (!otherOrders) {
-      await page.locator('ion-tab-button[tab="home"]').click();
+      await page.locator('.tab-button[data-tab="home"]').click();
       await expect(page).toHaveURL(new RegExp(`/${channel}/tabs/home$`));
     }
     asked.length = 0;

@@ -52,10 +52,10 @@ test.describe('the pickers and the history', () => {
     test(`${channel}: a page of the channel left in the history, after a switch to the other, opens the picker in its place, keeps the other's site and goes on there`, async ({ page }) => {
       await chooseSite(page, own.site);
       await page.goto(`/${channel}/tabs/promos`);
-      await expect(page.locator('ion-tab-button[tab="promos"].tab-selected')).toBeVisible();
+      await expect(page.locator('.tab-button[data-tab="promos"].tab-selected')).toBeVisible();
       await chooseSite(page, other.site);
       await page.goto(`/${OTHER[channel]}/tabs/home`);
-      await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+      await expect(page.locator('.tab-button[data-tab="home"]')).toBeVisible();
 
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
@@ -71,7 +71,7 @@ test.describe('the pickers and the history', () => {
     test(`${channel}: back after a sign-in asked by the cart tab leaves the sign-in behind, page by page`, async ({ page }) => {
       await chooseSite(page, own.site);
       await page.goto(`/${channel}/tabs/home`);
-      await page.locator('ion-tab-button[tab="cart"]').click();
+      await page.locator('.tab-button[data-tab="cart"]').click();
       await expect(page).toHaveURL(/\/login\?page=/);
       await signInAsDemo(page);
       // The sign-in goes on to the page it was asked from, in the place of its own entries.

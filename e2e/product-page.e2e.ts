@@ -9,7 +9,7 @@ const channels = [
 
 /** The product page on screen: Ionic keeps the pages left behind in the document, hidden. */
 const productPage = (page: Page) => page.locator('app-product:not(.ion-page-hidden)');
-const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
+const cartBadge = (page: Page) => page.locator('.tab-button[data-tab="cart"] .tab-badge');
 const addButton = (page: Page) => productPage(page).getByRole('button', { name: 'Ajouter au panier' });
 
 /** Opens a product from the home's search results, as a customer would. */

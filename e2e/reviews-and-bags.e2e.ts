@@ -7,7 +7,7 @@ const channels = [
   { channel: 'drive', site: 'dezovurozuv', port: e2ePorts.driveShop },
 ] as const;
 
-const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
+const cartBadge = (page: Page) => page.locator('.tab-button[data-tab="cart"] .tab-badge');
 
 /** A plug-in action asked of a stand-in site directly, as another visitor would. */
 async function shopAction<T>(page: Page, port: number, site: string, action: string, form: Record<string, string | number>): Promise<T> {

@@ -56,13 +56,13 @@ test.describe('the shop sign-in follows the customer and the site', () => {
     await page.getByRole('button', { name: 'Continuer' }).click();
     await expect(page).toHaveURL(/\/delivery\/tabs\/home$/);
 
-    await page.locator('ion-tab-button[tab="orders"]').click();
+    await page.locator('.tab-button[data-tab="orders"]').click();
     await expect(page).toHaveURL(/\/delivery\/tabs\/orders$/);
     await expect(orderCards(page)).toHaveCount(1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     const water = await productId(page, 'delivery', 'Eau gazeuse Bouregreg 1 L');
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.locator('.tab-button[data-tab="home"]').click();
     await shown(page, 'app-home').locator('ion-searchbar input').fill('eau gazeuse');
     const row = shown(page, 'app-home').locator('app-product-row').filter({ hasText: 'Eau gazeuse Bouregreg 1 L' });
     await row.getByRole('button', { name: 'Ajouter', exact: true }).click();

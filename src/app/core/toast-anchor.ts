@@ -7,6 +7,6 @@
  */
 export function toastAnchor(position: 'top' | 'bottom'): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined;
-  const bars = document.querySelectorAll<HTMLElement>(position === 'bottom' ? 'ion-tab-bar' : 'ion-header');
+  const bars = document.querySelectorAll<HTMLElement>(position === 'bottom' ? 'app-tabs .tab-bar' : 'ion-header');
   return Array.from(bars).filter((bar) => !bar.closest('.ion-page-hidden, ion-menu') && bar.getClientRects().length > 0).at(-1);
 }
