@@ -59,7 +59,8 @@ describe('channel shop route trees', () => {
         ),
         { provide: AUTH, useValue: auth },
         { provide: NavController, useValue: { navigateRoot, setDirection } },
-        { provide: HTTP, useValue: new FakeHttp() },
+        // The checkout steps read the channel's minimum order on entry: none is set here.
+        { provide: HTTP, useValue: new FakeHttp().otherwise((request) => ({ status: 200, text: JSON.stringify(request.url.includes('setting') ? { value: '0' } : {}), headers: {} })) },
         { provide: STORAGE, useValue: storage },
         { provide: CheckConnection, useValue: { check: async () => true } },
         // The checkout steps' entry reads the cart of a known shop customer only: none here.
