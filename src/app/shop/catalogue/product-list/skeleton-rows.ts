@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-/** The placeholder rows a product list shows while it loads: a 50 px square and three text bars each. */
+/** The placeholder rows a product list shows while it loads: a 50 px square and three text bars each (global `.skeleton-bone`). */
 @Component({
   selector: 'app-skeleton-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText],
   template: `
     @for (row of rows(); track row) {
       <div class="skeleton-row">
-        <ion-skeleton-text class="square" [animated]="true" />
+        <span class="skeleton-bone square"></span>
         <div class="bars">
-          <ion-skeleton-text [animated]="true" style="width: 50%" />
-          <ion-skeleton-text [animated]="true" style="width: 80%" />
-          <ion-skeleton-text [animated]="true" style="width: 60%" />
+          <span class="skeleton-bone" style="width: 50%"></span>
+          <span class="skeleton-bone" style="width: 80%"></span>
+          <span class="skeleton-bone" style="width: 60%"></span>
         </div>
       </div>
     }
@@ -28,6 +26,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
       padding: 8px 12px;
     }
     .square {
+      flex: none;
       width: 50px;
       height: 50px;
       margin: 0;

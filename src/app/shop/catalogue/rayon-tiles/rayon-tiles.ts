@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Rayon } from '../../../core/shop/shop-records';
 import { ShopHtml } from '../../../shared/shop-html';
 
@@ -18,7 +17,7 @@ import { ShopHtml } from '../../../shared/shop-html';
 @Component({
   selector: 'app-rayon-tiles',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText, ShopHtml],
+  imports: [ShopHtml],
   template: `
     <div class="rayons">
       @if (rayons().length) {
@@ -35,7 +34,7 @@ import { ShopHtml } from '../../../shared/shop-html';
         }
       } @else {
         @for (cell of placeholderCells; track cell) {
-          <div class="cell skeleton-tile"><ion-skeleton-text [animated]="true" /></div>
+          <div class="cell skeleton-tile"><span class="skeleton-bone"></span></div>
         }
       }
     </div>
@@ -73,7 +72,7 @@ import { ShopHtml } from '../../../shared/shop-html';
       font-weight: 600;
       text-align: center;
     }
-    .skeleton-tile ion-skeleton-text {
+    .skeleton-tile .skeleton-bone {
       width: 100%;
       height: 100px;
       margin: 0;
