@@ -130,7 +130,7 @@ test.describe('accessibility', () => {
         await expect(page.locator('ion-alert')).toHaveCount(0);
       }
 
-      await home.locator('ion-searchbar input').fill('eau gazeuse');
+      await home.locator('app-search-toolbar input').fill('eau gazeuse');
       const row = home.locator('app-product-row').filter({ hasText: 'Eau gazeuse Bouregreg 1 L' });
       await expect(row).toBeVisible();
       await scan('search results');

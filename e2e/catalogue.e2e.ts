@@ -84,7 +84,7 @@ for (const { channel, site, port } of channels) {
         await openTile(page, 'app-sous-famille', 'Couscous', 'app-products');
         row = page.locator('app-products app-product-row', { hasText: 'Couscous fin' });
       } else {
-        await page.locator('app-home ion-searchbar input').fill('Couscous fin');
+        await page.locator('app-home app-search-toolbar input').fill('Couscous fin');
         row = page.locator('app-home app-result-list app-product-row', { hasText: 'Couscous fin' });
       }
       await expect(row.locator('.quantity')).toHaveText('3');
@@ -106,24 +106,24 @@ for (const { channel, site, port } of channels) {
 
     // The home's search, unreachable.
     await page.route(products, (route) => route.abort());
-    await page.locator('app-home ion-searchbar input').fill('Couscous');
+    await page.locator('app-home app-search-toolbar input').fill('Couscous');
     await expect(failure('app-home').getByRole('alert')).toContainText("La recherche n'a pas abouti");
     await expect(page.locator('app-home .empty')).toHaveCount(0);
     await page.unroute(products);
     await failure('app-home').getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.locator('app-home app-product-row')).toHaveCount(2);
     await expect(failure('app-home')).toHaveCount(0);
-    await page.locator('app-home ion-searchbar input').fill('');
+    await page.locator('app-home app-search-toolbar input').fill('');
 
     // A rayon page's search, answered by an error page.
     await openTile(page, 'app-home', 'Épicerie salée', 'app-famille');
     await page.route(products, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Erreur</h1>' }));
-    await page.locator('app-famille ion-searchbar input').fill('Couscous');
+    await page.locator('app-famille app-search-toolbar input').fill('Couscous');
     await expect(failure('app-famille').getByRole('alert')).toContainText("La recherche n'a pas abouti");
     await page.unroute(products);
     await failure('app-famille').getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.locator('app-famille app-product-row')).toHaveCount(2);
-    await page.locator('app-famille ion-searchbar input').fill('');
+    await page.locator('app-famille app-search-toolbar input').fill('');
 
     // A products list's first page, unreachable: no "Aucun produit".
     await openTile(page, 'app-famille', 'Pâtes, riz & couscous', 'app-sous-famille');
@@ -155,7 +155,7 @@ for (const { channel, site, port } of channels) {
       await route.fulfill({ response: reply, json: body });
     });
     await signedInOn(page, site, `/${channel}/tabs/home`);
-    await page.locator('app-home ion-searchbar input').fill('Couscous');
+    await page.locator('app-home app-search-toolbar input').fill('Couscous');
     const row = page.locator('app-home app-product-row').first();
     await expect(row.locator('.name')).toHaveText('Couscous finDar\u00a0Mima & co');
     expect(await row.locator('.name').innerHTML()).toBe('Couscous <b>fin</b>Dar&nbsp;Mima &amp; co');

@@ -29,7 +29,7 @@ async function actionsAsked(page: Page, channel: string, site: string): Promise<
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  await home(page).locator('ion-searchbar input').fill(text);
+  await home(page).locator('app-search-toolbar input').fill(text);
 }
 
 for (const { channel, picker, label, city, site, port } of channels) {

@@ -18,7 +18,7 @@ test.describe('bars and toasts', () => {
   test('a bottom toast stays above the tab bar, a top toast below the header', async ({ page }) => {
     await signedInOn(page, 'rabat', '/delivery/tabs/home');
     const sardines = await productId(page, 'delivery', 'Sardines à la tomate Bahia');
-    await page.locator('app-home ion-searchbar input').fill('sardines');
+    await page.locator('app-home app-search-toolbar input').fill('sardines');
     const row = shown(page, 'app-home').locator('app-product-row').first();
     await row.getByRole('button', { name: 'Ajouter', exact: true }).click();
     const bottom = await toastBox(page.locator('ion-toast').filter({ hasText: 'Produit ajouté au panier' }));

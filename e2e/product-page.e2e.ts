@@ -14,7 +14,7 @@ const addButton = (page: Page) => productPage(page).getByRole('button', { name: 
 
 /** Opens a product from the home's search results, as a customer would. */
 async function openFromSearch(page: Page, search: string, name: string): Promise<Locator> {
-  await page.locator('app-home ion-searchbar input').fill(search);
+  await page.locator('app-home app-search-toolbar input').fill(search);
   await page.locator('app-home app-product-row').filter({ hasText: name }).locator('.name').click();
   await expect(productPage(page).locator('h1.name')).toHaveText(name);
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -63,7 +63,7 @@ test.describe('the shop sign-in follows the customer and the site', () => {
 
     const water = await productId(page, 'delivery', 'Eau gazeuse Bouregreg 1 L');
     await page.locator('.tab-button[data-tab="home"]').click();
-    await shown(page, 'app-home').locator('ion-searchbar input').fill('eau gazeuse');
+    await shown(page, 'app-home').locator('app-search-toolbar input').fill('eau gazeuse');
     const row = shown(page, 'app-home').locator('app-product-row').filter({ hasText: 'Eau gazeuse Bouregreg 1 L' });
     await row.getByRole('button', { name: 'Ajouter', exact: true }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Produit ajouté au panier' })).toHaveCount(1);
